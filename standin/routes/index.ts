@@ -1,0 +1,4 @@
+import type { RouteModule } from '../context';
+
+/** Every route module of the stand-in, registered in this order. Add one line per module. */
+export const routeModules: RouteModule[] = [];
