@@ -43,7 +43,7 @@ export function parseJsonMap(text: string, what = 'text'): JsonMap {
   try {
     v = JSON.parse(text);
   } catch (e) {
-    throw new SyntaxError(`${what} is not JSON: ${(e as Error).message}`);
+    throw new SyntaxError(`${what} is not JSON: ${(e as Error).message}`, { cause: e });
   }
   return asMap(v, what);
 }
