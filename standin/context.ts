@@ -1,13 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
+/**
+ * Decides a broker log-in: true admits the client. Every authenticator is
+ * asked in turn until one admits; none admitting refuses the log-in.
+ */
+export type BrokerAuthenticator = (username: string | undefined, password: Buffer | undefined, clientId: string) => boolean;
+
 /** What every route module of the stand-in receives. (Tooling owns this file; extend, don't break.) */
 export interface StandinContext {
   /** Base path of the REST API for the configured environment ("/cs-app" for 1..3, "" for 4). */
   basePath: string;
+  /** The configured environment (1..4). */
+  envConfig: number;
   /** The in-memory world; each subsystem's module keeps its own slice under its own key. */
   world: Record<string, unknown>;
   /** Publishes an MQTT message from the broker (set once the broker is up). */
   publish(topic: string, payload: string, qos?: 0 | 1): Promise<void>;
+  /** Extra broker log-in checks (e.g. a signed log-in); the seeded accounts are always checked first. */
+  brokerAuthenticators: BrokerAuthenticator[];
 }
 
 export type RouteModule = (app: FastifyInstance, ctx: StandinContext) => void | Promise<void>;

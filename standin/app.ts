@@ -1,0 +1,169 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import cookie from '@fastify/cookie';
+import multipart from '@fastify/multipart';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { Aedes } from 'aedes';
+import { installControl, type Control } from './control';
+import { startBroker, type Broker } from './broker';
+import type { StandinContext } from './context';
+import { routeModules } from './routes';
+import { basePathFor, brokerAccountsFromEnv, type BrokerAccount } from './settings';
+import { readStatic, wantsAppPage } from './static_files';
+import { createWorld, type World } from './world';
+
+export interface StandinOptions {
+  /** HTTP port on 127.0.0.1 (0, the default, picks a free one). */
+  port?: number;
+  /** MQTT TCP port (0, the default, picks a free one; null opens none). */
+  mqttTcpPort?: number | null;
+  /** Environment of the app being served (1..4, default 2); chooses the REST base path. */
+  envConfig?: number;
+  /** The built app, served at "/" with the single-page fallback. */
+  staticDir?: string;
+  /** How many requests the log keeps (default 500). */
+  requestLogLimit?: number;
+  /** Broker accounts (default: from the environment, see settings.ts). */
+  brokerAccounts?: BrokerAccount[];
+}
+
+export interface Standin {
+  /** Origin of REST, MQTT over WebSocket and the control API, e.g. http://127.0.0.1:5173 */
+  url: string;
+  port: number;
+  mqttTcpPort: number | null;
+  wsPath: string;
+  basePath: string;
+  ctx: StandinContext;
+  world: World;
+  app: FastifyInstance;
+  broker: Aedes;
+  control: Control;
+  /** Drops every broker client (their connections close; the broker stays up). */
+  dropBrokerClients(): void;
+  close(): Promise<void>;
+}
+
+export const WS_PATH = '/mqtt';
+const HOST = '127.0.0.1';
+
+function envelope(code: string, message: string) {
+  return { code, message, data: null };
+}
+
+function parseForm(text: string): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [k, v] of new URLSearchParams(text)) {
+    const prev = out[k];
+    out[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
+  }
+  return out;
+}
+
+export async function createStandin(opts: StandinOptions = {}): Promise<Standin> {
+  const envConfig = opts.envConfig ?? 2;
+  const basePath = basePathFor(envConfig);
+  const staticDir = opts.staticDir ? path.resolve(opts.staticDir) : null;
+  const brokerAccounts = opts.brokerAccounts ?? brokerAccountsFromEnv();
+  const world = createWorld(brokerAccounts);
+
+  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024, forceCloseConnections: true });
+
+  // The app sends its JSON content type even on bodiless POSTs; take those as no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req: FastifyRequest, text: string | Buffer, done) => {
+    const s = text.toString();
+    if (s.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(s));
+    } catch {
+      const err = new Error('malformed JSON body') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
+    done(null, parseForm(text.toString()));
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, data, done) => done(null, data));
+  await app.register(cookie);
+  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 32 * 1024 * 1024 } });
+
+  let broker: Broker | null = null;
+  const ctx: StandinContext = {
+    basePath,
+    envConfig,
+    world,
+    brokerAuthenticators: [],
+    publish: async (topic, payload, qos = 0) => {
+      if (!broker) throw new Error('the broker is not up');
+      await broker.publish(topic, payload, qos);
+    },
+  };
+
+  const control = installControl(app, {
+    logLimit: opts.requestLogLimit ?? 500,
+    health: () => ({ envConfig, basePath, wsPath: WS_PATH, mqttTcpPort: broker?.tcpPort ?? null }),
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    void reply.code(status).send(envelope(String(status), err.message || 'stand-in error'));
+  });
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const urlPath = req.url.split('?')[0] ?? '/';
+    if (staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
+      const file = await readStatic(staticDir, urlPath === '/' ? '/index.html' : urlPath);
+      const page = file ?? (wantsAppPage(urlPath, req.headers.accept) ? await readStatic(staticDir, '/index.html') : null);
+      if (page) {
+        reply.header('content-type', page.type);
+        reply.header('cache-control', file?.immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+        return reply.send(page.data);
+      }
+    }
+    return reply.code(404).send(envelope('404', 'no such path'));
+  });
+
+  for (const mod of routeModules) await mod(app, ctx);
+
+  await app.listen({ port: opts.port ?? 0, host: HOST });
+  const port = (app.server.address() as AddressInfo).port;
+
+  try {
+    broker = await startBroker({
+      httpServer: app.server,
+      wsPath: WS_PATH,
+      tcpPort: opts.mqttTcpPort === undefined ? 0 : opts.mqttTcpPort,
+      accounts: world.brokerAccounts,
+      authenticators: ctx.brokerAuthenticators,
+    });
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
+  const up = broker;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://${HOST}:${port}`,
+    port,
+    mqttTcpPort: up.tcpPort,
+    wsPath: WS_PATH,
+    basePath,
+    ctx,
+    world,
+    app,
+    broker: up.aedes,
+    control,
+    dropBrokerClients: () => up.dropClients(),
+    close() {
+      closing ??= (async () => {
+        control.cancelDelays();
+        await up.close();
+        await app.close();
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,125 @@
+import net from 'node:net';
+import type { Server as HttpServer } from 'node:http';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { Aedes, type AuthenticateError } from 'aedes';
+import { WebSocketServer, createWebSocketStream } from 'ws';
+import type { BrokerAccount } from './settings';
+import type { BrokerAuthenticator } from './context';
+
+export interface BrokerOptions {
+  /** The HTTP server that also carries MQTT over WebSocket. */
+  httpServer: HttpServer;
+  wsPath: string;
+  /** TCP port (0 picks a free one; null opens no TCP listener). */
+  tcpPort: number | null;
+  accounts: BrokerAccount[];
+  /** Asked after the accounts; shared with route modules so they can add log-in forms. */
+  authenticators: BrokerAuthenticator[];
+}
+
+export interface Broker {
+  aedes: Aedes;
+  /** The TCP port in use, or null without a TCP listener. */
+  tcpPort: number | null;
+  publish(topic: string, payload: string | Buffer, qos?: 0 | 1): Promise<void>;
+  /** Closes every client connection, keeping the listeners (the broker "drops" its clients). */
+  dropClients(): void;
+  close(): Promise<void>;
+}
+
+function digest(b: Buffer): Buffer {
+  return createHash('sha256').update(b).digest();
+}
+
+/** Constant-time match of a log-in against the seeded accounts. */
+export function matchesAccount(accounts: BrokerAccount[], username: string | undefined, password: Buffer | undefined): boolean {
+  if (username === undefined || password === undefined) return false;
+  const given = digest(password);
+  let ok = false;
+  for (const a of accounts) {
+    const sameUser = a.username === username;
+    const samePassword = timingSafeEqual(given, digest(Buffer.from(a.password, 'utf8')));
+    if (sameUser && samePassword) ok = true;
+  }
+  return ok;
+}
+
+export async function startBroker(opts: BrokerOptions): Promise<Broker> {
+  const aedes = await Aedes.createBroker({
+    authenticate(client, username, password, done) {
+      let ok = matchesAccount(opts.accounts, username, password);
+      for (const check of opts.authenticators) {
+        if (ok) break;
+        try {
+          ok = check(username, password, client.id);
+        } catch {
+          ok = false;
+        }
+      }
+      if (ok) return done(null, true);
+      const err = new Error('bad user name or password') as AuthenticateError;
+      err.returnCode = 4;
+      done(err, false);
+    },
+  });
+  // A client's broken socket is its own business; keep the broker running.
+  aedes.on('clientError', () => {});
+  aedes.on('connectionError', () => {});
+
+  const sockets = new Set<net.Socket>();
+  let tcp: net.Server | null = null;
+  let tcpPort: number | null = null;
+  if (opts.tcpPort !== null) {
+    const server = net.createServer({ noDelay: true }, (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+      aedes.handle(socket);
+    });
+    tcp = server;
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(opts.tcpPort ?? 0, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    tcpPort = (server.address() as net.AddressInfo).port;
+  }
+
+  const wss = new WebSocketServer({ server: opts.httpServer, path: opts.wsPath });
+  wss.on('connection', (socket, req) => {
+    const stream = createWebSocketStream(socket);
+    stream.on('error', () => socket.terminate());
+    aedes.handle(stream, req);
+  });
+  wss.on('error', () => {});
+
+  const dropClients = (): void => {
+    for (const s of sockets) s.destroy();
+    for (const c of wss.clients) c.terminate();
+  };
+
+  return {
+    aedes,
+    tcpPort,
+    publish(topic, payload, qos = 0) {
+      return new Promise((resolve, reject) => {
+        aedes.publish(
+          { cmd: 'publish', topic, payload: typeof payload === 'string' ? Buffer.from(payload, 'utf8') : payload, qos, retain: false, dup: false },
+          (err) => (err ? reject(err) : resolve()),
+        );
+      });
+    },
+    dropClients,
+    async close() {
+      // The broker first: its live sockets would otherwise hold the servers open.
+      await new Promise<void>((resolve) => aedes.close(() => resolve()));
+      dropClients();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      if (tcp) {
+        const server = tcp;
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      }
+    },
+  };
+}
