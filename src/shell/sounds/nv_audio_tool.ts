@@ -1,0 +1,96 @@
+import { AudioCache, type AudioPlayer } from '#/platform/audio_player';
+import { L } from '#/shell/log/l';
+import { LumoPluginTts } from '#/shell/speech/lumo_plugin_tts';
+import { NVttsTool } from '#/shell/speech/nv_tts_tool';
+
+const LONG_SOUND = 'order_coming_28s.mp3';
+const SHORT_SOUND = 'order_coming_3s.m4a';
+const ALIAS_DELAY_MS = 1000;
+const NOTICE_LIMIT_MS = 29000;
+
+/** The new-order notices: a long ring with the product alias spoken over it, or a chime then a spoken text. */
+export class NVAudioTool {
+  private static instance: NVAudioTool | null = null;
+
+  static getInstance(): NVAudioTool {
+    return (NVAudioTool.instance ??= new NVAudioTool());
+  }
+
+  /** For tests only. */
+  static resetForTest(): void {
+    const i = NVAudioTool.instance;
+    NVAudioTool.instance = null;
+    if (i) void i.stopNoticeNewOrder();
+  }
+
+  readonly audioCache = new AudioCache('');
+  audioPlayer: AudioPlayer | null = null;
+  productAlias: string | null = null;
+
+  // Each notice has its own number; timers and players of an ended notice
+  // check it, so they can neither speak late nor end a newer notice.
+  private notice = 0;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  private constructor() {}
+
+  /** Starts the long notice; completes at once. */
+  async noticeNewOrderWithStr(productAlias?: string | null): Promise<void> {
+    void this.stopNoticeNewOrder();
+    const id = ++this.notice;
+    this.productAlias = productAlias ?? null;
+    this.play(id, LONG_SOUND, () => void this.stopNoticeNewOrder());
+    const alias = this.productAlias || '新订单';
+    this.after(id, ALIAS_DELAY_MS, () => {
+      LumoPluginTts.speak(alias).catch((e: unknown) => L.w(`alias speech failed: ${String(e)}`));
+    });
+    this.after(id, NOTICE_LIMIT_MS, () => void this.stopNoticeNewOrder());
+  }
+
+  /** Starts the short notice: the chime, then `text` spoken when it has played to its end. */
+  async noticeNewOrderAfterAudio(text?: string | null): Promise<void> {
+    void this.stopNoticeNewOrder();
+    const id = ++this.notice;
+    this.play(id, SHORT_SOUND, () => NVttsTool.speak(text));
+    this.after(id, NOTICE_LIMIT_MS, () => void this.stopNoticeNewOrder());
+  }
+
+  /** Ends any notice; completes when the player has been told to stop. */
+  async stopNoticeNewOrder(): Promise<void> {
+    this.notice++;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers = [];
+    this.productAlias = null;
+    void LumoPluginTts.stop();
+    this.audioCache.clear(LONG_SOUND);
+    // Take the player now: a newer notice may store its own before this stop finishes.
+    const player = this.audioPlayer;
+    this.audioPlayer = null;
+    if (player) await player.stop();
+  }
+
+  private play(id: number, sound: string, onCompletion: () => void): void {
+    this.audioCache.play(sound, { volume: 1.0 }).then(
+      (player) => {
+        if (id !== this.notice) {
+          // The notice ended while its sound was still loading.
+          void player.stop();
+          return;
+        }
+        this.audioPlayer = player;
+        player.onPlayerCompletion.listen(() => {
+          if (id === this.notice) onCompletion();
+        });
+      },
+      (e: unknown) => L.w(`order sound ${sound} failed: ${String(e)}`),
+    );
+  }
+
+  private after(id: number, ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers = this.timers.filter((x) => x !== t);
+      if (id === this.notice) run();
+    }, ms);
+    this.timers.push(t);
+  }
+}
