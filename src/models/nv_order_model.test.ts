@@ -57,16 +57,9 @@ describe('NVOrderModel', () => {
     ['text for a real', { startLat: '39.9' }, 'startLat'],
     ['boolean for an integer', { payStatus: true }, 'payStatus'],
   ])('fails the whole decoding on %s, naming the key', (_, patch, key) => {
-    const err = (() => {
-      try {
-        NVOrderModel.fromJson({ ...ORDER, ...patch });
-      } catch (e) {
-        return e;
-      }
-      return null;
-    })();
-    expect(err).toBeInstanceOf(JsonTypeError);
-    expect((err as JsonTypeError).key).toBe(key);
+    const decode = () => NVOrderModel.fromJson({ ...ORDER, ...patch });
+    expect(decode).toThrow(JsonTypeError);
+    expect(decode).toThrow(`"${key}"`);
   });
 
   it.each([
