@@ -1,0 +1,126 @@
+import 'fake-indexeddb/auto';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { IdbLogBackend, LogLevel, LogStore, MemoryLogBackend } from './log_store';
+import { getApplicationDocumentsDirectory, resetFilesForTest } from './files';
+
+let dbs = 0;
+const backends = {
+  memory: async () => new MemoryLogBackend(),
+  indexeddb: () => IdbLogBackend.open(`logs-test-${++dbs}`),
+};
+
+describe.each(Object.keys(backends) as (keyof typeof backends)[])('log store (%s)', (kind) => {
+  const make = (limits?: ConstructorParameters<typeof LogStore>[1]) => new LogStore(backends[kind], limits);
+
+  beforeEach(() => resetFilesForTest());
+
+  it('drops entries below the active level and keeps the rest in order', async () => {
+    const s = make();
+    s.setLevel(LogLevel.INFO);
+    s.log(LogLevel.DEBUG, 'hidden');
+    s.info('APP state change: paused');
+    s.warning('w', 'http');
+    s.setLevel(LogLevel.TRACE);
+    s.trace('t');
+    const got = await s.read();
+    expect(got.map((e) => [e.level, e.tag, e.message])).toEqual([
+      [LogLevel.INFO, null, 'APP state change: paused'],
+      [LogLevel.WARNING, 'http', 'w'],
+      [LogLevel.TRACE, null, 't'],
+    ]);
+    expect(got[0]!.id).toBeLessThan(got[1]!.id);
+  });
+
+  it('reads and deletes by filter', async () => {
+    const s = make();
+    s.setLevel(LogLevel.TRACE);
+    s.debug('d', 'mqtt');
+    s.info('i', 'http');
+    s.error('e', 'http');
+    expect((await s.read({ tag: 'http', minLevel: LogLevel.ERROR })).map((e) => e.message)).toEqual(['e']);
+    expect((await s.read({ maxLevel: LogLevel.INFO })).map((e) => e.message)).toEqual(['d', 'i']);
+    const t = (await s.read())[0]!.time;
+    expect(await s.read({ before: t })).toEqual([]);
+    expect(await s.read({ after: t - 1 })).toHaveLength(3);
+    expect(await s.deleteWhere({ tag: 'http' })).toBe(2);
+    expect((await s.read()).map((e) => e.message)).toEqual(['d']);
+    await s.clear();
+    expect(await s.read()).toEqual([]);
+  });
+
+  it('stays bounded by entry count and by text size, dropping the oldest', async () => {
+    const s = make({ maxEntries: 50, maxChars: 100_000, maxMessageChars: 4096 });
+    for (let i = 0; i < 120; i++) s.info(`m${i}`);
+    let got = await s.read();
+    expect(got.length).toBeLessThanOrEqual(50);
+    expect(got.at(-1)!.message).toBe('m119');
+    expect(got.map((e) => Number(e.message.slice(1)))).toEqual(got.map((_, i) => 120 - got.length + i));
+
+    const big = make({ maxEntries: 1000, maxChars: 10_000, maxMessageChars: 4096 });
+    for (let i = 0; i < 10; i++) big.info(`${i}`.padEnd(3000, 'x'));
+    got = await big.read();
+    expect(got.reduce((n, e) => n + e.message.length, 0)).toBeLessThanOrEqual(10_000);
+    expect(got.at(-1)!.message.startsWith('9')).toBe(true);
+  });
+
+  it('caps a long message and never throws from log()', async () => {
+    const s = make({ maxEntries: 100, maxChars: 100_000, maxMessageChars: 10 });
+    s.info('x'.repeat(50));
+    s.info('123456789😀tail'); // the cut falls inside the emoji
+    const weird = Object.create(null) as string; // String() of it throws
+    expect(() => s.info(weird)).not.toThrow();
+    const got = await s.read();
+    expect(got.map((e) => e.message)).toEqual(['x'.repeat(10) + '…', '123456789…']);
+  });
+
+  it('exports every entry as a line into logs/log_export.txt under documents', async () => {
+    const s = make();
+    expect(await s.exportToFile()).toBeNull();
+    s.info('first', 'http');
+    s.error('second');
+    const f = await s.exportToFile();
+    expect(f?.path).toBe('/documents/logs/log_export.txt');
+    const lines = (await f!.readAsString()).trimEnd().split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z INFO \[http\] first$/);
+    expect(lines[1]).toMatch(/ ERROR second$/);
+    // Nothing left to export removes the stale file.
+    await s.clear();
+    expect(await s.exportToFile()).toBeNull();
+    expect(await (await getApplicationDocumentsDirectory()).file('logs/log_export.txt').exists()).toBe(false);
+  });
+});
+
+describe('log store on IndexedDB', () => {
+  it('keeps entries and totals across a reopen', async () => {
+    const name = 'logs-reopen';
+    const limits = { maxEntries: 10, maxChars: 100_000, maxMessageChars: 100 };
+    const a = new LogStore(() => IdbLogBackend.open(name), limits);
+    for (let i = 0; i < 8; i++) a.info(`a${i}`);
+    await a.read();
+    const b = new LogStore(() => IdbLogBackend.open(name), limits);
+    for (let i = 0; i < 8; i++) b.info(`b${i}`);
+    const got = await b.read();
+    expect(got.length).toBeLessThanOrEqual(10);
+    expect(got.at(-1)!.message).toBe('b7');
+  });
+
+  it('a failing write loses only its batch; a store that cannot open falls back to memory', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const mem = new MemoryLogBackend();
+    let fail = true;
+    const flaky = Object.assign(Object.create(mem) as MemoryLogBackend, {
+      append: (...a: Parameters<MemoryLogBackend['append']>) => (fail ? Promise.reject(new Error('quota')) : mem.append(...a)),
+    });
+    const s = new LogStore(async () => flaky);
+    s.info('lost');
+    expect(await s.read()).toEqual([]);
+    fail = false;
+    s.info('kept');
+    expect((await s.read()).map((e) => e.message)).toEqual(['kept']);
+
+    const closed = new LogStore(() => Promise.reject(new Error('blocked')));
+    closed.info('still kept');
+    expect((await closed.read()).map((e) => e.message)).toEqual(['still kept']);
+  });
+});

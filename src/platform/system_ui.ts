@@ -1,0 +1,2 @@
+/** The status bar belongs to the browser on the web; the native shell makes it transparent. */
+export async function setTransparentStatusBar(): Promise<void> {}
