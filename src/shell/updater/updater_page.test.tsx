@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { StrictMode } from 'react';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { setAppUpdaterForTest, type AppUpdater } from '#/platform/app_updater';
+import { UpdaterPage } from './updater_page';
+
+afterEach(() => {
+  cleanup();
+  setAppUpdaterForTest(null);
+});
+
+it('shows its child unchanged and checks once, even when mounted twice in strict mode', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const u: AppUpdater = {
+    init: vi.fn(async () => ({})),
+    setParseHandler: vi.fn(),
+    setErrorHandler: vi.fn(),
+    check: vi.fn(async () => undefined),
+    showRetryTip: vi.fn(),
+  };
+  setAppUpdaterForTest(u);
+  render(
+    <StrictMode>
+      <UpdaterPage>
+        <p>页面</p>
+      </UpdaterPage>
+    </StrictMode>,
+  );
+  expect(screen.getByText('页面')).toBeTruthy();
+  await vi.waitFor(() => expect(u.check).toHaveBeenCalledTimes(1));
+  expect(u.init).toHaveBeenCalledTimes(1);
+});
