@@ -1,0 +1,44 @@
+import type { CSSProperties } from 'react';
+import { usePlatformView, windowMetrics } from '#/platform/platform_views';
+import { bridgeState } from '../common/resolution_aware';
+import { ViewTypes } from '../common/channels';
+import { hostProps, type HitTestBehavior } from '../map/amap_view';
+import type { AMapNavOptions } from './amap_nav_options';
+import { NaviMapController } from './navi_map_controller';
+
+export interface AMapNavViewProps {
+  onCreated?: ((controller: NaviMapController) => void) | null;
+  hitTestBehavior?: HitTestBehavior;
+  layoutDirection?: 'ltr' | 'rtl' | null;
+  options: AMapNavOptions;
+  style?: CSSProperties;
+  className?: string;
+}
+
+const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+
+/** The native turn-by-turn navigation as a platform view. */
+export function AMapNavView({
+  onCreated,
+  hitTestBehavior = 'opaque',
+  layoutDirection,
+  options,
+  style,
+  className,
+}: AMapNavViewProps) {
+  bridgeState.devicePixelRatio = windowMetrics().devicePixelRatio;
+  const host = usePlatformView(ViewTypes.nav, options.toJsonString(), (id) => {
+    console.log(`-----------------------onViewCreated ${id}`);
+    onCreated?.(NaviMapController.withId(id));
+  });
+  const h = hostProps(hitTestBehavior, layoutDirection);
+  return (
+    <div
+      ref={host}
+      className={className}
+      data-view-type={ViewTypes.nav}
+      {...h}
+      style={{ ...fill, ...h.style, ...style }}
+    />
+  );
+}

@@ -1,0 +1,118 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
+/**
+ * Platform views: a view component renders a host element; the native half
+ * registered for the view type creates the view inside it under a fresh
+ * integer id, and the component hears that id once the view exists.
+ */
+export interface PlatformViewHandle {
+  dispose(): void;
+}
+
+export type PlatformViewFactory = (
+  host: HTMLElement,
+  id: number,
+  creationParams: unknown,
+) => PlatformViewHandle | Promise<PlatformViewHandle>;
+
+const factories = new Map<string, PlatformViewFactory>();
+let nextId = 0;
+
+export const platformViewRegistry = {
+  registerViewFactory(viewType: string, factory: PlatformViewFactory | null): void {
+    if (factory) factories.set(viewType, factory);
+    else factories.delete(viewType);
+  },
+  has(viewType: string): boolean {
+    return factories.has(viewType);
+  },
+};
+
+export interface PlatformViewCreation {
+  readonly id: number;
+  /** Tears the view down; safe to call before creation finished, and more than once. */
+  dispose(): void;
+}
+
+/** Creates a view of `viewType` in `host`; `onCreated` runs once the native half has made it. */
+export function createPlatformView(
+  viewType: string,
+  host: HTMLElement,
+  creationParams: unknown,
+  onCreated: (id: number) => void,
+): PlatformViewCreation {
+  const id = nextId++;
+  const factory = factories.get(viewType);
+  let disposed = false;
+  let handle: PlatformViewHandle | null = null;
+  if (!factory) {
+    console.error(`no platform view factory for ${viewType}`);
+    return { id, dispose: () => undefined };
+  }
+  Promise.resolve()
+    .then(() => factory(host, id, creationParams))
+    .then((h) => {
+      if (disposed) {
+        h.dispose();
+        return;
+      }
+      handle = h;
+      onCreated(id);
+    })
+    .catch((e: unknown) => console.error(`platform view ${viewType} ${id} failed`, e));
+  return {
+    id,
+    dispose: () => {
+      if (disposed) return;
+      disposed = true;
+      handle?.dispose();
+      handle = null;
+    },
+  };
+}
+
+/**
+ * Hook of a view component: creates the platform view in the returned host
+ * element on mount and disposes it on unmount. Parameters are read once; a
+ * later change has no effect on a view that exists.
+ */
+export function usePlatformView(
+  viewType: string,
+  creationParams: unknown,
+  onCreated: (id: number) => void,
+): RefObject<HTMLDivElement | null> {
+  const host = useRef<HTMLDivElement | null>(null);
+  const first = useRef({ viewType, creationParams });
+  const created = useRef(onCreated);
+  useEffect(() => {
+    created.current = onCreated;
+  });
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return undefined;
+    const v = createPlatformView(first.current.viewType, el, first.current.creationParams, (id) =>
+      created.current(id),
+    );
+    return () => v.dispose();
+  }, []);
+  return host;
+}
+
+export interface WindowMetrics {
+  /** Logical width of the app's window in CSS pixels. */
+  width: number;
+  devicePixelRatio: number;
+}
+
+let metricsOverride: WindowMetrics | null = null;
+
+/** The app window's logical width and device pixel ratio. */
+export function windowMetrics(): WindowMetrics {
+  if (metricsOverride) return metricsOverride;
+  if (typeof window === 'undefined') return { width: 0, devicePixelRatio: 1 };
+  return { width: window.innerWidth, devicePixelRatio: window.devicePixelRatio || 1 };
+}
+
+export function setWindowMetricsForTest(m: WindowMetrics | null): void {
+  metricsOverride = m;
+}
