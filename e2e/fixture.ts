@@ -18,7 +18,8 @@ export interface AppSession {
 
 export interface OpenAppOptions {
   path?: string;
-  prefs?: Record<string, string | number | boolean>;
+  /** Keys whose value is undefined are not seeded (handy in case tables). */
+  prefs?: Record<string, string | number | boolean | undefined>;
   rawLocalStorage?: Record<string, string>;
   acceptConsent?: boolean;
   geolocation?: { latitude: number; longitude: number };
@@ -58,9 +59,10 @@ function getBrowser(): Promise<Browser> {
 }
 
 /** The preference texts as the app stores them. */
-export function encodePrefs(prefs: Record<string, string | number | boolean>): Record<string, string> {
+export function encodePrefs(prefs: Record<string, string | number | boolean | undefined>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, v] of Object.entries(prefs)) {
+    if (v === undefined) continue;
     if (typeof v === 'number' && !Number.isSafeInteger(v)) throw new TypeError(`preference ${name}: ${v} is not an integer`);
     const t = typeof v === 'string' ? 's' : typeof v === 'boolean' ? 'b' : 'i';
     out[PREFS_PREFIX + name] = JSON.stringify({ t, v });
