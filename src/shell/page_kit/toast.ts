@@ -1,6 +1,94 @@
-// STUB (owner: shell page kit): centre toast.
+import { L } from '#/shell/log/l';
+
+export interface ToastPosition {
+  align: 'center' | 'top' | 'bottom';
+  /** Vertical offset in logical pixels. */
+  offset: number;
+}
+
+export const centerToast: ToastPosition = { align: 'center', offset: 0 };
+
+export interface ToastState {
+  id: number;
+  text: string;
+  durationMs: number;
+  position: ToastPosition;
+  hiding: boolean;
+}
+
+const emptyText = '获取到的message为空';
+const fadeMs = 250;
+const maxMs = 10000;
+
+/** How long a toast shows: about three characters a second plus 100 ms, at most 10 s. */
+export function toastDuration(text: string | null | undefined, duration = 2000): number {
+  const shown = text === null || text === undefined || text === '' ? emptyText : text;
+  let ms = duration;
+  if (ms <= 2000) ms = Math.floor((shown.length * 1000) / 3) + 100;
+  return Math.min(ms, maxMs);
+}
+
+/** One visible toast at a time; a new one replaces it at once. */
+class ToastStore {
+  current: ToastState | null = null;
+  version = 0;
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  show(text: string, durationMs: number, position: ToastPosition): void {
+    this.stopTimer();
+    this.current = { id: this.nextId++, text, durationMs, position, hiding: false };
+    this.changed();
+    this.timer = setTimeout(() => this.fadeOut(), durationMs);
+  }
+
+  dismiss(): void {
+    this.stopTimer();
+    if (this.current === null) return;
+    this.current = null;
+    this.changed();
+  }
+
+  private fadeOut(): void {
+    const shown = this.current;
+    if (!shown) return;
+    this.current = { ...shown, hiding: true };
+    this.changed();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.current?.id === shown.id) {
+        this.current = null;
+        this.changed();
+      }
+    }, fadeMs);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const toastStore = new ToastStore();
+
 export const NVToast = {
-  showToastToCenter(text: string | null | undefined, _opts: { duration?: number } = {}): void {
-    void text;
+  showToastToCenter(
+    text: string | null | undefined,
+    opts: { duration?: number; position?: ToastPosition } = {},
+  ): void {
+    L.w(text);
+    const shown = text === null || text === undefined || text === '' ? emptyText : text;
+    toastStore.show(shown, toastDuration(shown, opts.duration ?? 2000), opts.position ?? centerToast);
   },
 };

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './fixture';
+
+const consentTitle = '诺凡代驾用户协议及隐私协议';
+const refusalTitle = '需要同意才能继续使用';
+
+async function shownRoute(s: AppSession): Promise<string> {
+  const el = s.page.getByTestId('route-path').filter({ visible: true });
+  await el.waitFor({ state: 'visible' });
+  return (await el.textContent()) ?? '';
+}
+
+describe('consent screen', () => {
+  it('asks on a first start, keeps asking after a refusal, and opens the app once accepted', async () => {
+    const s = await openApp();
+    const { page } = s;
+    await page.getByText(consentTitle).waitFor({ state: 'visible' });
+    expect(await page.title()).toBe('');
+    expect(s.consoleLines).toContain('agreementAlertKey===null==false');
+    await s.screenshot('shell_consent_dialog');
+
+    await page.getByRole('button', { name: '不同意', exact: true }).click();
+    await page.getByText(refusalTitle).waitFor({ state: 'visible' });
+    expect(await page.getByText(consentTitle).count()).toBe(0);
+    await s.screenshot('shell_refusal_prompt');
+    // A tap outside the prompt does nothing.
+    await page.mouse.click(5, 5);
+    await page.getByText(refusalTitle).waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: '查看协议' }).click();
+    await page.getByText(consentTitle).waitFor({ state: 'visible' });
+    expect(await page.getByText(refusalTitle).count()).toBe(0);
+
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    expect(await shownRoute(s)).toBe('/login');
+    expect(await page.title()).toBe('诺凡代驾服务端');
+    expect(s.consoleLines).toContain('res===true');
+    await s.screenshot('shell_login_placeholder');
+
+    // The flag is stored: the next start shows no dialog.
+    await page.reload();
+    expect(await shownRoute(s)).toBe('/login');
+    expect(await page.getByText(consentTitle).count()).toBe(0);
+    await s.close();
+  });
+
+  it.each(['TRUE', 'false', ''])('a stored flag of "%s" counts as not accepted', async (flag) => {
+    const s = await openApp({ prefs: { agreementAlert: flag } });
+    await s.page.getByText(consentTitle).waitFor({ state: 'visible' });
+    expect(s.consoleLines).toContain(`agreementAlertKey===${flag}==false`);
+    await s.close();
+  });
+});
+
+describe('splash routing', () => {
+  it.each([
+    { name: 'nothing stored', prefs: {}, route: '/login' },
+    { name: 'a token, even an empty one', prefs: { NvLocalTokenStrKey: '' }, route: '/home' },
+    { name: 'a token beside dispatcher values', prefs: { NvLocalTokenStrKey: 't1', NvLocalSessionIdStrKey: 's', NvLocalTenantUserNameStrKey: 'u' }, route: '/home' },
+    { name: 'dispatcher values without a stored password', prefs: { NvLocalSessionIdStrKey: 's', NvLocalTenantUserNameStrKey: 'u' }, route: '/login' },
+  ])('$name opens $route', async ({ prefs, route }) => {
+    const s = await openApp({ acceptConsent: true, prefs });
+    expect(await shownRoute(s)).toBe(route);
+    expect(await s.page.title()).toBe('诺凡代驾服务端');
+    // The splash page was replaced: one page on the stack.
+    expect(s.consoleLines).toContain(`NavObserverDidPush-Current:/  Previous:null`);
+    await s.close();
+  });
+});

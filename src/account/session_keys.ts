@@ -1,0 +1,5 @@
+/** Stored session values: the driver token, the dispatcher session id and user name (preferences) and password (secure store). */
+export const NvLocalTokenStrKey = 'NvLocalTokenStrKey';
+export const NvLocalSessionIdStrKey = 'NvLocalSessionIdStrKey';
+export const NvLocalTenantUserNameStrKey = 'NvLocalTenantUserNameStrKey';
+export const NvLocalTenantPasswordStrKey = 'NvLocalTenantPasswordStrKey';

@@ -1,0 +1,11 @@
+import { ChangeNotifier } from '#/shell/state/change_notifier';
+
+/** Order creation by the driver. */
+export class OrderCreateProvider extends ChangeNotifier {
+  private static instance: OrderCreateProvider | null = null;
+
+  static getInstance(): OrderCreateProvider {
+    OrderCreateProvider.instance ??= new OrderCreateProvider();
+    return OrderCreateProvider.instance;
+  }
+}

@@ -1,0 +1,11 @@
+import { ChangeNotifier } from '#/shell/state/change_notifier';
+
+/** The message inbox. */
+export class MessageProvider extends ChangeNotifier {
+  private static instance: MessageProvider | null = null;
+
+  static getInstance(): MessageProvider {
+    MessageProvider.instance ??= new MessageProvider();
+    return MessageProvider.instance;
+  }
+}

@@ -1,0 +1,21 @@
+import { createRoot } from 'react-dom/client';
+import { platform } from '#/platform/platform';
+import { setPreferredOrientations } from '#/platform/orientation';
+import { setTransparentStatusBar } from '#/platform/system_ui';
+import { applyCssUnits } from '#/shell/units/dp';
+import { preloadAppView, RunAppStart } from '#/shell/app/run_app_start';
+import './app.css';
+
+function main(): void {
+  void setPreferredOrientations(['portraitUp', 'portraitDown']);
+  document.documentElement.dataset.os = platform.os;
+  applyCssUnits();
+  const host = document.getElementById('root');
+  if (!host) throw new Error('no #root element');
+  createRoot(host).render(<RunAppStart />);
+  if (platform.isAndroid) void setTransparentStatusBar();
+  // Fetch the app view in the background once the consent screen has had its chance to paint.
+  setTimeout(preloadAppView, 0);
+}
+
+main();

@@ -1,0 +1,11 @@
+import { ChangeNotifier } from '#/shell/state/change_notifier';
+
+/** The OTA order hall. */
+export class OTABaseProvider extends ChangeNotifier {
+  private static instance: OTABaseProvider | null = null;
+
+  static getInstance(): OTABaseProvider {
+    OTABaseProvider.instance ??= new OTABaseProvider();
+    return OTABaseProvider.instance;
+  }
+}

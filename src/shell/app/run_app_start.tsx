@@ -1,0 +1,33 @@
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { MyApp2 } from '#/shell/consent/my_app2';
+import { DialogHelper } from '#/shell/dialogs/dialog_helper';
+import { LogoScreen } from '#/shell/splash/logo_screen';
+import { AppFrame } from './app_frame';
+
+// The app view stays out of the start bundle: the consent screen needs none of it.
+const loadMyApp = () => import('./my_app');
+const MyApp = lazy(async () => ({ default: (await loadMyApp()).MyApp }));
+
+/** Starts fetching the app view while the consent screen shows. */
+export function preloadAppView(): void {
+  void loadMyApp().catch(() => {});
+}
+
+/** The root view: the consent shell until the consent is given in this run, then the app view. */
+export function RunAppStart(): ReactNode {
+  const [consented, setConsented] = useState(false);
+  if (consented) {
+    return (
+      <Suspense fallback={<LogoScreen />}>
+        <MyApp />
+      </Suspense>
+    );
+  }
+  return (
+    <AppFrame title="">
+      <DialogHelper>
+        <MyApp2 callback={() => setConsented(true)} />
+      </DialogHelper>
+    </AppFrame>
+  );
+}

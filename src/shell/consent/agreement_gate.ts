@@ -1,0 +1,63 @@
+import { SharedPreferences } from '#/platform/preferences';
+import type { BuildContext } from '#/shell/routers/build_context';
+import { AlertUtil } from '#/shell/dialogs/alert_util';
+import { lumoPop } from '#/shell/utils/lumo_pop';
+import { agreementAlertKey } from './consent_keys';
+
+export type GatePlace = 'consent' | 'splash';
+
+export interface GateRun {
+  /** Stops pending re-runs (the page is gone). */
+  cancel(): void;
+}
+
+/**
+ * Passes once the consent flag is "true" or the user accepts; a refusal
+ * shows the prompt whose buttons either ask again or leave the app.
+ */
+export function runAgreementGate(context: BuildContext | null, place: GatePlace, onOutcome: () => void): GateRun {
+  let cancelled = false;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+
+  const run = async (): Promise<void> => {
+    if (cancelled) return;
+    const prefs = await SharedPreferences.getInstance();
+    const flag = prefs.getString(agreementAlertKey);
+    const accepted = flag === 'true';
+    console.log(place === 'consent' ? `agreementAlertKey===${flag}==${accepted}` : `agreementAlertKey===${flag}`);
+    if (accepted) {
+      onOutcome();
+      return;
+    }
+    const res = await AlertUtil.agreementAlert(context);
+    if (place === 'consent') console.log(`res===${res}`);
+    if (cancelled) return;
+    if (res === null) {
+      retry = setTimeout(() => {
+        retry = null;
+        void run();
+      }, 200);
+    }
+    if (res === true) {
+      onOutcome();
+      return;
+    }
+    void AlertUtil.getInstance().showNvAlert({
+      title: '需要同意才能继续使用',
+      content: '若您不同意本隐私协议和用户协议，很遗憾我们将无法为您提供服务',
+      confirmTxt: '查看协议',
+      cancelTxt: '仍不同意',
+      barrierDismissible: false,
+      confirmFun: () => void run(),
+      cancelFun: () => lumoPop(),
+    });
+  };
+
+  void run();
+  return {
+    cancel() {
+      cancelled = true;
+      if (retry !== null) clearTimeout(retry);
+    },
+  };
+}

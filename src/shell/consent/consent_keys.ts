@@ -1,0 +1,2 @@
+/** Preferences key of the consent flag; only the text "true" counts as accepted. */
+export const agreementAlertKey = 'agreementAlert';

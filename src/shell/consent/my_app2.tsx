@@ -1,0 +1,17 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { LogoScreen } from '#/shell/splash/logo_screen';
+import { consentShellContext } from '#/shell/page_kit/root_frame';
+import { runAgreementGate } from './agreement_gate';
+
+/** The consent screen: nothing of the app runs until its gate has passed. */
+export function MyApp2({ callback }: { callback: (accepted: boolean) => void }): ReactNode {
+  const callbackRef = useRef(callback);
+  useEffect(() => {
+    callbackRef.current = callback;
+  }, [callback]);
+  useEffect(() => {
+    const run = runAgreementGate(consentShellContext, 'consent', () => callbackRef.current(true));
+    return () => run.cancel();
+  }, []);
+  return <LogoScreen />;
+}

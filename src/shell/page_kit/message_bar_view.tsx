@@ -1,0 +1,23 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { rootFrame } from './root_frame';
+
+/** The bottom message bar of the app-wide page frame. */
+export function MessageBarView(): ReactNode {
+  useSyncExternalStore(
+    (cb) => rootFrame.subscribe(cb),
+    () => rootFrame.version,
+  );
+  const bar = rootFrame.current;
+  if (!bar) return null;
+  return (
+    <div
+      key={bar.id}
+      className="nv-message-bar"
+      role="status"
+      style={{ background: bar.request.background, color: bar.request.color }}
+      onClick={() => rootFrame.hideCurrent()}
+    >
+      {bar.request.message}
+    </div>
+  );
+}

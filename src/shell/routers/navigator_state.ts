@@ -1,0 +1,181 @@
+import type { BuildContext, PageFrameHandle } from './build_context';
+import type { NavigatorObserver } from './navigator';
+import type { NavigatorHandle, RouteSpec } from './router';
+
+export interface RouteRecord {
+  readonly key: number;
+  readonly spec: RouteSpec;
+  readonly name: string | null;
+  readonly context: BuildContext;
+  /** True while the page runs its entry transition. */
+  entering: boolean;
+  /** Set once the route has left the stack but is still drawn (covered or running its exit). */
+  leaving: 'covered' | 'exiting' | null;
+  resolve: (result: unknown) => void;
+}
+
+function prefersReducedMotion(): boolean {
+  try {
+    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A stack of pages. Pages under the top stay mounted; the view hides them.
+ * Removed pages stay drawn for the length of the transition that removes them.
+ */
+export class NavigatorState implements NavigatorHandle {
+  private records: RouteRecord[] = [];
+  private leavingRecords: RouteRecord[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+  private disposed = false;
+  version = 0;
+
+  constructor(
+    private readonly observers: NavigatorObserver[] = [],
+    private readonly frame: PageFrameHandle | null = null,
+    private readonly reducedMotion: () => boolean = prefersReducedMotion,
+  ) {}
+
+  /** Routes on the stack, bottom first. */
+  get routes(): readonly RouteRecord[] {
+    return this.records;
+  }
+
+  /** Routes that have left the stack but are still drawn. */
+  get leaving(): readonly RouteRecord[] {
+    return this.leavingRecords;
+  }
+
+  get top(): RouteRecord | null {
+    return this.records[this.records.length - 1] ?? null;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  push(spec: RouteSpec): Promise<unknown> {
+    const previous = this.top;
+    const { record, done } = this.create(spec);
+    this.records = [...this.records, record];
+    this.changed();
+    for (const o of this.observers) o.didPush?.(record, previous);
+    return done;
+  }
+
+  pushReplacement(spec: RouteSpec): Promise<unknown> {
+    const old = this.top;
+    const { record, done } = this.create(spec);
+    this.records = old ? [...this.records.slice(0, -1), record] : [record];
+    if (old) this.retire([old], record.spec.durationMs);
+    this.changed();
+    for (const o of this.observers) o.didReplace?.(record, old);
+    return done;
+  }
+
+  pushAndRemoveAll(spec: RouteSpec): Promise<unknown> {
+    const removed = this.records;
+    const { record, done } = this.create(spec);
+    this.records = [record];
+    this.retire(removed, record.spec.durationMs);
+    this.changed();
+    for (const o of this.observers) o.didPush?.(record, null);
+    for (const r of removed) for (const o of this.observers) o.didRemove?.(r, null);
+    return done;
+  }
+
+  canPop(): boolean {
+    return this.records.length > 1;
+  }
+
+  /** Closes the top page; the last page of the stack is never closed. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const popped = this.records[this.records.length - 1]!;
+    this.records = this.records.slice(0, -1);
+    popped.leaving = 'exiting';
+    this.keepDrawn(popped, popped.spec.durationMs);
+    this.changed();
+    popped.resolve(result);
+    for (const o of this.observers) o.didPop?.(popped, this.top);
+    return true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.listeners.clear();
+  }
+
+  private create(spec: RouteSpec): { record: RouteRecord; done: Promise<unknown> } {
+    let resolve: (v: unknown) => void = () => {};
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const context: BuildContext = { routeName: spec.name, navigator: this, frame: this.frame };
+    const record: RouteRecord = {
+      key: this.nextKey++,
+      spec,
+      name: spec.name,
+      context,
+      entering: false,
+      leaving: null,
+      resolve,
+    };
+    const ms = this.duration(spec.durationMs);
+    if (ms > 0) {
+      record.entering = true;
+      this.later(ms, () => {
+        record.entering = false;
+        this.changed();
+      });
+    }
+    return { record, done };
+  }
+
+  /** Routes removed by a replace or clear: the old top stays drawn under the new page's entry. */
+  private retire(removed: RouteRecord[], durationMs: number): void {
+    const top = removed[removed.length - 1];
+    for (const r of removed) {
+      r.resolve(undefined);
+      if (r === top) {
+        r.leaving = 'covered';
+        this.keepDrawn(r, durationMs);
+      }
+    }
+  }
+
+  private keepDrawn(record: RouteRecord, durationMs: number): void {
+    const ms = this.duration(durationMs);
+    if (ms <= 0) return;
+    this.leavingRecords = [...this.leavingRecords, record];
+    this.later(ms, () => {
+      this.leavingRecords = this.leavingRecords.filter((r) => r !== record);
+      this.changed();
+    });
+  }
+
+  private duration(ms: number): number {
+    return this.reducedMotion() ? 0 : ms;
+  }
+
+  private later(ms: number, fn: () => void): void {
+    if (this.disposed) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private changed(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,177 @@
+import { createElement, type ReactNode } from 'react';
+import type { RouteHandler, RouteParams } from './router';
+import { lazyPage } from './lazy_page';
+import { L } from '#/shell/log/l';
+import { SplashPag } from '#/shell/splash/splash_pag';
+import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
+import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choose_provider';
+
+const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'PlaceholderPage');
+const IndexPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'IndexPagePlaceholder');
+const TestMapLocationMap = PlaceholderPage;
+
+/** First value of a parameter, null when absent. */
+export function firstParam(params: RouteParams, key: string): string | null {
+  return params.get(key)?.[0] ?? null;
+}
+
+/** First value of a parameter read as a decimal integer; null when absent or not one. */
+export function intParam(params: RouteParams, key: string): number | null {
+  const text = firstParam(params, key);
+  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+function page(name: string, args: Record<string, unknown> = {}): ReactNode {
+  return createElement(PlaceholderPage, { page: name, args });
+}
+
+export const notFoundHandler: RouteHandler = () => {
+  console.log('ERROR====>ROUTE WAS NOT FONUND!!!');
+  return null;
+};
+
+export const splashHandler: RouteHandler = () => createElement(SplashPag);
+
+export const indexHanderl: RouteHandler = () => {
+  console.log('turn to index page');
+  return createElement(IndexPage, { page: 'IndexPage', args: {} });
+};
+
+export const messagePageHanderl: RouteHandler = () => {
+  console.log('turn to message page');
+  return page('MessagePage');
+};
+
+export const orderSurePayHandler: RouteHandler = () => {
+  console.log('turn to order sure pay page');
+  return page('OrderSurePayPage');
+};
+
+export const nearDriverPageHanderl: RouteHandler = () => {
+  console.log('turn to near driver page');
+  return page('NearDriverPage');
+};
+
+export const loginHanderl: RouteHandler = () => {
+  console.log('turn to login page');
+  return page('LoginPage');
+};
+
+export const orderCreateHandler: RouteHandler = () => {
+  console.log('turn to order create page');
+  return page('OrderCreatePage');
+};
+
+export const historyHandler: RouteHandler = (_c, params) => {
+  console.log('open history web page');
+  return page('WebviewPage', { tag: firstParam(params, 'tag') });
+};
+
+export const walletPageWebHandler: RouteHandler = (_c, params) => {
+  console.log('open wallet web page');
+  return page('WebviewPage', { tag: firstParam(params, 'tag') });
+};
+
+export const walletHandler: RouteHandler = (_c, params) => {
+  L.w('open wallet page');
+  return page('WalletPage', { driverType: firstParam(params, 'driverType') });
+};
+
+export const bankCardHandler: RouteHandler = () => {
+  console.log('open bank card page');
+  return page('BankCardPage');
+};
+
+export const cameraHandler: RouteHandler = () => {
+  console.log('open camera page');
+  return page('CameraPage');
+};
+
+export const mapPointChooseHandler: RouteHandler = () => {
+  console.log('open map point choose page');
+  return page('MapChoosePage', { provider: MapAddressChooseProvider.getInstance() });
+};
+
+export const orderOnRoadPageHandler: RouteHandler = (_c, params) => {
+  const orderId = intParam(params, 'orderId');
+  console.log('turn to OrderOnRoadPage ' + String(orderId));
+  return page('OrderOnRoadPage', { orderId });
+};
+
+export const teamDriverLocationHandler: RouteHandler = () => {
+  console.log('open team driver location page');
+  return page('TeamDriverPage');
+};
+
+export const agreementHandler: RouteHandler = (_c, params) => {
+  console.log('open agreement web page');
+  return page('WebviewPage', { tag: firstParam(params, 'tag') });
+};
+
+export const registerHandler: RouteHandler = (_c, params) => {
+  console.log('open register web page');
+  return page('WebviewPage', { tag: firstParam(params, 'tag') });
+};
+
+export const bonusHistoryHandler: RouteHandler = () => page('BonusHistoryPage');
+
+export const topupHistoryHandler: RouteHandler = () => {
+  console.log('open top-up history page');
+  return page('TopupHistoryPage');
+};
+
+export const agentRebateQrCodeHandler: RouteHandler = () => {
+  console.log('open agent rebate qr code page');
+  return page('AgentQrCodePage');
+};
+
+export const agentRebateListHandler: RouteHandler = () => {
+  console.log('open agent rebate list page');
+  return page('AgentRebateListPage');
+};
+
+export const changeDriverTypeHandler: RouteHandler = () => {
+  console.log('open change driver type page');
+  return page('ChangeDriverTypePage');
+};
+
+export const otaOrderDetailHandler: RouteHandler = (_c, params) => {
+  const orderId = intParam(params, 'orderId');
+  console.log('turn to ota order detail page id: ' + String(orderId));
+  return page('OTAOrderDetailPage', { orderId });
+};
+
+export const testMapLocationHandler: RouteHandler = () =>
+  createElement(TestMapLocationMap, { page: 'TestMapLocationMap', args: {} });
+
+export const tenantIndexHandler: RouteHandler = () => {
+  console.log('open tenant index page');
+  return page('TenantIndexPage');
+};
+
+export const tenantOrderDetailHandler: RouteHandler = () => {
+  console.log('open tenant order detail page');
+  return page('TenantOrderDetailPage');
+};
+
+export const tenantCreateOrderHandler: RouteHandler = () => {
+  console.log('open tenant create order page');
+  return page('TenantOrderCreatePage');
+};
+
+export const tenantNearDriverHandler: RouteHandler = () => {
+  console.log('open tenant near driver page');
+  return page('TenantNearDriverPage');
+};
+
+export const tenantCreateOrderNearDriverHandler: RouteHandler = () => {
+  console.log('open tenant create order near drivers page');
+  return page('TenantCreateOrderNearDriverPage');
+};
+
+export const tenantMapAddressChooseHandler: RouteHandler = () => {
+  console.log('open tenant map choose page');
+  return page('TenantMapChoosePage', { provider: TenantMapAddressChooseProvider.getInstance() });
+};

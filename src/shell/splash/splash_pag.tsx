@@ -1,0 +1,32 @@
+import { useEffect, type ReactNode } from 'react';
+import { useBuildContext } from '#/shell/routers/build_context';
+import { runAgreementGate, type GateRun } from '#/shell/consent/agreement_gate';
+import { L } from '#/shell/log/l';
+import { LogoScreen } from './logo_screen';
+import { readStoredSession, routeFromSplash } from './splash_routing';
+
+/** First page of the app: reads the stored session, passes the gate, routes. */
+export function SplashPag(): ReactNode {
+  const context = useBuildContext();
+  useEffect(() => {
+    let gone = false;
+    let gate: GateRun | null = null;
+    let tick: ReturnType<typeof setTimeout> | null = null;
+    L.d('splash page page build finish');
+    void readStoredSession().then((stored) => {
+      if (gone) return;
+      tick = setTimeout(() => {
+        tick = null;
+        gate = runAgreementGate(context, 'splash', () => {
+          if (!gone) routeFromSplash(context, stored);
+        });
+      }, 0);
+    });
+    return () => {
+      gone = true;
+      if (tick !== null) clearTimeout(tick);
+      gate?.cancel();
+    };
+  }, [context]);
+  return <LogoScreen />;
+}

@@ -1,0 +1,11 @@
+import { ChangeNotifier } from '#/shell/state/change_notifier';
+
+/** The on-road order state. */
+export class OrderOnRoadProvider extends ChangeNotifier {
+  private static instance: OrderOnRoadProvider | null = null;
+
+  static getInstance(): OrderOnRoadProvider {
+    OrderOnRoadProvider.instance ??= new OrderOnRoadProvider();
+    return OrderOnRoadProvider.instance;
+  }
+}

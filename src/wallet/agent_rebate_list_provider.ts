@@ -1,0 +1,9 @@
+import { ChangeNotifier } from '#/shell/state/change_notifier';
+
+/** Agent rebate report; constructed by the state-holder registry only. */
+export class AgentRebateListProvider extends ChangeNotifier {
+  list: unknown[] = [];
+  totalCount = 0;
+  passengerCount = 0;
+  cashBackTotal = 0;
+}
