@@ -48,7 +48,7 @@ function sizeOf(e: NewEntry): number {
   return e.message.length + (e.tag?.length ?? 0) + ENTRY_OVERHEAD;
 }
 
-export function matches(e: NewEntry, f: LogFilter): boolean {
+function matches(e: NewEntry, f: LogFilter): boolean {
   return (
     (f.minLevel === undefined || e.level >= f.minLevel) &&
     (f.maxLevel === undefined || e.level <= f.maxLevel) &&
