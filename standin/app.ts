@@ -117,6 +117,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       const file = await readStatic(staticDir, urlPath === '/' ? '/index.html' : urlPath);
       const page = file ?? (wantsAppPage(urlPath, req.headers.accept) ? await readStatic(staticDir, '/index.html') : null);
       if (page) {
+        control.forget(req);
         reply.header('content-type', page.type);
         reply.header('cache-control', file?.immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
         return reply.send(page.data);

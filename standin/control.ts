@@ -52,7 +52,7 @@ function isPart(v: unknown): v is MultipartLike {
   return typeof v === 'object' && v !== null && 'fieldname' in v && ('value' in v || 'file' in v);
 }
 
-/** What the log keeps of a parsed body: JSON/form as is, text clipped, binary and files by size. */
+/** What the log keeps of a parsed body: JSON/form as is (as clipped text when large), text clipped, binary and files by size. */
 export function loggableBody(body: unknown, isMultipart: boolean): unknown {
   if (body === undefined) return null;
   if (typeof body === 'string') return clip(body);
@@ -71,6 +71,10 @@ export function loggableBody(body: unknown, isMultipart: boolean): unknown {
       }
     }
     return { fields, files };
+  }
+  if (typeof body === 'object' && body !== null) {
+    const text = JSON.stringify(body);
+    if (text.length > MAX_LOGGED_TEXT) return clip(text);
   }
   return body;
 }
@@ -110,6 +114,8 @@ export interface Control {
   log: LoggedRequest[];
   /** Stops pending delays (on close), so no timer outlives the server. */
   cancelDelays(): void;
+  /** Drops a request from the log (the app's own static files are not worth keeping). */
+  forget(req: FastifyRequest): void;
 }
 
 const entryKey = Symbol('standinLogEntry');
@@ -120,7 +126,16 @@ type Tagged = FastifyRequest & { [entryKey]?: LoggedRequest };
  * every route module and unknown paths), and the control API.
  */
 export function installControl(app: FastifyInstance, opts: { logLimit: number; health: () => Record<string, unknown> }): Control {
-  const control: Control = { rules: [], log: [], cancelDelays: () => {} };
+  const control: Control = {
+    rules: [],
+    log: [],
+    cancelDelays: () => {},
+    forget: (req: Tagged) => {
+      const entry = req[entryKey];
+      const i = entry ? control.log.lastIndexOf(entry) : -1;
+      if (i >= 0) control.log.splice(i, 1);
+    },
+  };
   const pending = new Map<NodeJS.Timeout, () => void>();
   control.cancelDelays = () => {
     for (const [t, done] of pending) {

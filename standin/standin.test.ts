@@ -95,6 +95,7 @@ describe('request log', () => {
     { name: 'JSON content type without a body', init: { method: 'POST', headers: { 'content-type': 'application/json' } }, body: null },
     { name: 'form', init: { method: 'POST', body: new URLSearchParams([['k', '1'], ['k', '2'], ['n', '中']]) }, body: { k: ['1', '2'], n: '中' } },
     { name: 'text', init: { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'hello' }, body: 'hello' },
+    { name: 'large JSON (clipped text)', init: json({ big: 'x'.repeat(70_000) }), body: expect.stringMatching(/^\{"big":"x+….*chars\)$/) },
     { name: 'binary', init: { method: 'PUT', headers: { 'content-type': 'audio/mpeg' }, body: new Uint8Array(10) }, body: { bytes: 10 } },
   ])('records a $name body', async ({ init, body }) => {
     const r = await get('/cs-app/thing?x=1&x=2&y=3', init as RequestInit);
@@ -117,10 +118,10 @@ describe('request log', () => {
     });
   });
 
-  it('keeps only the newest entries, newest last, and not the control calls', async () => {
-    for (let i = 0; i < 7; i++) await get(`/r${i}`);
+  it('keeps only the newest entries, newest last, and neither control calls nor app files', async () => {
+    for (let i = 0; i < 7; i++) await get(i === 3 ? '/' : `/r${i}`);
     const { body } = await control('GET', '/requests');
-    expect((body.requests as { path: string }[]).map((e) => e.path)).toEqual(['/r2', '/r3', '/r4', '/r5', '/r6']);
+    expect((body.requests as { path: string }[]).map((e) => e.path)).toEqual(['/r1', '/r2', '/r4', '/r5', '/r6']);
   });
 });
 

@@ -1,0 +1,2 @@
+export function staleEntries(lock: unknown, installed: unknown): string[];
+export function ensureDeps(): number;
