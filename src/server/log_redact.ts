@@ -9,6 +9,7 @@ const secretPart = /phone|mobile|token|password|passwd|pwd|salt|secret|session|c
 const personalKeys = new Set([
   'name',
   'username',
+  'loginname',
   'drivername',
   'passengername',
   'passengernickname',

@@ -222,10 +222,7 @@ export class VekUtil {
     if (code === 0 || code === 200 || code === '0' || code === '200') return;
     const message = failureMessage(body);
     if (message !== null) NVToast.showToastToCenter(message);
-    if (code === 4001 || code === '4001') {
-      const ctx = Application.appContext;
-      if (ctx) NavigatorUtil.goLoginPage(ctx);
-    }
+    if (code === 4001 || code === '4001') NavigatorUtil.goLoginPage(Application.appContext);
   }
 
   private static _dealErrorWithInfo(error: AxiosError): ReplyObject {
@@ -245,10 +242,7 @@ export class VekUtil {
       LoginProvider.getInstance()
         .tenantClickLogOut()
         .catch((e: unknown) => L.w('tenant log-out failed: ' + String(e)));
-      setTimeout(() => {
-        const ctx = Application.appContext;
-        if (ctx) NavigatorUtil.goLoginPage(ctx);
-      }, VekUtil.loginPageDelayMs);
+      setTimeout(() => NavigatorUtil.goLoginPage(Application.appContext), VekUtil.loginPageDelayMs);
     } else {
       envelope = errorEnvelope(ReplyCode.badStatus, 'statusCode:' + String(status) + ';data=' + text);
     }

@@ -1,7 +1,15 @@
 import type { RouteModule } from '../context';
 import { updateRoutes } from './update';
+import { driverApiRoutes } from './driver_api';
+import { driverApiTenantRoutes } from './driver_api_tenant';
+import { ossRoutes } from './oss';
+import { uploadRoutes } from './uploads';
 
 /** Every route module of the stand-in, registered in this order. Add one line per module. */
 export const routeModules: RouteModule[] = [
   updateRoutes,
+  driverApiRoutes,
+  driverApiTenantRoutes,
+  uploadRoutes,
+  ossRoutes,
 ];

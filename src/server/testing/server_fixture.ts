@@ -1,0 +1,63 @@
+/** Two stand-ins on loopback, one per API host, for tests of the server access layer over real HTTP. */
+import { createStandin, type Standin } from '../../../standin/app';
+import type { LoggedRequest } from '../../../standin/control';
+import { LoginProvider } from '#/account/login_provider';
+import { setEnvConfigForTest } from '#/shell/env/env_config';
+import { setBuildSettingForTest } from '#/shell/env/settings';
+import { VekUtil } from '../vek_util';
+
+export interface ServerFixture {
+  /** Serves the pre-release host (environments 1 to 3, "/cs-app"). */
+  pre: Standin;
+  /** Serves the production host (no prefix). */
+  pro: Standin;
+  close(): Promise<void>;
+}
+
+export async function startServers(): Promise<ServerFixture> {
+  const pre = await createStandin({ envConfig: 2, mqttTcpPort: null });
+  const pro = await createStandin({ envConfig: 4, mqttTcpPort: null });
+  setBuildSettingForTest('VITE_API_PRE_ORIGIN', pre.url);
+  setBuildSettingForTest('VITE_API_PRO_ORIGIN', pro.url);
+  return {
+    pre,
+    pro,
+    async close() {
+      setBuildSettingForTest('VITE_API_PRE_ORIGIN', null);
+      setBuildSettingForTest('VITE_API_PRO_ORIGIN', null);
+      setEnvConfigForTest(null);
+      await Promise.all([pre.close(), pro.close()]);
+    },
+  };
+}
+
+/** Fresh client, session and request logs before each test. */
+export function resetSession(f: ServerFixture, env = 2): void {
+  VekUtil.resetForTest();
+  setEnvConfigForTest(env);
+  const lp = LoginProvider.getInstance();
+  lp.hasNet = true;
+  lp.loginToken = null;
+  lp.tenantSessionId = '';
+  lp.nvDriver = null;
+  for (const s of [f.pre, f.pro]) {
+    s.control.log.length = 0;
+    s.control.rules.length = 0;
+  }
+}
+
+/** The requests a stand-in received at `path`, oldest first. */
+export function received(s: Standin, path: string): LoggedRequest[] {
+  return s.control.log.filter((e) => e.path === path);
+}
+
+export function only(s: Standin, path: string): LoggedRequest {
+  const all = received(s, path);
+  if (all.length !== 1) throw new Error(`expected one request at ${path}, got ${all.length}`);
+  return all[0] as LoggedRequest;
+}
+
+/** Makes `path` of the stand-in answer as given (status 200 unless said). */
+export function failWith(s: Standin, rule: { path: string; status?: number; body?: unknown; delayMs?: number; contentType?: string }): void {
+  s.control.rules.push({ status: 200, ...rule });
+}

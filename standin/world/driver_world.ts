@@ -1,0 +1,473 @@
+/**
+ * The driver API's slice of the stand-in world: drivers with their work
+ * types, the dispatcher's sessions, orders that move through their states,
+ * prices and wallet figures. Records carry the service's JSON keys.
+ */
+import { randomBytes } from 'node:crypto';
+
+export type WorkType = 'A2' | 'A5' | 'A6';
+type Json = Record<string, unknown>;
+
+export interface DriverAccount {
+  driverId: number;
+  name: string;
+  phone: string;
+  code: string;
+  workType: WorkType;
+  passTypes: WorkType[];
+  driverStatus: number;
+  closeItems: string;
+  token: string | null;
+  loginTime: number | null;
+  workNumber: string;
+  vehicleNo: string;
+  balance: number;
+  flow: { chargeTime: number; chargeMoney: number; chargeTypeDesc: string }[];
+  bankCard: Json | null;
+  bankCardOld: Json | null;
+}
+
+export interface StandinOrder {
+  id: number;
+  created: number;
+  driverId: number | null;
+  busiType: WorkType;
+  proCode: string;
+  proSource: string;
+  deliveryType: number;
+  passengerName: string;
+  passengerPhone: string;
+  startAddress: string;
+  startLat: number;
+  startLng: number;
+  destAddress: string | null;
+  destLat: number | null;
+  destLng: number | null;
+  appointTime: number;
+  orderStatus: number;
+  finishStatus: number;
+  payStatus: number;
+  note: string;
+  startedAt: number | null;
+  waitTime: number;
+  totalPrice: number | null;
+  settleType: number | null;
+  cancelCause: string | null;
+}
+
+export interface DispatcherAccount {
+  userId: number;
+  username: string;
+  password: string;
+  name: string;
+}
+
+export interface DriverWorld {
+  drivers: DriverAccount[];
+  dispatchers: DispatcherAccount[];
+  /** Dispatcher session ids now valid, with their user. */
+  sessions: Map<string, number>;
+  orders: Map<number, StandinOrder>;
+  nextOrderId: number;
+  /** Kept log archives and uploaded images, newest last, bounded. */
+  logUploads: { name: string; size: number; to: string; time: number }[];
+  images: Map<string, Buffer>;
+}
+
+export const WORLD_KEY = 'driverApi';
+const KEEP_UPLOADS = 20;
+const KEEP_IMAGES = 20;
+
+export function newToken(): string {
+  return randomBytes(16).toString('hex');
+}
+
+function driver(
+  driverId: number,
+  name: string,
+  phone: string,
+  workType: WorkType,
+  passTypes: WorkType[],
+  workNumber: string,
+  vehicleNo: string,
+): DriverAccount {
+  const now = Date.now();
+  return {
+    driverId,
+    name,
+    phone,
+    code: '123456',
+    workType,
+    passTypes,
+    driverStatus: 0,
+    closeItems: '',
+    token: null,
+    loginTime: null,
+    workNumber,
+    vehicleNo,
+    balance: 52600,
+    flow: [
+      { chargeTime: now - 86400000, chargeMoney: 20000, chargeTypeDesc: '支付宝充值' },
+      { chargeTime: now - 3600000, chargeMoney: -1230, chargeTypeDesc: '订单抽佣' },
+    ],
+    bankCard: null,
+    bankCardOld: null,
+  };
+}
+
+export function createDriverWorld(
+  seed: { kind: string; id: number; name: string; phone?: string; code?: string; username?: string; password?: string }[] = [],
+): DriverWorld {
+  const drivers = [
+    driver(10001, '张师傅', '13800000001', 'A5', ['A5', 'A6'], 'D10001', '粤B12345'),
+    driver(10002, '李师傅', '13800000002', 'A2', ['A2'], 'D10002', '粤B23456'),
+    driver(10003, '王师傅', '13800000003', 'A6', ['A6', 'A5'], 'D10003', '粤B34567'),
+  ];
+  // the core's seeded drivers keep their names, phones and codes
+  for (const s of seed) {
+    const d = drivers.find((x) => x.driverId === s.id);
+    if (s.kind === 'driver' && d) {
+      d.name = s.name;
+      if (s.phone) d.phone = s.phone;
+      if (s.code) d.code = s.code;
+    }
+  }
+  const dispatchers: DispatcherAccount[] = seed
+    .filter((s) => s.kind === 'dispatcher' && s.username && s.password)
+    .map((s) => ({ userId: s.id, username: s.username as string, password: s.password as string, name: s.name }));
+  if (dispatchers.length === 0) dispatchers.push({ userId: 20001, username: 'dispatcher', password: 'dispatch123', name: '调度员' });
+  const w: DriverWorld = {
+    drivers,
+    dispatchers,
+    sessions: new Map(),
+    orders: new Map(),
+    nextOrderId: 880001,
+    logUploads: [],
+    images: new Map(),
+  };
+  for (const d of drivers) createOrder(w, { driverId: d.driverId, busiType: d.workType });
+  return w;
+}
+
+// ---------------------------------------------------------------- orders
+
+const PLACES = [
+  { address: '深圳市南山区科技园', lat: 22.540503, lng: 113.934528 },
+  { address: '深圳市福田区会展中心', lat: 22.533013, lng: 114.055198 },
+  { address: '深圳宝安国际机场', lat: 22.639258, lng: 113.810664 },
+  { address: '深圳北站', lat: 22.609725, lng: 114.029113 },
+];
+
+export function createOrder(
+  w: DriverWorld,
+  o: { driverId: number | null; busiType: WorkType; deliveryType?: number; proCode?: string; withDest?: boolean },
+): StandinOrder {
+  const id = w.nextOrderId++;
+  const a = PLACES[id % PLACES.length] as (typeof PLACES)[number];
+  const b = PLACES[(id + 1) % PLACES.length] as (typeof PLACES)[number];
+  const withDest = o.withDest ?? true;
+  const order: StandinOrder = {
+    id,
+    created: Date.now(),
+    driverId: o.driverId,
+    busiType: o.busiType,
+    proCode: o.proCode ?? 'B1',
+    proSource: o.busiType === 'A6' ? 'C3' : 'C1',
+    deliveryType: o.deliveryType ?? 10,
+    passengerName: '陈女士',
+    passengerPhone: '13900001234',
+    startAddress: a.address,
+    startLat: a.lat,
+    startLng: a.lng,
+    destAddress: withDest ? b.address : null,
+    destLat: withDest ? b.lat : null,
+    destLng: withDest ? b.lng : null,
+    appointTime: Date.now() + 3600000,
+    orderStatus: 10,
+    finishStatus: 0,
+    payStatus: 0,
+    note: '',
+    startedAt: null,
+    waitTime: 0,
+    totalPrice: null,
+    settleType: null,
+    cancelCause: null,
+  };
+  w.orders.set(id, order);
+  return order;
+}
+
+/** Distance driven since the trip started: a steady 8 m/s in town. */
+export function drivenMetres(o: StandinOrder, now = Date.now()): number {
+  return o.startedAt === null ? 0 : Math.round(((now - o.startedAt) / 1000) * 8);
+}
+
+/** Fare in fen: 30 yuan start, 3 yuan a km, 1 yuan a waiting minute. */
+export function fare(distance: number, waitTime: number): number {
+  return 3000 + Math.round((distance / 1000) * 300) + Math.floor(waitTime / 60000) * 100;
+}
+
+export function orderRecord(w: DriverWorld, o: StandinOrder): Json {
+  const d = w.drivers.find((x) => x.driverId === o.driverId) ?? null;
+  const distance = drivenMetres(o);
+  return {
+    id: o.id,
+    created: o.created,
+    updated: Date.now(),
+    driverRole: 1,
+    creator: 'stand-in',
+    productAlias: o.busiType === 'A2' ? '网约车' : o.busiType === 'A6' ? 'OTA接送' : '代驾',
+    note: o.note,
+    modifier: 'stand-in',
+    passengerId: 7001,
+    passengerName: o.passengerName,
+    passengerPhone: o.passengerPhone,
+    driverId: o.driverId,
+    driverName: d?.name ?? null,
+    driverPhone: d?.phone ?? null,
+    riderPhone: o.passengerPhone,
+    channel: 1,
+    startAddress: o.startAddress,
+    startLat: o.startLat,
+    startLng: o.startLng,
+    destAddress: o.destAddress,
+    destLat: o.destLat,
+    destLng: o.destLng,
+    appointTime: o.appointTime,
+    orderNo: 'NO' + String(o.id),
+    proId: 1,
+    prodSku: o.proCode + '_1',
+    proLong: o.proCode + 'Q1P1',
+    proSource: o.proSource,
+    busiType: o.busiType,
+    cancelCause: o.cancelCause,
+    vehicleId: d ? d.driverId + 50000 : null,
+    vehicleNo: d?.vehicleNo ?? null,
+    cropId: 3,
+    cropName: '诺凡出行',
+    payType: 1,
+    terminalType: 20,
+    proPrice: 3000,
+    finishTime: o.orderStatus >= 60 ? Date.now() : null,
+    orderFee: o.totalPrice,
+    status: o.orderStatus,
+    finishStatus: o.finishStatus,
+    payStatus: o.payStatus,
+    orderMachine: '',
+    proCode: o.proCode,
+    businessCode: o.busiType,
+    businessCodeDesc: o.busiType === 'A6' ? '机场接送' : '日常代驾',
+    orderStatus: o.orderStatus,
+    totalTime: o.startedAt === null ? 0 : Date.now() - o.startedAt,
+    waitTime: o.waitTime,
+    totalPrice: o.totalPrice,
+    driverIncome: o.totalPrice === null ? 8800 : Math.round(o.totalPrice * 0.8),
+    waitPrice: Math.floor(o.waitTime / 60000) * 100,
+    distance,
+    deliveryType: o.deliveryType,
+    urgentPriceDesc: '',
+    travelMsg: '',
+  };
+}
+
+/** The driver's order that is still running: accepted and not yet settled. */
+export function runningOrder(w: DriverWorld, driverId: number): StandinOrder | null {
+  for (const o of w.orders.values()) {
+    if (o.driverId === driverId && o.orderStatus >= 20 && (o.finishStatus === 0 || o.finishStatus === 2)) return o;
+  }
+  return null;
+}
+
+/** Ends a trip: the fare is fixed and the order waits for settling. */
+export function endTrip(o: StandinOrder, waitTime: number): void {
+  o.waitTime = waitTime;
+  o.totalPrice = fare(drivenMetres(o), waitTime);
+  o.orderStatus = 60;
+  o.finishStatus = 2;
+}
+
+export function settle(o: StandinOrder, settleType: number | null): void {
+  o.settleType = settleType;
+  o.orderStatus = 90;
+  o.finishStatus = 1;
+  // an offline receipt is paid at once; other ways wait for the customer
+  o.payStatus = settleType === 24 ? 1 : 0;
+}
+
+export function markPaid(w: DriverWorld, orderId: number, paid: boolean): boolean {
+  const o = w.orders.get(orderId);
+  if (!o) return false;
+  o.payStatus = paid ? 1 : 2;
+  return true;
+}
+
+// ---------------------------------------------------------------- records
+
+export function driverRecord(d: DriverAccount): Json {
+  return {
+    corporateLogo: '',
+    shortName: '诺凡代驾',
+    driverId: d.driverId,
+    driverStatus: d.driverStatus,
+    driverName: d.name,
+    driverWorkNumber: d.workNumber,
+    driverMobile: d.phone,
+    driverType: '1',
+    driverPhotoUrl: '',
+    token: d.token,
+    loginTime: d.loginTime,
+    driverStarLevel: 4.8,
+    deviceId: d.driverId + 90000,
+    wechatAppletQrcodeUrl: '',
+    gpsConfig: {
+      goodAccuracy: 100,
+      badAccuracy: 800,
+      gpsWeekStr: 'GPS信号弱',
+      appInBackgroundTip: '诺凡代驾服务端置于后台，可能会导致订单异常！',
+    },
+    autoStopWaitingConfig: { autoStopWaitingSpeed: 5.5556, autoStopWaitingDistance: 200 },
+    driverWorkMsgVo: workMsg(d),
+    driverPassBusinessTypes: [...d.passTypes],
+  };
+}
+
+export function workMsg(d: DriverAccount): Json {
+  return {
+    companyName: '诺凡出行',
+    driverLeaders: [{ name: '周队长', mobile: '13700000009' }],
+    vehicleOwnerType: '1',
+    workType: d.workType,
+    vehicleId: d.driverId + 50000,
+    tenantId: 3,
+    vehicleType: '轿车',
+    vehicleBrand: '丰田',
+    vehicleName: '凯美瑞',
+    vehicleColor: '白色',
+    vehicleNo: d.vehicleNo,
+    driverCertificateUrl: '',
+    driverCertificateNo: '',
+    starLevel: '5',
+    hasMachine: false,
+    hasFeeMeter: false,
+    canStartWork: true,
+    canAutoFee: false,
+    openItems: '',
+    closeItems: d.closeItems,
+  };
+}
+
+export function livePrice(o: StandinOrder, waitTime: number): Json {
+  const distance = drivenMetres(o);
+  return {
+    waitTime,
+    distance,
+    time: o.startedAt === null ? 0 : Date.now() - o.startedAt,
+    priceDesc: (fare(distance, waitTime) / 100).toFixed(2) + '元',
+    orderSource: o.busiType === 'A5' ? '3' : '1',
+  };
+}
+
+export function priceDetail(o: StandinOrder): Json {
+  const total = o.totalPrice ?? fare(drivenMetres(o), o.waitTime);
+  const wait = Math.floor(o.waitTime / 60000) * 100;
+  return {
+    totalPrice: total,
+    actualPrice: total,
+    receiveType: 1,
+    priceDetails: [
+      { titleName: '起步价', valeInfo: '30.00元', order: 1 },
+      { titleName: '里程费', valeInfo: ((total - 3000 - wait) / 100).toFixed(2) + '元', order: 2 },
+      { titleName: '等待费', valeInfo: (wait / 100).toFixed(2) + '元', order: 3 },
+    ],
+    settleTypes: [
+      { settleTitle: '线下收款', settleContent: '', settleValue: 24, order: 1, canOperate: true },
+      { settleTitle: '线上收款', settleContent: '请乘客扫码支付', settleValue: 25, order: 2, canOperate: true },
+    ],
+  };
+}
+
+export function todayData(d: DriverAccount): Json {
+  return {
+    driverId: d.driverId,
+    onlineStat: { title: '在线时长', value: '2.5' },
+    orderStat: { title: '接单数', value: '3' },
+    incomeStat: { title: '收入', value: '128.00' },
+    incomeMessage: { title: '今日收入', time: '12:00', content: '今天已完成3单，继续加油' },
+  };
+}
+
+export function nearDrivers(w: DriverWorld, self: number, lat: number, lng: number): Json[] {
+  return w.drivers
+    .filter((d) => d.driverId !== self)
+    .map((d, i) => ({
+      id: d.driverId,
+      name: d.name,
+      starLevel: 4.8,
+      mobile: d.phone,
+      workNumber: d.workNumber,
+      status: d.driverStatus === 2 ? 2 : 1,
+      activeScore: 90,
+      distance: 350.5 + i * 120.25,
+      lng: lng + 0.0031 * (i + 1),
+      lat: lat + 0.0021 * (i + 1),
+      productIds: [1],
+      mailAddress: '',
+      clickCount: 0,
+    }));
+}
+
+export function teamReply(w: DriverWorld, o: StandinOrder): Json {
+  const lead = w.drivers.find((d) => d.driverId === o.driverId) ?? null;
+  return {
+    code: '0',
+    message: '',
+    data: [
+      {
+        driverName: lead?.name ?? '',
+        driverMobile: lead?.phone ?? '',
+        driverIdentity: 1,
+        orderStatus: o.orderStatus,
+        orderFinishStatus: o.finishStatus,
+        orderCancelCause: '',
+        driverLat: o.startLat + 0.0012,
+        driverLng: o.startLng + 0.0012,
+      },
+      {
+        driverName: '',
+        driverMobile: '',
+        driverIdentity: 2,
+        orderStatus: 0,
+        orderFinishStatus: 0,
+        orderCancelCause: '',
+        driverLat: o.startLat - 0.0015,
+        driverLng: o.startLng - 0.0015,
+      },
+    ],
+    errorCodeI: '',
+    total: 2,
+    success: true,
+  };
+}
+
+export function topupOptions(): Json[] {
+  return [
+    { name: '100元', value: '10000', key: '1' },
+    { name: '200元', value: '20000', key: '2' },
+    { name: '500元', value: '50000', key: '3' },
+  ];
+}
+
+export function keepLogUpload(w: DriverWorld, entry: DriverWorld['logUploads'][number]): void {
+  w.logUploads.push(entry);
+  if (w.logUploads.length > KEEP_UPLOADS) w.logUploads.splice(0, w.logUploads.length - KEEP_UPLOADS);
+}
+
+export function keepImage(w: DriverWorld, key: string, data: Buffer): void {
+  w.images.delete(key);
+  w.images.set(key, data);
+  while (w.images.size > KEEP_IMAGES) {
+    const first = w.images.keys().next().value;
+    if (first === undefined) break;
+    w.images.delete(first);
+  }
+}
