@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logStore } from '#/platform/log_store';
+import { platform } from '#/platform/platform';
+import { setBuildSettingForTest } from '#/shell/env/settings';
+import { mapSdkKey, runServiceStartUp } from './start_up';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  platform.setOsForTest('android');
+  setBuildSettingForTest('VITE_AMAP_KEY_IOS', null);
+  setBuildSettingForTest('VITE_AMAP_KEY_ANDROID', null);
+});
+
+describe('service start-up', () => {
+  it('runs the steps in order and goes on after a failing one', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = vi.spyOn(logStore, 'warning').mockImplementation(() => {});
+    const ran: string[] = [];
+    const step = (name: string, fail = false) => ({
+      name,
+      run: async () => {
+        ran.push(name);
+        if (fail) throw new Error(`${name} broke`);
+      },
+    });
+    const failed = await runServiceStartUp([step('map sdk', true), step('mqtt service'), step('message database', true)]);
+    expect(ran).toEqual(['map sdk', 'mqtt service', 'message database']);
+    expect(failed).toEqual(['map sdk', 'message database']);
+    expect(warn).toHaveBeenCalledWith('start-up step failed: map sdk: map sdk broke');
+  });
+
+  it('prints its first line before any step', async () => {
+    const order: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((m: unknown) => void order.push(String(m)));
+    await runServiceStartUp([{ name: 's', run: () => void order.push('step') }]);
+    expect(order).toEqual(['进入Index-page', 'step']);
+  });
+
+  it.each([
+    ['ios', 'ios-key'],
+    ['android', 'android-key'],
+  ] as const)('on %s uses the %s', (os, key) => {
+    setBuildSettingForTest('VITE_AMAP_KEY_IOS', 'ios-key');
+    setBuildSettingForTest('VITE_AMAP_KEY_ANDROID', 'android-key');
+    platform.setOsForTest(os);
+    expect(mapSdkKey()).toBe(key);
+  });
+});

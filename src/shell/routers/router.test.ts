@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import { parseQuery, Router } from './router';
+import { Routes } from './routes';
+import type { BuildContext } from './build_context';
+
+const ctx: BuildContext = { routeName: null, navigator: null, frame: null };
+
+function router(): Router {
+  const r = new Router();
+  Routes.configureRouters(r);
+  return r;
+}
+
+/** The element a path builds, with its props. */
+function built(path: string): ReactElement<{ page?: string; args?: Record<string, unknown> }> {
+  const route = router().generate(path);
+  if (!route) throw new Error(`no route for ${path}`);
+  const el = route.build(ctx);
+  if (!isValidElement(el)) throw new Error('not an element');
+  return el as ReactElement<{ page?: string; args?: Record<string, unknown> }>;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('query parsing', () => {
+  it.each([
+    ['tag=a&tag=b&x=1', { tag: ['a', 'b'], x: ['1'] }],
+    ['v=a+b%20c', { v: ['a b c'] }],
+    ['flag&k=', { flag: [''], k: [''] }],
+    ['a=1=2', { a: ['1=2'] }],
+    ['&&a=1&', { a: ['1'] }],
+    ['k%20ey=%E4%BD%A0', { 'k ey': ['你'] }],
+    // A malformed escape keeps its raw text instead of failing the page.
+    ['bad=%E0%A4%A&ok=1', { bad: ['%E0%A4%A'], ok: ['1'] }],
+  ])('%s', (query, expected) => {
+    expect(Object.fromEntries(parseQuery(query))).toEqual(expected);
+  });
+});
+
+describe('route table', () => {
+  it('registers the 31 paths in table order, "/get/cash" sharing the bank card handler', () => {
+    const r = router();
+    expect(r.paths).toHaveLength(31);
+    expect(r.paths.slice(0, 6)).toEqual(['/', '/home', '/messagePage', '/orderSurePayPage', '/nearDriverPage', '/login']);
+    expect(r.paths[30]).toBe('/tenant/map/choose/page');
+    expect(r.handlerFor('/get/cash')).toBe(r.handlerFor('/bank/Card'));
+  });
+
+  it('prints the not-found line for an unknown path and builds no route', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(router().generate('/nosuchpage?x=1')).toBeNull();
+    expect(log).toHaveBeenCalledWith('ERROR====>ROUTE WAS NOT FONUND!!!');
+  });
+
+  it.each([
+    ['/history?tag=loadhistory', 'WebviewPage', { tag: 'loadhistory' }],
+    ['/history', 'WebviewPage', { tag: null }],
+    ['/register?tag=a+b%20c', 'WebviewPage', { tag: 'a b c' }],
+    ['/wallet?driverType=net&driverType=ota', 'WalletPage', { driverType: 'net' }],
+    ['/orderOnRoad?orderId=123', 'OrderOnRoadPage', { orderId: 123 }],
+    ['/orderOnRoad?orderId=12x', 'OrderOnRoadPage', { orderId: null }],
+    ['/ota/orderDetailPage?orderId=-7', 'OTAOrderDetailPage', { orderId: -7 }],
+  ])('%s gives %s with its parameters', (path, page, args) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const el = built(path);
+    expect(el.props.page).toBe(page);
+    expect(el.props.args).toEqual(args);
+  });
+
+  it('the order handler prints the integer id', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    built('/orderOnRoad?orderId=123');
+    expect(log).toHaveBeenCalledWith('turn to OrderOnRoadPage 123');
+  });
+
+  it('uses the router default (from the bottom, 250 ms) when the navigation gives no transition', () => {
+    const route = router().generate('/camera');
+    expect(route).toMatchObject({ transition: 'inFromBottom', durationMs: 250, name: '/camera' });
+  });
+});
