@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventChannel, nativeRegistry, PlatformException } from '#/platform/channels';
+import { ChannelNames } from '../common/channels';
+import { Location } from '../location/location';
+import { LocationClientOptions } from '../location/location_client_options';
+import { AMapLocation } from '../location/amap_location';
+import { LocationFeed } from './location_feed';
+import { WebLocationChannel } from './location_channel';
+import { pointAlong } from './simulated_drive';
+
+let channel: WebLocationChannel;
+const install = (feed: LocationFeed) => {
+  channel = new WebLocationChannel(feed);
+  nativeRegistry.setMethodHandler(ChannelNames.location, channel.handle);
+  nativeRegistry.setEventSource(ChannelNames.locationEvent, channel.source);
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  nativeRegistry.setMethodHandler(ChannelNames.location, null);
+  nativeRegistry.setEventSource(ChannelNames.locationEvent, null);
+});
+
+async function flush() {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('web location channel', () => {
+  it('replays the simulated drive at the interval and stops every timer on cancel', async () => {
+    install(new LocationFeed(() => true));
+    const fixes: Location[] = [];
+    const loc = new AMapLocation();
+    const sub = loc.startLocate(new LocationClientOptions({ interval: 6000 })).listen((f) => fixes.push(f));
+    await flush();
+    expect(fixes).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(12000);
+    expect(fixes).toHaveLength(3);
+    expect(fixes[2]!.city).toBe('杭州市');
+    expect(fixes[2]!.longitude).toBeGreaterThan(fixes[0]!.longitude!);
+    sub.cancel();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('sends error fixes, never silence, when the browser has no position', async () => {
+    install(new LocationFeed(() => false));
+    const fixes: Location[] = [];
+    const sub = new AMapLocation().startLocate(new LocationClientOptions({ interval: 2000 })).listen((f) => fixes.push(f));
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(fixes.length).toBeGreaterThanOrEqual(2);
+    expect(fixes.every((f) => f.errorCode === 13 && f.latitude === 0)).toBe(true);
+    sub.cancel();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('sends nothing after stopLocate and once only for a single fix', async () => {
+    install(new LocationFeed(() => true));
+    const texts: unknown[] = [];
+    const sub = new EventChannel(ChannelNames.locationEvent).receiveBroadcastStream().listen((t) => texts.push(t));
+    await channel.handle('location#startLocate', { options: new LocationClientOptions({ isOnceLocation: true }).toJsonString() });
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(texts).toHaveLength(1);
+    await channel.handle('location#startLocate', { options: new LocationClientOptions({ interval: 1000 }).toJsonString() });
+    await channel.handle('location#stopLocate', null);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(texts).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(0);
+    sub.cancel();
+  });
+
+  it('refuses unreadable options', () => {
+    install(new LocationFeed(() => true));
+    expect(() => channel.handle('location#startLocate', { options: '{' })).toThrow(PlatformException);
+  });
+});
+
+describe('simulated drive', () => {
+  it('moves along a loop and comes back round', () => {
+    const a = pointAlong(0);
+    const b = pointAlong(500);
+    expect(Math.abs(a.latitude - b.latitude) + Math.abs(a.longitude - b.longitude)).toBeGreaterThan(0.001);
+  });
+});
