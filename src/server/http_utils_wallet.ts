@@ -79,11 +79,12 @@ export async function requestBindBankCardOld(a: {
   const path = a.path;
   if (path === null || path === undefined || path === '') throw new Error('no card photo given');
   const fileName = path.slice(path.lastIndexOf('/') + 1);
-  let file = new PlatformFile(path);
+  let file: PlatformFile;
   if (path.startsWith('http')) {
-    const docs = await getApplicationDocumentsDirectory();
-    file = docs.file(fileName);
+    file = (await getApplicationDocumentsDirectory()).file(fileName);
     await VekUtil.downloadFile(path, file.path);
+  } else {
+    file = new PlatformFile(path);
   }
   if (!(await file.exists())) throw new Error('card photo not found: ' + path);
   const bytes = await file.readAsBytes();

@@ -45,7 +45,8 @@ export class UploadOss {
       const res = await axios.create({ proxy: false }).request({
         method: 'put',
         url: request.url,
-        headers: request.headers,
+        // no type known: nothing may be sent in its place, the signed line is empty
+        headers: 'content-type' in request.headers ? request.headers : { ...request.headers, 'Content-Type': false },
         data: request.fileData.buffer.slice(
           request.fileData.byteOffset,
           request.fileData.byteOffset + request.fileData.byteLength,
