@@ -8,7 +8,7 @@ import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choo
 
 const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'PlaceholderPage');
 const IndexPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'IndexPagePlaceholder');
-const TestMapLocationMap = PlaceholderPage;
+const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
 export function firstParam(params: RouteParams, key: string): string | null {
@@ -143,8 +143,7 @@ export const otaOrderDetailHandler: RouteHandler = (_c, params) => {
   return page('OTAOrderDetailPage', { orderId });
 };
 
-export const testMapLocationHandler: RouteHandler = () =>
-  createElement(TestMapLocationMap, { page: 'TestMapLocationMap', args: {} });
+export const testMapLocationHandler: RouteHandler = () => createElement(TestMapLocationMap);
 
 export const tenantIndexHandler: RouteHandler = () => {
   console.log('open tenant index page');
