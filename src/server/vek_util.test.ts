@@ -165,6 +165,17 @@ describe('error table', () => {
   });
 });
 
+describe('dispatcher session', () => {
+  it('travels as JSESSIONID; without it the service answers 302, mapped to -90000', async () => {
+    VekUtil.loginPageDelayMs = 0;
+    vi.spyOn(LoginProvider.getInstance(), 'tenantClickLogOut').mockResolvedValue(1);
+    expect((await VekUtil.postForm(NorvaneApi.TENTANT_ORDER_FILTER_API, {}))?.code).toBe('-90000');
+    const login = await VekUtil.postForm(NorvaneApi.TENTANT_LOGIN_URL, { username: 'dispatcher', password: 'dispatch123' });
+    LoginProvider.getInstance().tenantSessionId = (login?.data as { sessionId: string }).sessionId;
+    expect(await VekUtil.postForm(NorvaneApi.TENTANT_ORDER_FILTER_API, {})).toMatchObject({ code: '0', rows: [] });
+  });
+});
+
 describe('codes', () => {
   it.each([
     ['0', true, 0],

@@ -29,13 +29,13 @@ export const driverApiTenantRoutes: RouteModule = (app, ctx) => {
   );
 
   // dispatcher
-  app.post(tenant('/ajax/login/api'), async (req, reply) => {
+  // the app keeps the session id itself and sends it back as the JSESSIONID cookie
+  app.post(tenant('/ajax/login/api'), async (req) => {
     const p = params(req);
     const u = w.dispatchers.find((x) => x.username === text(p.username) && x.password === text(p.password));
     if (!u) return fail('500', '用户名或密码错误');
     const sessionId = newToken();
     w.sessions.set(sessionId, u.userId);
-    void reply.setCookie('JSESSIONID', sessionId, { path: '/', httpOnly: true });
     return ok({
       sessionId,
       user: {
