@@ -4,6 +4,7 @@ import { driverApiRoutes } from './driver_api';
 import { driverApiTenantRoutes } from './driver_api_tenant';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './uploads';
+import { searchRoutes } from './search';
 
 /** Every route module of the stand-in, registered in this order. Add one line per module. */
 export const routeModules: RouteModule[] = [
@@ -12,4 +13,5 @@ export const routeModules: RouteModule[] = [
   driverApiTenantRoutes,
   uploadRoutes,
   ossRoutes,
+  searchRoutes,
 ];
