@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandinContext } from '../context';
 import { searchRoutes } from './search';
 import { makePlaces, PLACES } from '../world/places';
+import { planDriveRoute } from '../world/route_planner';
 import { PoiResult } from '../../src/map_bridge/search/poi_result';
 import { DriveRouteResult, RoutePlanParam } from '../../src/map_bridge/search/drive_route';
 import { PoiSearchQuery } from '../../src/map_bridge/search/poi_search_query';
@@ -47,7 +48,11 @@ describe('stand-in search service', () => {
     const path = r.paths![0]!;
     expect(Number.isInteger(path.totalDistance) && Number.isInteger(path.totalDuration)).toBe(true);
     expect(path.steps!.length).toBeGreaterThanOrEqual(2);
-    expect(path.steps!.every((s) => s.instruction!.startsWith('沿') && s.polyline!.length >= 2 && s.tMCs!.length >= 1)).toBe(true);
+    for (const s of path.steps!) {
+      expect(s.instruction).toMatch(/^沿[\u4e00-\u9fa5\d]+路?[\u4e00-\u9fa5]*向[东南西北]行驶\d+米，/);
+      expect(s.road).toMatch(/^[\u4e00-\u9fa5\d]+$/);
+      expect(s.polyline!.length >= 2 && s.tMCs!.length >= 1).toBe(true);
+    }
     expect(path.totalDistance).toBe(path.steps!.reduce((t, s) => t + s.distance!, 0));
     expect(routeText(path.totalDistance!, path.totalDuration!)).toMatch(/^\d+\.\d\d公里，预计\d+分钟到达$/);
     expect(routeText(12000, 61)).toBe('12.00公里，预计2分钟到达');
@@ -64,6 +69,15 @@ describe('stand-in search service', () => {
     expect(d.length).toBeGreaterThan(0);
     expect(d).toEqual([...d].sort((x, y) => x - y));
     expect(Math.max(...d)).toBeLessThanOrEqual(3000);
+  });
+
+  it('plans sound routes between many pairs of places', () => {
+    for (let i = 0; i + 1 < PLACES.length; i += 7) {
+      const [a, b] = [PLACES[i]!, PLACES[i + 1]!];
+      const r = planDriveRoute(a, b);
+      expect(r.steps.every((s) => s.road && !s.instruction.includes('undefined'))).toBe(true);
+      expect(r.distance).toBeGreaterThan(0);
+    }
   });
 
   it.each([

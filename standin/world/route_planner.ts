@@ -34,9 +34,10 @@ export interface PlannedRoute {
 const SPEED: Record<string, number> = { 畅通: 11, 缓行: 6, 拥堵: 3 };
 
 function seeded(a: Point, b: Point): () => number {
-  let s = Math.floor((a.latitude * 1e4 + a.longitude * 7e3 + b.latitude * 3e3 + b.longitude * 1e3) % 2147483647) >>> 0;
+  let s = (Math.floor(Math.abs(a.latitude * 1e4 + a.longitude * 7e3 + b.latitude * 3e3 + b.longitude * 1e3)) % 2147483646) + 1;
+  // Park-Miller steps in exact integer arithmetic: always in (0, 1).
   return () => {
-    s = (Math.imul(s, 48271) + 11) % 2147483647;
+    s = Number((BigInt(s) * 48271n) % 2147483647n);
     return s / 2147483647;
   };
 }

@@ -9,6 +9,9 @@ import { MarkerOptions } from '../map/marker_options';
 import { PolylineOptions } from '../map/polyline_options';
 import { MyLocationStyle } from '../map/my_location_style';
 import type { AMapController } from '../map/amap_controller';
+import { AMapNavView } from '../navi/amap_nav_view';
+import { AMapNavOptions } from '../navi/amap_nav_options';
+import type { NaviMapController } from '../navi/navi_map_controller';
 
 export interface MapHarness {
   ready: Promise<AMapController>;
@@ -19,7 +22,10 @@ export interface MapHarness {
     MarkerOptions: typeof MarkerOptions;
     PolylineOptions: typeof PolylineOptions;
     MyLocationStyle: typeof MyLocationStyle;
+    AMapNavOptions: typeof AMapNavOptions;
   };
+  /** Replaces the map with a navigation view. */
+  showNav(options: AMapNavOptions): Promise<NaviMapController>;
 }
 
 declare global {
@@ -34,16 +40,19 @@ export function mountMapHarness(): void {
   el.id = 'nv-map-harness';
   el.style.cssText = 'position:fixed;inset:0;z-index:2147483000;background:#fff';
   document.body.appendChild(el);
+  const root = createRoot(el);
   let resolve!: (c: AMapController) => void;
   const harness: MapHarness = {
     ready: new Promise((r) => (resolve = r)),
     moved: [],
     clicked: [],
-    lib: { LatLng, MarkerOptions, PolylineOptions, MyLocationStyle },
+    lib: { LatLng, MarkerOptions, PolylineOptions, MyLocationStyle, AMapNavOptions },
+    showNav: (navOptions) =>
+      new Promise((done) => root.render(createElement(AMapNavView, { options: navOptions, onCreated: done }))),
   };
   window.__nvMapHarness = harness;
   const options = new AMapOptions({ camera: new CameraPosition({ target: new LatLng(30.2741, 120.1551), zoom: 14 }) });
-  createRoot(el).render(
+  root.render(
     createElement(AMapView, {
       options,
       onCreated: (c: AMapController) => {
