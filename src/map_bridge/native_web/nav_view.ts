@@ -142,6 +142,7 @@ class WebNavView implements PlatformViewHandle {
     this.route.push(L.circleMarker([setup.start.latitude, setup.start.longitude], { radius: 7, color: '#fff', weight: 2, fillColor: '#1fb35a', fillOpacity: 1 }));
     this.route.push(L.circleMarker(this.endAt, { radius: 7, color: '#fff', weight: 2, fillColor: '#e53935', fillOpacity: 1 }));
     for (const l of this.route) l.addTo(this.base.map);
+    this.car?.bringToFront();
     all.push([setup.start.latitude, setup.start.longitude], this.endAt);
     const size = this.base.map.getSize();
     const bottom = Math.min(setup.bottom, Math.max(0, size.y - 140));
