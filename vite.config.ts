@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { assetManifestPlugin } from './scripts/asset_manifest_plugin';
+import { assetManifestPlugin } from './scripts/asset_manifest_plugin.ts';
 
 // The stand-in runs beside the dev server; the app reaches it on the same origin.
 export default defineConfig(({ mode }) => {

@@ -6,6 +6,11 @@
  */
 export class JsonReal {
   constructor(readonly value: number) {}
+
+  /** A plain JSON.stringify still writes the number (without the forced fraction). */
+  toJSON(): number {
+    return this.value;
+  }
 }
 
 /** Marks a number as a real field; null stays null. */
