@@ -7,7 +7,7 @@ import { assetManifestPlugin } from './scripts/asset_manifest_plugin.ts';
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const standin = env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787';
-  const proxied = ['/cs-app', '/transport', '/gateway-third', '/ajax', '/execution', '/__standin', '/oss', '/search', '/update'];
+  const proxied = ['/cs-app', '/transport', '/gateway-third', '/ajax', '/execution', '/__standin', '/oss', '/search', '/update', '/pages'];
   const proxy: Record<string, object> = {};
   for (const p of proxied) proxy[p] = { target: standin, changeOrigin: false };
   proxy['/mqtt'] = { target: standin.replace(/^http/, 'ws'), ws: true };

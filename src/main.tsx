@@ -14,8 +14,10 @@ function main(): void {
   if (!host) throw new Error('no #root element');
   createRoot(host).render(<RunAppStart />);
   if (platform.isAndroid) void setTransparentStatusBar();
-  // Fetch the app view in the background once the consent screen has had its chance to paint.
-  setTimeout(preloadAppView, 0);
+  // Fetch the app view when the main thread is idle, so it does not hold up the consent screen;
+  // an accepted consent loads it on demand anyway.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadAppView, { timeout: 3000 });
+  else setTimeout(preloadAppView, 1000);
 }
 
 main();

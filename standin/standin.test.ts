@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import mqtt from 'mqtt';
 import { createStandin, type Standin } from './app';
 import { DEFAULT_BROKER_ACCOUNT } from './settings';
+import { ossSettings } from './routes/oss';
 
 const json = (body: unknown) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
@@ -202,5 +203,21 @@ describe('broker', () => {
     const env = readFileSync(path.resolve(import.meta.dirname, '..', '.env.development'), 'utf8');
     expect(env).toContain(`VITE_MQTT_DEV_USERNAME=${DEFAULT_BROKER_ACCOUNT.username}\n`);
     expect(env).toContain(`VITE_MQTT_DEV_PASSWORD=${DEFAULT_BROKER_ACCOUNT.password}\n`);
+    const oss = ossSettings({});
+    expect(env).toContain(`VITE_OSS_BUCKET=${oss.bucket}\n`);
+    expect(env).toContain(`VITE_OSS_ACCESS_KEY_ID=${oss.accessKeyId}\n`);
+    expect(env).toContain(`VITE_OSS_ACCESS_KEY_SECRET=${oss.accessKeySecret}\n`);
+  });
+
+  it('serves the agreement pages the development build links to', async () => {
+    const env = readFileSync(path.resolve(import.meta.dirname, '..', '.env.development'), 'utf8');
+    for (const name of ['VITE_USER_AGREEMENT_URL', 'VITE_PRIVACY_POLICY_URL']) {
+      const page = new RegExp(`^${name}=(.+)$`, 'm').exec(env)?.[1];
+      expect(page, name).toBeTruthy();
+      const res = await fetch(`${s.url}${page}`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('<h1>');
+    }
+    expect((await fetch(`${s.url}/pages/nothing.html`)).status).toBe(404);
   });
 });

@@ -5,6 +5,7 @@ import { driverApiTenantRoutes } from './driver_api_tenant';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './uploads';
 import { searchRoutes } from './search';
+import { webPageRoutes } from './web_pages';
 
 /** Every route module of the stand-in, registered in this order. Add one line per module. */
 export const routeModules: RouteModule[] = [
@@ -14,4 +15,5 @@ export const routeModules: RouteModule[] = [
   uploadRoutes,
   ossRoutes,
   searchRoutes,
+  webPageRoutes,
 ];

@@ -11,8 +11,15 @@ function openPage(setting: string): void {
     L.w(`${setting} is not set`);
     return;
   }
-  // A page that cannot be opened leaves the dialog as it is.
-  void launchUrl(url).catch((e: unknown) => L.w(e));
+  // A page that cannot be opened leaves the dialog as it is. A path is taken as on the app's own origin.
+  let href: string;
+  try {
+    href = new URL(url, window.location.href).href;
+  } catch {
+    L.w(`${setting} is not an address`);
+    return;
+  }
+  void launchUrl(href).catch((e: unknown) => L.w(e));
 }
 
 /** Content of the consent dialog; `onAnswer` closes it. */
