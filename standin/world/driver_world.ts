@@ -4,6 +4,7 @@
  * prices and wallet figures. Records carry the service's JSON keys.
  */
 import { randomBytes } from 'node:crypto';
+import { CITY, PLACES } from './places';
 
 export type WorkType = 'A2' | 'A5' | 'A6';
 type Json = Record<string, unknown>;
@@ -119,9 +120,9 @@ export function createDriverWorld(
   seed: { kind: string; id: number; name: string; phone?: string; code?: string; username?: string; password?: string }[] = [],
 ): DriverWorld {
   const drivers = [
-    driver(10001, '张师傅', '13800000001', 'A5', ['A5', 'A6'], 'D10001', '粤B12345'),
-    driver(10002, '李师傅', '13800000002', 'A2', ['A2'], 'D10002', '粤B23456'),
-    driver(10003, '王师傅', '13800000003', 'A6', ['A6', 'A5'], 'D10003', '粤B34567'),
+    driver(10001, '张师傅', '13800000001', 'A5', ['A5', 'A6'], 'D10001', '浙A12345'),
+    driver(10002, '李师傅', '13800000002', 'A2', ['A2'], 'D10002', '浙A23456'),
+    driver(10003, '王师傅', '13800000003', 'A6', ['A6', 'A5'], 'D10003', '浙A34567'),
   ];
   // the core's seeded drivers keep their names, phones and codes
   for (const s of seed) {
@@ -151,20 +152,20 @@ export function createDriverWorld(
 
 // ---------------------------------------------------------------- orders
 
-const PLACES = [
-  { address: '深圳市南山区科技园', lat: 22.540503, lng: 113.934528 },
-  { address: '深圳市福田区会展中心', lat: 22.533013, lng: 114.055198 },
-  { address: '深圳宝安国际机场', lat: 22.639258, lng: 113.810664 },
-  { address: '深圳北站', lat: 22.609725, lng: 114.029113 },
-];
+// Orders start and end at places of the search service's city, so maps and routes agree.
+const ORDER_PLACES = PLACES.filter((_, i) => i % 37 === 0).map((p) => ({
+  address: `${CITY.name}${p.adName}${p.title}`,
+  lat: p.latitude,
+  lng: p.longitude,
+}));
 
 export function createOrder(
   w: DriverWorld,
   o: { driverId: number | null; busiType: WorkType; deliveryType?: number; proCode?: string; withDest?: boolean },
 ): StandinOrder {
   const id = w.nextOrderId++;
-  const a = PLACES[id % PLACES.length] as (typeof PLACES)[number];
-  const b = PLACES[(id + 1) % PLACES.length] as (typeof PLACES)[number];
+  const a = ORDER_PLACES[id % ORDER_PLACES.length] as (typeof ORDER_PLACES)[number];
+  const b = ORDER_PLACES[(id + 1) % ORDER_PLACES.length] as (typeof ORDER_PLACES)[number];
   const withDest = o.withDest ?? true;
   const order: StandinOrder = {
     id,

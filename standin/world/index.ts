@@ -27,6 +27,7 @@ export function seedAccounts(): SeedAccount[] {
   return [
     { kind: 'driver', id: 10001, name: '张师傅', phone: '13800000001', code: '123456' },
     { kind: 'driver', id: 10002, name: '李师傅', phone: '13800000002', code: '123456' },
+    { kind: 'driver', id: 10003, name: '王师傅', phone: '13800000003', code: '123456' },
     { kind: 'dispatcher', id: 20001, name: '调度员', username: 'dispatcher', password: 'dispatch123' },
   ];
 }
