@@ -4,24 +4,8 @@ import { accessSync, constants } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { root } from './build_app.mjs';
+import { findChromium } from './find_chromium.mjs';
 
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-export function findChromium(env = process.env) {
-  const candidates = env.CHROMIUM_PATH ? [env.CHROMIUM_PATH] : [];
-  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const n of NAMES) candidates.push(path.join(dir, n));
-  }
-  for (const c of candidates) {
-    try {
-      accessSync(c, constants.X_OK);
-      return c;
-    } catch {
-      // next
-    }
-  }
-  return null;
-}
 
 function run(cmd, args) {
   console.log(`$ ${cmd} ${args.join(' ')}`);
