@@ -1,7 +1,7 @@
 import { J, type JsonMap } from '#/models/json/decode';
 import { real, toJsonText } from '#/models/json/encode';
 
-/** Pretty text of a record through the peer writer (reals keep their fraction). */
+/** A record's JSON indented by two blanks (for log lines; reals print as plain numbers). */
 function indented(json: Record<string, unknown>): string {
   return JSON.stringify(JSON.parse(toJsonText(json)), null, 2);
 }

@@ -1,5 +1,6 @@
 import { toJsonText } from '#/models/json/encode';
 import type { CameraPosition } from './camera_position';
+import { recordText } from '../common/record_text';
 
 export interface AMapOptionsInit {
   logoPosition?: number;
@@ -61,6 +62,10 @@ export class AMapOptions {
       tiltGesturesEnabled: this.tiltGesturesEnabled,
       rotateGesturesEnabled: this.rotateGesturesEnabled,
     };
+  }
+
+  toString(): string {
+    return recordText('AMapOptions', { ...this });
   }
 
   toJsonString(): string {

@@ -31,7 +31,7 @@ export function hostProps(hitTestBehavior: HitTestBehavior, layoutDirection: 'lt
     onPointerDown: claimAll ? claim : undefined,
     onTouchStart: claimAll ? claim : undefined,
     onWheel: claimAll ? claim : undefined,
-    style: { touchAction: 'none' } as CSSProperties,
+    style: { ...fill, touchAction: 'none' } as CSSProperties,
   };
 }
 
@@ -56,7 +56,7 @@ export function AMapView({
       className={className}
       data-view-type={ViewTypes.map}
       {...h}
-      style={{ ...fill, ...h.style, ...style }}
+      style={{ ...h.style, ...style }}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { real } from '#/models/json/encode';
 import { LatLng } from './lat_lng';
+import { recordText } from '../common/record_text';
 
 export const DEFAULT_TARGET = new LatLng(39.8994731, 116.4142794);
 
@@ -27,6 +28,10 @@ export class CameraPosition {
 
   toJson(): Record<string, unknown> {
     return { target: this.target.toJson(), zoom: real(this.zoom), tilt: real(this.tilt), bearing: real(this.bearing) };
+  }
+
+  toString(): string {
+    return recordText('CameraPosition', { ...this });
   }
 
   equals(o: unknown): boolean {

@@ -2,6 +2,7 @@ import { J, decodeString, type JsonMap } from '#/models/json/decode';
 import { real, toJsonText } from '#/models/json/encode';
 import { toResolutionAware } from '../common/resolution_aware';
 import { LatLng } from './lat_lng';
+import { recordText } from '../common/record_text';
 
 export interface MarkerOptionsFields {
   icon: string | null;
@@ -195,6 +196,10 @@ export class MarkerOptions implements MarkerOptionsFields {
       bubbleContent: this.bubbleContent,
       addressLabelContent: this.addressLabelContent,
     };
+  }
+
+  toString(): string {
+    return recordText('MarkerOptions', { ...this });
   }
 
   toJsonString(): string {

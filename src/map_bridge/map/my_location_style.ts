@@ -1,5 +1,6 @@
 import { real, toJsonText } from '#/models/json/encode';
 import { colorText } from '../common/color';
+import { recordText } from '../common/record_text';
 
 export interface MyLocationStyleFields {
   myLocationIcon: unknown;
@@ -74,6 +75,10 @@ export class MyLocationStyle implements MyLocationStyleFields {
       enablePulseAnnimation: this.enablePulseAnnimation,
       image: this.image ?? null,
     };
+  }
+
+  toString(): string {
+    return recordText('MyLocationStyle', { ...this });
   }
 
   toJsonString(): string {

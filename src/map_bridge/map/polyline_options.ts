@@ -2,6 +2,7 @@ import { real, toJsonText } from '#/models/json/encode';
 import { platform } from '#/platform/platform';
 import { colorText } from '../common/color';
 import type { LatLng } from './lat_lng';
+import { recordText } from '../common/record_text';
 
 export interface PolylineOptionsFields {
   latLngList: LatLng[] | null;
@@ -60,6 +61,10 @@ export class PolylineOptions implements PolylineOptionsFields {
       // Textures go as given: no resolution variant is chosen for them.
       customTexture: this.customTexture,
     };
+  }
+
+  toString(): string {
+    return recordText('PolylineOptions', { ...this });
   }
 
   toJsonString(): string {

@@ -59,6 +59,12 @@ describe('AMapOptions', () => {
     ]);
     expect(json['camera']).toBeNull();
   });
+
+  it('shows every field in its text, myLocationEnabled and the nested camera included', () => {
+    const text = new AMapOptions({ myLocationEnabled: true, camera: new CameraPosition({ target: new LatLng(30, 120) }) }).toString();
+    expect(text).toMatch(/^AMapOptions\{logoPosition: 0, zOrderOnTop: false, mapType: 1, camera: CameraPosition\{target: LatLng\{lat: 30, lng: 120\}, zoom: 10, tilt: 0, bearing: 0\}, /);
+    expect(text).toMatch(/, rotateGesturesEnabled: false, myLocationEnabled: true\}$/);
+  });
 });
 
 describe('MarkerOptions', () => {

@@ -1,10 +1,10 @@
 import { nativeRegistry, PlatformException } from '#/platform/channels';
 import { platformViewRegistry } from '#/platform/platform_views';
-import { asMap, J } from '#/models/json/decode';
 import { ChannelNames, ViewTypes } from '../common/channels';
 import { locationFeed, simulationEnabled } from './location_feed';
 import { WebLocationChannel } from './location_channel';
 import { searchService } from './search_client';
+import { argText } from './args';
 
 /** Location permission from the browser's permission state; a prompt asks once. */
 export async function browserLocationPermission(): Promise<boolean> {
@@ -26,16 +26,6 @@ export async function browserLocationPermission(): Promise<boolean> {
       { timeout: 10000, maximumAge: 60000 },
     ),
   );
-}
-
-function textArg(args: unknown, key: string): string {
-  try {
-    const v = J.str(asMap(args, 'arguments'), key);
-    if (v === null) throw new TypeError(`missing "${key}"`);
-    return v;
-  } catch (e) {
-    throw new PlatformException('INVALID_ARGUMENT', (e as Error).message);
-  }
 }
 
 let installed = false;
@@ -61,11 +51,11 @@ export function installMapNativeWeb(): void {
   nativeRegistry.setMethodHandler(ChannelNames.search, (method, args) => {
     switch (method) {
       case 'search#searchPoi':
-        return searchService('poi', textArg(args, 'query'));
+        return searchService('poi', argText(args, 'query'));
       case 'search#searchPoiBound':
-        return searchService('poi_bound', textArg(args, 'query'));
+        return searchService('poi_bound', argText(args, 'query'));
       case 'search#calculateDriveRoute':
-        return searchService('drive_route', textArg(args, 'routePlanParam'));
+        return searchService('drive_route', argText(args, 'routePlanParam'));
       default:
         throw new PlatformException('UNIMPLEMENTED', method);
     }

@@ -1,7 +1,7 @@
 import { nativeRegistry, PlatformException, type EventSink } from '#/platform/channels';
 import type { PlatformViewHandle } from '#/platform/platform_views';
 import { rootBundle } from '#/platform/asset_bundle';
-import { asMap, J, parseJsonMap, type JsonMap } from '#/models/json/decode';
+import { J, parseJsonMap, type JsonMap } from '#/models/json/decode';
 import { toJsonText } from '#/models/json/encode';
 import { ChannelNames } from '../common/channels';
 import { parseColorText } from '../common/color';
@@ -10,28 +10,7 @@ import { LatLng } from '../map/lat_lng';
 import type { Location } from '../location/location';
 import { cssColor, cssPx, createBaseMap, L, loadStyle, variantScale, type BaseMap, type MapStyle } from './leaflet_base';
 import { locationFeed } from './location_feed';
-
-function bad(e: unknown): never {
-  throw new PlatformException('INVALID_ARGUMENT', (e as Error).message);
-}
-
-function argText(args: unknown, key: string): string {
-  try {
-    const v = J.str(asMap(args, 'arguments'), key);
-    if (v === null) throw new TypeError(`missing "${key}"`);
-    return v;
-  } catch (e) {
-    return bad(e);
-  }
-}
-
-function argMap(args: unknown): JsonMap {
-  try {
-    return asMap(args, 'arguments');
-  } catch (e) {
-    return bad(e);
-  }
-}
+import { argMap, argText, bad } from './args';
 
 function points(text: string, what: string): L.LatLngExpression[] {
   try {

@@ -3,6 +3,7 @@ import type { PlatformViewHandle } from '#/platform/platform_views';
 import { asMap, J, parseJsonMap } from '#/models/json/decode';
 import { ChannelNames } from '../common/channels';
 import { LatLng } from '../map/lat_lng';
+import { DEFAULT_TARGET } from '../map/camera_position';
 import { DriveRouteResult, RoutePlanParam, type Steps } from '../search/drive_route';
 import type { Location } from '../location/location';
 import { createBaseMap, L, type BaseMap } from './leaflet_base';
@@ -70,7 +71,7 @@ class WebNavView implements PlatformViewHandle {
     } catch (e) {
       console.error('navigation options unreadable', e);
     }
-    const c = setup?.start ?? new LatLng(39.8994731, 116.4142794);
+    const c = setup?.start ?? DEFAULT_TARGET;
     this.base = createBaseMap(host, { center: [c.latitude, c.longitude], zoom: 15, zoomControl: false });
     this.panel = document.createElement('div');
     this.panel.className = 'nvm-nav-panel';

@@ -15,8 +15,6 @@ export interface AMapNavViewProps {
   className?: string;
 }
 
-const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
-
 /** The native turn-by-turn navigation as a platform view. */
 export function AMapNavView({
   onCreated,
@@ -38,7 +36,7 @@ export function AMapNavView({
       className={className}
       data-view-type={ViewTypes.nav}
       {...h}
-      style={{ ...fill, ...h.style, ...style }}
+      style={{ ...h.style, ...style }}
     />
   );
 }
