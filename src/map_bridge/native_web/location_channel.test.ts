@@ -70,6 +70,16 @@ describe('web location channel', () => {
     sub.cancel();
   });
 
+  it('keeps an interval beyond what a timer holds from firing at once', async () => {
+    install(new LocationFeed(() => true));
+    const texts: unknown[] = [];
+    const sub = new EventChannel(ChannelNames.locationEvent).receiveBroadcastStream().listen((t) => texts.push(t));
+    await channel.handle('location#startLocate', { options: new LocationClientOptions({ interval: 1e12 }).toJsonString() });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(texts).toHaveLength(1);
+    sub.cancel();
+  });
+
   it('refuses unreadable options', () => {
     install(new LocationFeed(() => true));
     expect(() => channel.handle('location#startLocate', { options: '{' })).toThrow(PlatformException);

@@ -10,6 +10,8 @@ interface Running {
 
 /** The SDK's shortest continuous interval; shorter asks are raised to it. */
 const MIN_INTERVAL = 1000;
+/** The longest delay a timer holds; a longer one would fire at once, every millisecond. */
+const MAX_INTERVAL = 2 ** 31 - 1;
 
 /**
  * Web half of "me.kelvo/location": fixes at the options' interval while the
@@ -34,7 +36,8 @@ export class WebLocationChannel {
         } catch (e) {
           throw new PlatformException('INVALID_ARGUMENT', (e as Error).message);
         }
-        const interval = Math.max(MIN_INTERVAL, (typeof opts['interval'] === 'number' ? opts['interval'] : 2000) || 2000);
+        const asked = (typeof opts['interval'] === 'number' ? opts['interval'] : 2000) || 2000;
+        const interval = Math.min(MAX_INTERVAL, Math.max(MIN_INTERVAL, asked));
         this.running = { interval, once: opts['isOnceLocation'] === true };
         this.restart();
         return null;
