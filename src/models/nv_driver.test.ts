@@ -59,6 +59,7 @@ describe('NVDriver', () => {
     ['driverWorkMsgVo a list', { driverWorkMsgVo: [] }, 'driverWorkMsgVo'],
     ['a leader that is not an object', { driverWorkMsgVo: { driverLeaders: ['x'] } }, 'driverLeaders[0]'],
     ['a number among the work types', { driverPassBusinessTypes: ['A5', 6] }, 'driverPassBusinessTypes[1]'],
+    ['a null among the work types', { driverPassBusinessTypes: [null, 'A5'] }, 'driverPassBusinessTypes[0]'],
     ['a text speed', { autoStopWaitingConfig: { autoStopWaitingSpeed: '5.5' } }, 'autoStopWaitingSpeed'],
   ])('fails on %s', (_, patch, key) => {
     expect(() => NVDriver.fromJson({ ...DRIVER, ...patch })).toThrow(JsonTypeError);

@@ -3,7 +3,7 @@
  * decoding order. The field names are the keys, so a table gives the class
  * its typed fields, its decoder and its diagnostic writer at once.
  */
-import { J, asMap, type JsonMap } from './json/decode';
+import { J, JsonTypeError, asMap, decodeInt, decodeString, type JsonMap } from './json/decode';
 
 export interface Codec<T> {
   read(m: JsonMap, key: string): T | null;
@@ -28,6 +28,17 @@ function plain<T>(read: (m: JsonMap, key: string) => T | null): Codec<T> {
   return { read, write: (v) => v };
 }
 
+/** A list of plain values of one kind; a null element is a wrong kind too. */
+function listOf<T>(kind: string, decode: (v: unknown, key: string) => T | null): Codec<T[]> {
+  return plain((m, k) =>
+    J.list(m, k, (v, key) => {
+      const e = decode(v, key);
+      if (e === null) throw new JsonTypeError(key, kind, v);
+      return e;
+    }),
+  );
+}
+
 /** A value written in toJson as a fixed mask, never as itself. */
 function masked<T>(c: Codec<T>): Codec<T> {
   return { read: c.read, write: () => '***' };
@@ -40,8 +51,8 @@ export const F = {
   /** Either kind of number, kept as it came. */
   num: plain(J.real),
   bool: plain(J.bool),
-  strList: plain(J.strList),
-  intList: plain(J.intList),
+  strList: listOf('text', decodeString),
+  intList: listOf('integer', decodeInt),
   /** Integer with a value for a missing key or null. */
   intOr: (fallback: number): Codec<number> => plain((m, k) => J.int(m, k) ?? fallback),
   /** A nested record; written only when present. */

@@ -93,6 +93,10 @@ describe('duty, figures, nearby and team records', () => {
     expect(NearDriverModel.fromJson({ id: 3, status, lat: 39, lng: 116 }).isBusy).toBe(busy);
   });
 
+  it('fails a nearby driver whose product ids hold a null', () => {
+    expect(() => NearDriverModel.fromJson({ id: 3, productIds: [1, null] })).toThrow('"productIds[1]"');
+  });
+
   it('reads the team reply whole and fails a numeric code', () => {
     const t = DriverTeamModel.fromJson({
       code: '0',
