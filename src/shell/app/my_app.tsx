@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { appLifecycle, type AppLifecycleState } from '#/platform/lifecycle';
 import { L } from '#/shell/log/l';
 import { Application } from '#/shell/routers/application';
@@ -49,7 +49,8 @@ function createAppNavigator(): NavigatorState {
 export function MyApp(): ReactNode {
   const [navigator] = useState(createAppNavigator);
 
-  useEffect(() => {
+  // A layout effect: the app view is initialised before its first page runs its own start-up.
+  useLayoutEffect(() => {
     L.d('APP state init');
     appLifecycle.addObserver(onLifecycle);
     void readSystemProxy();

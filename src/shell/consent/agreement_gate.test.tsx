@@ -61,6 +61,16 @@ describe('agreement gate', () => {
     expect(log).toHaveBeenCalledWith(`agreementAlertKey===${stored}==false`);
   });
 
+  it.each([null, 'true'])('a gate cancelled while the flag %j is read neither asks nor passes', async (stored) => {
+    const prefs = SharedPreferences.resetForTest();
+    if (stored !== null) await prefs.setString('agreementAlert', stored);
+    const outcome = vi.fn();
+    runAgreementGate(null, 'splash', outcome).cancel();
+    await settle();
+    expect(dialogLayer.entries).toHaveLength(0);
+    expect(outcome).not.toHaveBeenCalled();
+  });
+
   it('"同意" stores the flag and passes', async () => {
     const { outcome, prefs } = await gate(null);
     await click('同意');

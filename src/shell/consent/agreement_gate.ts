@@ -2,6 +2,7 @@ import { SharedPreferences } from '#/platform/preferences';
 import type { BuildContext } from '#/shell/routers/build_context';
 import { AlertUtil } from '#/shell/dialogs/alert_util';
 import { lumoPop } from '#/shell/utils/lumo_pop';
+import { L } from '#/shell/log/l';
 import { agreementAlertKey } from './consent_keys';
 
 export type GatePlace = 'consent' | 'splash';
@@ -22,6 +23,8 @@ export function runAgreementGate(context: BuildContext | null, place: GatePlace,
   const run = async (): Promise<void> => {
     if (cancelled) return;
     const prefs = await SharedPreferences.getInstance();
+    // The page may have gone while the flag was read: it must not ask any more.
+    if (cancelled) return;
     const flag = prefs.getString(agreementAlertKey);
     const accepted = flag === 'true';
     console.log(place === 'consent' ? `agreementAlertKey===${flag}==${accepted}` : `agreementAlertKey===${flag}`);
@@ -49,7 +52,7 @@ export function runAgreementGate(context: BuildContext | null, place: GatePlace,
       cancelTxt: '仍不同意',
       barrierDismissible: false,
       confirmFun: () => void run(),
-      cancelFun: () => lumoPop(),
+      cancelFun: () => void lumoPop().catch((e: unknown) => L.e(e)),
     });
   };
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { BuildContext } from '#/shell/routers/build_context';
 import { platform } from '#/platform/platform';
 import { Dpi } from '#/shell/units/dp';
@@ -57,7 +57,11 @@ export function NvAppBar(props: NvAppBarProps): ReactNode {
         <div className={centre ? 'nv-app-bar-title nv-app-bar-title-centre' : 'nv-app-bar-title'} style={{ color: titleColor, fontSize: Dpi.dp_36 }}>
           {props.titleTxt}
         </div>
-        <div className="nv-app-bar-actions">{props.actionWidgets}</div>
+        <div className="nv-app-bar-actions">
+          {props.actionWidgets?.map((w, i) => (
+            <Fragment key={i}>{w}</Fragment>
+          ))}
+        </div>
       </div>
       {props.bottomPreferredSizeWidget && (
         <div style={{ height: props.bottomPreferredSizeWidget.height }}>{props.bottomPreferredSizeWidget.child}</div>

@@ -53,6 +53,14 @@ describe('NvAppBar', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the action widgets at the right end, in order, as a list React accepts', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NvAppBar titleTxt="消息" actionWidgets={[<b>全部已读</b>, <b>设置</b>]} />);
+    expect(document.querySelector('.nv-app-bar-actions')?.textContent).toBe('全部已读设置');
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
   it('a leading widget replaces the back button', () => {
     render(<NvAppBar titleTxt="t" leadingWidget={<i>mine</i>} />);
     expect(screen.queryByLabelText('返回')).toBeNull();

@@ -1,0 +1,27 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { setLogSinkForTest } from '#/shell/log/l';
+
+const lines = vi.hoisted(() => [] as string[]);
+vi.mock('./start_up', () => ({
+  readSystemProxy: async () => {},
+  runServiceStartUp: async () => void lines.push('service start-up'),
+}));
+vi.mock('#/shell/updater/updater_page', () => ({ UpdaterPage: ({ children }: { children: unknown }) => children }));
+
+afterEach(() => {
+  cleanup();
+  setLogSinkForTest('build');
+  lines.length = 0;
+});
+
+describe('app view', () => {
+  it('initialises before its first page starts up', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    setLogSinkForTest((_level, m) => void lines.push(String(m)));
+    const { MyApp } = await import('./my_app');
+    await act(async () => void render(<MyApp />));
+    expect(lines.slice(0, 3)).toEqual(['APP state init', 'service start-up', 'splash page page build finish']);
+  });
+});
