@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, type MouseEvent, type ReactNode } from 'react';
+import { useHolder } from '#/shell/state/use_holder';
 import { dialogLayer, type DialogEntry } from './dialog_layer';
 import { MessageBarView } from '#/shell/page_kit/message_bar_view';
 import './dialogs.css';
@@ -26,11 +27,7 @@ function DialogView({ entry, top }: { entry: DialogEntry; top: boolean }): React
 
 /** The dialog layer's view: every open dialog, latest in front. */
 export function DialogLayerView(): ReactNode {
-  useSyncExternalStore(
-    (cb) => dialogLayer.subscribe(cb),
-    () => dialogLayer.version,
-  );
-  const entries = dialogLayer.entries;
+  const entries = useHolder(dialogLayer).entries;
   return (
     <>
       {entries.map((e, i) => (

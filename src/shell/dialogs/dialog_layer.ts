@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '#/shell/state/change_notifier';
 
 export interface DialogOptions {
   /** Builds the dialog's content; `close` closes this dialog only. */
@@ -26,19 +27,12 @@ export interface DialogEntry {
  * The outer overlay of the app: dialogs, sheets and the loading overlay stack
  * here, above the page stack, in call order. The app navigator never sees them.
  */
-export class DialogLayer {
+export class DialogLayer extends ChangeNotifier {
   private list: DialogEntry[] = [];
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
-  version = 0;
 
   get entries(): readonly DialogEntry[] {
     return this.list;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   show(options: DialogOptions): DialogHandle {
@@ -50,11 +44,11 @@ export class DialogLayer {
       if (!open) return;
       open = false;
       this.list = this.list.filter((e) => e.id !== id);
-      this.changed();
+      this.notifyListeners();
       settle(result);
     };
     this.list = [...this.list, { id, options, close }];
-    this.changed();
+    this.notifyListeners();
     return {
       closed,
       get isOpen() {
@@ -68,12 +62,7 @@ export class DialogLayer {
   clear(): void {
     if (this.list.length === 0) return;
     this.list = [];
-    this.changed();
-  }
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 

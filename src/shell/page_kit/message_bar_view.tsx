@@ -1,13 +1,10 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useHolder } from '#/shell/state/use_holder';
 import { rootFrame } from './root_frame';
 
 /** The bottom message bar of the app-wide page frame. */
 export function MessageBarView(): ReactNode {
-  useSyncExternalStore(
-    (cb) => rootFrame.subscribe(cb),
-    () => rootFrame.version,
-  );
-  const bar = rootFrame.current;
+  const bar = useHolder(rootFrame).current;
   if (!bar) return null;
   return (
     <div

@@ -1,4 +1,5 @@
 import type { BuildContext, MessageBarRequest, PageFrameHandle } from '#/shell/routers/build_context';
+import { ChangeNotifier } from '#/shell/state/change_notifier';
 
 interface QueuedBar {
   id: number;
@@ -7,20 +8,13 @@ interface QueuedBar {
 }
 
 /** The page frame around the whole app: bottom message bars, one at a time. */
-export class MessageBarQueue implements PageFrameHandle {
+export class MessageBarQueue extends ChangeNotifier implements PageFrameHandle {
   private queue: QueuedBar[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
-  version = 0;
 
   get current(): QueuedBar | null {
     return this.queue[0] ?? null;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   showMessageBar(request: MessageBarRequest): Promise<void> {
@@ -37,7 +31,7 @@ export class MessageBarQueue implements PageFrameHandle {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     bar.done();
-    this.changed();
+    this.notifyListeners();
     if (this.queue.length > 0) this.startCurrent();
   }
 
@@ -48,22 +42,17 @@ export class MessageBarQueue implements PageFrameHandle {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     for (const b of bars) b.done();
-    this.changed();
+    this.notifyListeners();
   }
 
   private startCurrent(): void {
     const bar = this.queue[0];
     if (!bar) return;
-    this.changed();
+    this.notifyListeners();
     this.timer = setTimeout(() => {
       this.timer = null;
       this.hideCurrent();
     }, bar.request.durationMs);
-  }
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 }
 

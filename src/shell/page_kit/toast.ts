@@ -1,4 +1,5 @@
 import { L } from '#/shell/log/l';
+import { ChangeNotifier } from '#/shell/state/change_notifier';
 
 export interface ToastPosition {
   align: 'center' | 'top' | 'bottom';
@@ -29,22 +30,15 @@ export function toastDuration(text: string | null | undefined, duration = 2000):
 }
 
 /** One visible toast at a time; a new one replaces it at once. */
-class ToastStore {
+class ToastStore extends ChangeNotifier {
   current: ToastState | null = null;
-  version = 0;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
 
   show(text: string, durationMs: number, position: ToastPosition): void {
     this.stopTimer();
     this.current = { id: this.nextId++, text, durationMs, position, hiding: false };
-    this.changed();
+    this.notifyListeners();
     this.timer = setTimeout(() => this.fadeOut(), durationMs);
   }
 
@@ -52,19 +46,19 @@ class ToastStore {
     this.stopTimer();
     if (this.current === null) return;
     this.current = null;
-    this.changed();
+    this.notifyListeners();
   }
 
   private fadeOut(): void {
     const shown = this.current;
     if (!shown) return;
     this.current = { ...shown, hiding: true };
-    this.changed();
+    this.notifyListeners();
     this.timer = setTimeout(() => {
       this.timer = null;
       if (this.current?.id === shown.id) {
         this.current = null;
-        this.changed();
+        this.notifyListeners();
       }
     }, fadeMs);
   }
@@ -72,11 +66,6 @@ class ToastStore {
   private stopTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-  }
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 }
 

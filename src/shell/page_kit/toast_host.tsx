@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useHolder } from '#/shell/state/use_holder';
 import { Dp } from '#/shell/units/dp';
 import { toastStore } from './toast';
 import './page_kit.css';
@@ -12,11 +13,7 @@ export interface ToastHostProps {
 
 /** The toast overlay: the app inside, the one visible toast above it. */
 export function ToastHost({ children, radius = 2, background = 'rgba(0,0,0,0.87)', animationMs = 250 }: ToastHostProps): ReactNode {
-  useSyncExternalStore(
-    (cb) => toastStore.subscribe(cb),
-    () => toastStore.version,
-  );
-  const t = toastStore.current;
+  const t = useHolder(toastStore).current;
   return (
     <div className="nv-toast-host" dir="ltr">
       {children}

@@ -1,6 +1,7 @@
 import type { BuildContext, PageFrameHandle } from './build_context';
 import type { NavigatorObserver } from './navigator';
 import type { NavigatorHandle, RouteSpec } from './router';
+import { ChangeNotifier } from '#/shell/state/change_notifier';
 
 export interface RouteRecord {
   readonly key: number;
@@ -26,20 +27,20 @@ function prefersReducedMotion(): boolean {
  * A stack of pages. Pages under the top stay mounted; the view hides them.
  * Removed pages stay drawn for the length of the transition that removes them.
  */
-export class NavigatorState implements NavigatorHandle {
+export class NavigatorState extends ChangeNotifier implements NavigatorHandle {
   private records: RouteRecord[] = [];
   private leavingRecords: RouteRecord[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly listeners = new Set<() => void>();
   private nextKey = 1;
-  private disposed = false;
-  version = 0;
+  private gone = false;
 
   constructor(
     private readonly observers: NavigatorObserver[] = [],
     private readonly frame: PageFrameHandle | null = null,
     private readonly reducedMotion: () => boolean = prefersReducedMotion,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Routes on the stack, bottom first. */
   get routes(): readonly RouteRecord[] {
@@ -55,16 +56,11 @@ export class NavigatorState implements NavigatorHandle {
     return this.records[this.records.length - 1] ?? null;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   push(spec: RouteSpec): Promise<unknown> {
     const previous = this.top;
     const { record, done } = this.create(spec);
     this.records = [...this.records, record];
-    this.changed();
+    this.notifyListeners();
     for (const o of this.observers) o.didPush?.(record, previous);
     return done;
   }
@@ -74,7 +70,7 @@ export class NavigatorState implements NavigatorHandle {
     const { record, done } = this.create(spec);
     this.records = old ? [...this.records.slice(0, -1), record] : [record];
     if (old) this.retire([old], record.spec.durationMs);
-    this.changed();
+    this.notifyListeners();
     for (const o of this.observers) o.didReplace?.(record, old);
     return done;
   }
@@ -84,7 +80,7 @@ export class NavigatorState implements NavigatorHandle {
     const { record, done } = this.create(spec);
     this.records = [record];
     this.retire(removed, record.spec.durationMs);
-    this.changed();
+    this.notifyListeners();
     for (const o of this.observers) o.didPush?.(record, null);
     for (const r of removed) for (const o of this.observers) o.didRemove?.(r, null);
     return done;
@@ -101,17 +97,17 @@ export class NavigatorState implements NavigatorHandle {
     this.records = this.records.slice(0, -1);
     popped.leaving = 'exiting';
     this.keepDrawn(popped, popped.spec.durationMs);
-    this.changed();
+    this.notifyListeners();
     popped.resolve(result);
     for (const o of this.observers) o.didPop?.(popped, this.top);
     return true;
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    this.gone = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.listeners.clear();
+    super.dispose();
   }
 
   private create(spec: RouteSpec): { record: RouteRecord; done: Promise<unknown> } {
@@ -132,7 +128,7 @@ export class NavigatorState implements NavigatorHandle {
       record.entering = true;
       this.later(ms, () => {
         record.entering = false;
-        this.changed();
+        this.notifyListeners();
       });
     }
     return { record, done };
@@ -156,7 +152,7 @@ export class NavigatorState implements NavigatorHandle {
     this.leavingRecords = [...this.leavingRecords, record];
     this.later(ms, () => {
       this.leavingRecords = this.leavingRecords.filter((r) => r !== record);
-      this.changed();
+      this.notifyListeners();
     });
   }
 
@@ -165,17 +161,11 @@ export class NavigatorState implements NavigatorHandle {
   }
 
   private later(ms: number, fn: () => void): void {
-    if (this.disposed) return;
+    if (this.gone) return;
     const t = setTimeout(() => {
       this.timers.delete(t);
       fn();
     }, ms);
     this.timers.add(t);
-  }
-
-  private changed(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 }

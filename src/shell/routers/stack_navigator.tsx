@@ -1,4 +1,5 @@
-import { Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
+import { useHolder } from '#/shell/state/use_holder';
 import { BuildContextReact } from './build_context';
 import type { NavigatorState, RouteRecord } from './navigator_state';
 import './stack_navigator.css';
@@ -45,10 +46,7 @@ function layersOf(nav: NavigatorState): Layer[] {
 
 /** The app's page stack. Pages under the top stay mounted but hidden. */
 export function StackNavigator({ navigator }: { navigator: NavigatorState }): ReactNode {
-  useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.version,
-  );
+  useHolder(navigator);
   const layers = layersOf(navigator);
   return (
     <div className="nv-navigator">
