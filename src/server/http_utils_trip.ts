@@ -1,3 +1,4 @@
+import { DateTool } from '#/shell/utils/date_util';
 import { NorvaneApi } from './norvane_api';
 import type { ReplyEnvelope } from './reply_envelope';
 import { hasPosition, terminalType, v } from './http_utils_common';
@@ -24,7 +25,7 @@ function withPosition(body: Record<string, unknown>, a: Offer, address?: { opera
 }
 
 export function requestAcceptOrder(a: Offer): Reply {
-  const operateTime = Date.now();
+  const operateTime = DateTool.currentTimeMillis();
   const body = {
     orderId: v(a.orderId),
     driverId: v(a.driverId),
@@ -36,14 +37,14 @@ export function requestAcceptOrder(a: Offer): Reply {
 }
 
 export function requestRefuseOrder(a: Offer & { haveReson?: boolean; remarks?: string | null }): Reply {
-  const operateTime = Date.now();
+  const operateTime = DateTool.currentTimeMillis();
   const body: Record<string, unknown> = { orderId: v(a.orderId), driverId: v(a.driverId), operateTime };
   if (a.haveReson === true) body.remarks = v(a.remarks);
   return VekUtil.postJson(NorvaneApi.ORDER_REFUSE_API, withPosition(body, a));
 }
 
 export function requestOrderOutOfTime(a: Offer): Reply {
-  const operateTime = Date.now();
+  const operateTime = DateTool.currentTimeMillis();
   const body = { orderId: v(a.orderId), driverId: v(a.driverId), operateTime };
   return VekUtil.postJson(NorvaneApi.ORDER_NOROB_OUTOFTIME_API, withPosition(body, a));
 }
@@ -109,7 +110,7 @@ export function requestOrderPayStatus(a: { orderId?: Id }): Reply {
 }
 
 export function requestSurePayWay(a: Offer & { totalPrice?: number | null; settleType?: number | null }): Reply {
-  const operateTime = Date.now();
+  const operateTime = DateTool.currentTimeMillis();
   const body = {
     orderId: v(a.orderId),
     driverId: v(a.driverId),
@@ -121,7 +122,7 @@ export function requestSurePayWay(a: Offer & { totalPrice?: number | null; settl
 }
 
 export function requestBillConfirm(a: Offer): Reply {
-  const operateTime = Date.now();
+  const operateTime = DateTool.currentTimeMillis();
   const body = { orderId: v(a.orderId), driverId: v(a.driverId), operateTime };
   return VekUtil.postJson(NorvaneApi.ORDER_BILL_CONFIRM_API, withPosition(body, a));
 }

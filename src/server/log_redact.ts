@@ -52,10 +52,10 @@ export function redactReply(body: unknown): string {
   return JSON.stringify(redactValue(body, false, 0)) ?? 'null';
 }
 
-/** A reply text as logged: JSON is redacted by key, other text is cut short. */
-export function redactReplyText(text: string): string {
+/** A reply text as logged: JSON is redacted by key, other text is cut short. `parsed` saves parsing it again. */
+export function redactReplyText(text: string, parsed?: unknown): string {
   try {
-    return redactReply(JSON.parse(text));
+    return redactReply(parsed !== undefined ? parsed : JSON.parse(text));
   } catch {
     return text.length > 200 ? text.slice(0, 200) + '…' : text;
   }

@@ -43,3 +43,12 @@ export function apiBasePath(env = currentEnv()): string {
 export function apiBaseAddress(env = currentEnv()): string {
   return usesPreRelease(env) ? ServerSettings.preOrigin() + '/cs-app' : ServerSettings.proOrigin();
 }
+
+/**
+ * Path of the dispatcher session cookie: the base path, or "/" without one.
+ * In environment 3 the dispatcher paths continue "/cs-app" with ":8399",
+ * which a cookie path "/cs-app" does not cover, so the cookie is set for "/".
+ */
+export function sessionCookiePath(env = currentEnv()): string {
+  return env === 3 ? '/' : apiBasePath(env) || '/';
+}

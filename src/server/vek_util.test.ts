@@ -8,6 +8,8 @@ import { isNumeric, parseCode } from './reply_envelope';
 import { failWith, only, received, resetSession, startServers, type ServerFixture } from './testing/server_fixture';
 import { VekUtil } from './vek_util';
 import { setEnvConfigForTest } from '#/shell/env/env_config';
+import { setBuildSettingForTest } from '#/shell/env/settings';
+import { createStandin } from '../../standin/app';
 
 let f: ServerFixture;
 beforeAll(async () => {
@@ -173,6 +175,20 @@ describe('dispatcher session', () => {
     const login = await VekUtil.postForm(NorvaneApi.TENTANT_LOGIN_URL, { username: 'dispatcher', password: 'dispatch123' });
     LoginProvider.getInstance().tenantSessionId = (login?.data as { sessionId: string }).sessionId;
     expect(await VekUtil.postForm(NorvaneApi.TENTANT_ORDER_FILTER_API, {})).toMatchObject({ code: '0', rows: [] });
+  });
+
+  it('reaches the dispatcher paths behind ":8399" in environment 3', async () => {
+    const s3 = await createStandin({ envConfig: 3, mqttTcpPort: null });
+    try {
+      setBuildSettingForTest('VITE_API_PRE_ORIGIN', s3.url);
+      setEnvConfigForTest(3);
+      const login = await VekUtil.postForm(NorvaneApi.TENTANT_LOGIN_URL, { username: 'dispatcher', password: 'dispatch123' });
+      LoginProvider.getInstance().tenantSessionId = (login?.data as { sessionId: string }).sessionId;
+      expect(await VekUtil.postForm(NorvaneApi.TENTANT_ORDER_FILTER_API, {})).toMatchObject({ code: '0', rows: [] });
+    } finally {
+      setBuildSettingForTest('VITE_API_PRE_ORIGIN', f.pre.url);
+      await s3.close();
+    }
   });
 });
 

@@ -13,14 +13,15 @@ import {
   ReplyCode,
   errorEnvelope,
   failureMessage,
+  isNumeric,
   normaliseCode,
   type ReplyEnvelope,
   type ReplyObject,
 } from './reply_envelope';
-import { apiBaseAddress, apiBasePath } from './server_settings';
+import { apiBaseAddress, sessionCookiePath } from './server_settings';
 
 export type { ReplyEnvelope, ReplyObject } from './reply_envelope';
-export { isNumeric } from './reply_envelope';
+export { isNumeric };
 
 /** Request data: text keys to JSON values, sent in insertion order. */
 export type RequestData = Record<string, unknown>;
@@ -65,6 +66,9 @@ export class VekUtil {
   static receiveTimeoutMs = 30000;
   /** Delay between a 302 reply and the log-in page. */
   static loginPageDelayMs = 1000;
+
+  /** True when the text parses as a decimal floating-point number. */
+  static readonly isNumeric = isNumeric;
 
   private static _dio: AxiosInstance | null = null;
   private static cookieStore: CookieStore | null = null;
@@ -150,9 +154,8 @@ export class VekUtil {
       return { statusCode: 0, body: errorEnvelope(ReplyCode.noNet, null) };
     }
     const data: RequestData = { ...(opts.data ?? {}), tenantId: TENANT_ID };
-    const basePath = apiBasePath() || '/';
     await VekUtil.cookies()
-      .put('JSESSIONID', login.tenantSessionId ?? '', apiBaseAddress(), basePath)
+      .put('JSESSIONID', login.tenantSessionId ?? '', apiBaseAddress(), sessionCookiePath())
       .catch(() => undefined);
 
     const headers: Record<string, string> = { 'content-type': JSON_TYPE };
@@ -194,13 +197,13 @@ export class VekUtil {
       throw e;
     }
 
-    logStore.info('net response method: ' + method + ' url: ' + address + ' , body: ' + redactReplyText(text));
     let body: unknown;
     try {
       body = text.trim() === '' ? null : JSON.parse(text);
     } catch {
-      body = null;
+      body = undefined;
     }
+    logStore.info('net response method: ' + method + ' url: ' + address + ' , body: ' + redactReplyText(text, body ?? undefined));
     if (!isJsonMap(body)) {
       // not an envelope: a failure the caller handles like any other, no toast
       L.d('reply is not a JSON object: ' + address);

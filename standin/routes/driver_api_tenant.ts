@@ -4,6 +4,7 @@ import { newToken, orderRecord } from '../world/driver_world';
 import { asDriver, driverWorld, fail, num, ok, params, text } from './driver_api_common';
 
 const REST = '/transport/api/rest';
+const KEEP_SESSIONS = 50;
 
 /**
  * The OTA hall's reads and the dispatcher's paths. In environment 3 the
@@ -36,6 +37,11 @@ export const driverApiTenantRoutes: RouteModule = (app, ctx) => {
     if (!u) return fail('500', '用户名或密码错误');
     const sessionId = newToken();
     w.sessions.set(sessionId, u.userId);
+    // a long demo run signs in again and again: only the newest sessions stay valid
+    for (const old of w.sessions.keys()) {
+      if (w.sessions.size <= KEEP_SESSIONS) break;
+      w.sessions.delete(old);
+    }
     return ok({
       sessionId,
       user: {

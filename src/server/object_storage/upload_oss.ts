@@ -12,10 +12,22 @@ export function recordingKey(businessType: string | null, fileName: string, env 
   return `transport/${env === 4 ? 'pro' : 'pre'}/tenantid/${TENANT_ID}/${businessType ?? ''}/record/sound/${fileName}`;
 }
 
+/** The bytes as an ArrayBuffer, copied only when the view covers part of its buffer. */
+function wholeBuffer(b: Uint8Array): ArrayBuffer {
+  const whole = b.byteOffset === 0 && b.byteLength === b.buffer.byteLength && b.buffer instanceof ArrayBuffer;
+  return whole ? (b.buffer as ArrayBuffer) : (b.slice().buffer as ArrayBuffer);
+}
+
 /** Uploads files straight into the recordings bucket with one signed PUT each. */
 export class UploadOss {
   static get bucket(): string {
     return ServerSettings.ossBucket();
+  }
+  static get ossAccessKeyId(): string {
+    return ServerSettings.ossAccessKeyId();
+  }
+  static get ossAccessKeySecret(): string {
+    return ServerSettings.ossAccessKeySecret();
   }
 
   /**
@@ -29,7 +41,7 @@ export class UploadOss {
     onSendProgress?: (sent: number, total: number) => void;
   }): Promise<string> {
     const { filePath, ossPathName } = opts;
-    const client = Client.static(ServerSettings.ossAccessKeyId(), ServerSettings.ossAccessKeySecret(), REGION);
+    const client = Client.static(UploadOss.ossAccessKeyId, UploadOss.ossAccessKeySecret, REGION);
     const file = new PlatformFile(filePath);
     const exists = await file.exists();
     L.w('filePath=' + filePath);
@@ -47,10 +59,7 @@ export class UploadOss {
         url: request.url,
         // no type known: nothing may be sent in its place, the signed line is empty
         headers: 'content-type' in request.headers ? request.headers : { ...request.headers, 'Content-Type': false },
-        data: request.fileData.buffer.slice(
-          request.fileData.byteOffset,
-          request.fileData.byteOffset + request.fileData.byteLength,
-        ),
+        data: wholeBuffer(request.fileData),
         // the file goes as it is: no transformation, no content type of the client's own
         transformRequest: [(d: unknown) => d],
         validateStatus: () => true,
