@@ -221,6 +221,8 @@ function tripRoutes(app: FastifyInstance, ctx: StandinContext, w: DriverWorld): 
     return ok(null);
   });
   step('bill/confirm', (d, o) => {
+    // only a trip that has ended has a bill
+    if (o.orderStatus < 60) return fail('500', '订单状态已变更');
     o.orderStatus = 90;
     o.finishStatus = 1;
     o.payStatus = 1;
