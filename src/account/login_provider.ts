@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '#/shell/state/change_notifier';
 import type { NVDriver } from '#/models/nv_driver';
+import { isOtaWorkType } from '#/models/order_codes';
 import type { Location } from '#/map_bridge/location/location';
 import { SharedPreferences } from '#/platform/preferences';
 import { L } from '#/shell/log/l';
@@ -16,8 +17,8 @@ export class LoginProvider extends ChangeNotifier {
   }
 
   isTenant = false;
-  /** The held dispatcher session id; empty when there is none. */
-  tenantSessionId = '';
+  /** The held dispatcher session id (sent as the cookie JSESSIONID); empty when there is none. */
+  cookie = '';
   isRequestLogin = false;
   hasNet = true;
   loginToken: string | null = null;
@@ -28,11 +29,11 @@ export class LoginProvider extends ChangeNotifier {
   tenantUser: unknown = null;
 
   get isOTA(): boolean {
-    return this.nvDriver?.driverWorkMsgVo?.workType === 'A6';
+    return isOtaWorkType(this.nvDriver?.driverWorkMsgVo?.workType ?? null);
   }
 
   async saveLocalTenantSessionId(sessionId: string): Promise<void> {
-    this.tenantSessionId = sessionId;
+    this.cookie = sessionId;
     this.notifyListeners();
     const prefs = await SharedPreferences.getInstance();
     await prefs.setString(NvLocalSessionIdStrKey, sessionId);

@@ -88,7 +88,7 @@ describe('request shape', () => {
     lp.loginToken = '';
     await VekUtil.postJson(STATUS, {});
     lp.loginToken = 'tk1';
-    lp.tenantSessionId = 'sid42';
+    lp.cookie = 'sid42';
     await VekUtil.postJson(STATUS, {});
     const [none, empty, held] = received(f.pre, at);
     expect(none?.headers).not.toHaveProperty('token');
@@ -173,7 +173,7 @@ describe('dispatcher session', () => {
     vi.spyOn(LoginProvider.getInstance(), 'tenantClickLogOut').mockResolvedValue(1);
     expect((await VekUtil.postForm(NorvaneApi.TENTANT_ORDER_FILTER_API, {}))?.code).toBe('-90000');
     const login = await VekUtil.postForm(NorvaneApi.TENTANT_LOGIN_URL, { username: 'dispatcher', password: 'dispatch123' });
-    LoginProvider.getInstance().tenantSessionId = (login?.data as { sessionId: string }).sessionId;
+    LoginProvider.getInstance().cookie = (login?.data as { sessionId: string }).sessionId;
     expect(await VekUtil.postForm(NorvaneApi.TENTANT_ORDER_FILTER_API, {})).toMatchObject({ code: '0', rows: [] });
   });
 
@@ -183,7 +183,7 @@ describe('dispatcher session', () => {
       setBuildSettingForTest('VITE_API_PRE_ORIGIN', s3.url);
       setEnvConfigForTest(3);
       const login = await VekUtil.postForm(NorvaneApi.TENTANT_LOGIN_URL, { username: 'dispatcher', password: 'dispatch123' });
-      LoginProvider.getInstance().tenantSessionId = (login?.data as { sessionId: string }).sessionId;
+      LoginProvider.getInstance().cookie = (login?.data as { sessionId: string }).sessionId;
       expect(await VekUtil.postForm(NorvaneApi.TENTANT_ORDER_FILTER_API, {})).toMatchObject({ code: '0', rows: [] });
     } finally {
       setBuildSettingForTest('VITE_API_PRE_ORIGIN', f.pre.url);

@@ -155,7 +155,7 @@ export class VekUtil {
     }
     const data: RequestData = { ...(opts.data ?? {}), tenantId: TENANT_ID };
     await VekUtil.cookies()
-      .put('JSESSIONID', login.tenantSessionId ?? '', apiBaseAddress(), sessionCookiePath())
+      .put('JSESSIONID', login.cookie ?? '', apiBaseAddress(), sessionCookiePath())
       .catch(() => undefined);
 
     const headers: Record<string, string> = { 'content-type': JSON_TYPE };

@@ -38,7 +38,7 @@ export function resetSession(f: ServerFixture, env = 2): void {
   const lp = LoginProvider.getInstance();
   lp.hasNet = true;
   lp.loginToken = null;
-  lp.tenantSessionId = '';
+  lp.cookie = '';
   lp.nvDriver = null;
   for (const s of [f.pre, f.pro]) {
     s.control.log.length = 0;
