@@ -134,6 +134,32 @@ function done(tx: IDBTransaction): Promise<void> {
   return p;
 }
 
+/**
+ * Walks the entries oldest first; each one is kept, deleted (the totals
+ * follow) or ends the walk. Answers how many were deleted.
+ */
+function sweep(store: IDBObjectStore, meta: Meta, decide: (value: unknown) => 'keep' | 'delete' | 'stop'): Promise<number> {
+  let n = 0;
+  return new Promise<number>((resolve, reject) => {
+    const c = store.openCursor();
+    c.onerror = () => reject(c.error);
+    c.onsuccess = () => {
+      const cur = c.result;
+      if (!cur) return resolve(n);
+      const v: unknown = cur.value;
+      const what = decide(v);
+      if (what === 'stop') return resolve(n);
+      if (what === 'delete') {
+        n++;
+        meta.count--;
+        meta.chars -= isEntry(v) ? sizeOf(v) : ENTRY_OVERHEAD;
+        cur.delete();
+      }
+      cur.continue();
+    };
+  });
+}
+
 function isEntry(x: unknown): x is LogEntry {
   if (typeof x !== 'object' || x === null) return false;
   const e = x as Record<string, unknown>;
@@ -181,19 +207,8 @@ export class IdbLogBackend implements Backend {
     }
     if (meta.count > limits.maxEntries || meta.chars > limits.maxChars) {
       const t = trimTargets(limits);
-      await new Promise<void>((resolve, reject) => {
-        const c = entries.openCursor();
-        c.onerror = () => reject(c.error);
-        c.onsuccess = () => {
-          const cur = c.result;
-          if (!cur || (meta.count <= t.entries && meta.chars <= t.chars)) return resolve();
-          const v: unknown = cur.value;
-          meta.count--;
-          meta.chars -= isEntry(v) ? sizeOf(v) : ENTRY_OVERHEAD;
-          cur.delete();
-          cur.continue();
-        };
-      });
+      // Oldest first, until both totals are back under the targets.
+      await sweep(entries, meta, () => (meta.count <= t.entries && meta.chars <= t.chars ? 'stop' : 'delete'));
     }
     metaStore.put({ count: Math.max(0, meta.count), chars: Math.max(0, meta.chars) }, META_KEY);
     await finished;
@@ -210,24 +225,8 @@ export class IdbLogBackend implements Backend {
     const finished = done(tx);
     const metaStore = tx.objectStore(META);
     const meta = IdbLogBackend.meta(await req(metaStore.get(META_KEY)));
-    let n = 0;
-    await new Promise<void>((resolve, reject) => {
-      const c = tx.objectStore(ENTRIES).openCursor();
-      c.onerror = () => reject(c.error);
-      c.onsuccess = () => {
-        const cur = c.result;
-        if (!cur) return resolve();
-        const v: unknown = cur.value;
-        // A record of unknown shape is dropped with any filter: it can never be read.
-        if (!isEntry(v) || matches(v, filter)) {
-          n++;
-          meta.count--;
-          meta.chars -= isEntry(v) ? sizeOf(v) : ENTRY_OVERHEAD;
-          cur.delete();
-        }
-        cur.continue();
-      };
-    });
+    // A record of unknown shape is dropped with any filter: it can never be read.
+    const n = await sweep(tx.objectStore(ENTRIES), meta, (v) => (!isEntry(v) || matches(v, filter) ? 'delete' : 'keep'));
     metaStore.put({ count: Math.max(0, meta.count), chars: Math.max(0, meta.chars) }, META_KEY);
     await finished;
     return n;
