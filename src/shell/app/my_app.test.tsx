@@ -2,6 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { setLogSinkForTest } from '#/shell/log/l';
+// Imported with the file, not inside the test: the app view pulls in much, and loading it under a busy
+// machine must not count against the test's time-out.
+import { MyApp } from './my_app';
 
 const lines = vi.hoisted(() => [] as string[]);
 vi.mock('./start_up', () => ({
@@ -20,7 +23,6 @@ describe('app view', () => {
   it('initialises before its first page starts up', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     setLogSinkForTest((_level, m) => void lines.push(String(m)));
-    const { MyApp } = await import('./my_app');
     await act(async () => void render(<MyApp />));
     expect(lines.slice(0, 3)).toEqual(['APP state init', 'service start-up', 'splash page page build finish']);
   });
