@@ -3,6 +3,36 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Layers, from the ground up; each may import only the layers below it.
+const SUBSYSTEMS = '(account|intake|trip|home|wallet|inbox|ota|tenant)';
+const layer = (message, ...regexes) => regexes.map((regex) => ({ regex, message }));
+const noShell = layer('the app frame (src/shell) sits on top: nothing below it imports it', '^#/shell/');
+const noSubsystems = layer('a business subsystem sits above this layer', `^#/${SUBSYSTEMS}/`);
+const noPageKit = layer('the page kit (src/kit, src/widgets) sits above this layer', '^#/kit/(?!base/)', '^#/widgets/');
+const noServer = layer('server access and the map bridge sit above this layer', '^#/server/', '^#/map_bridge/');
+const noLayer1 = layer('platform modules and models sit above the base layer', '^#/platform/', '^#/models/');
+const noReact = layer('the base layer holds no views', '^react(-dom)?(/|$)');
+// Up-and-out relative paths would slip past the rules above.
+const noClimb = layer('import across folders through the #/ alias', '^\\.\\./\\.\\./');
+
+const restrict = (...groups) => ['error', { patterns: groups.flat() }];
+
+// Browser globals live behind the platform modules (and the map's web half).
+const BROWSER_GLOBALS = [
+  'window', 'document', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'location', 'history',
+  'screen', 'matchMedia', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame',
+  'requestIdleCallback', 'caches', 'Notification', 'MediaRecorder', 'Audio', 'speechSynthesis', 'visualViewport',
+].map((name) => ({ name, message: 'browser globals are read in src/platform/ only' }));
+
+const TESTS = ['**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test_setup.ts'];
+// Files still to be moved behind their seams; each leaves this list when it is.
+const PENDING = [
+  'src/server/vek_util.ts', 'src/server/http_utils_session.ts', 'src/server/cookie_jar.ts',
+  'src/server/object_storage/upload_oss.ts', 'src/kit/units/dp.ts', 'src/kit/units/screen_util.ts',
+  'src/shell/app/app_frame.tsx', 'src/shell/routers/navigator_state.ts', 'src/kit/dialogs/agreement_dialog.tsx',
+];
+const EXEMPT = [...TESTS, ...PENDING];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'bench/out/**'] },
   js.configs.recommended,
@@ -17,6 +47,36 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...EXEMPT, 'src/platform/**', 'src/map_bridge/native_web/**', 'src/main.tsx'],
+    rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
+  },
+  {
+    files: ['src/kit/base/**/*.{ts,tsx}'],
+    ignores: EXEMPT,
+    rules: { 'no-restricted-imports': restrict(noShell, noSubsystems, noPageKit, noServer, noLayer1, noReact, noClimb) },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'],
+    ignores: EXEMPT,
+    rules: { 'no-restricted-imports': restrict(noShell, noSubsystems, noPageKit, noServer, noClimb) },
+  },
+  {
+    files: ['src/server/**/*.{ts,tsx}', 'src/map_bridge/**/*.{ts,tsx}'],
+    ignores: EXEMPT,
+    rules: { 'no-restricted-imports': restrict(noShell, noSubsystems, noPageKit, noClimb) },
+  },
+  {
+    files: ['src/kit/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: [...EXEMPT, 'src/kit/base/**'],
+    rules: { 'no-restricted-imports': restrict(noShell, noSubsystems, noClimb) },
+  },
+  {
+    files: ['src/{account,intake,trip,home,wallet,inbox,ota,tenant}/**/*.{ts,tsx}'],
+    ignores: EXEMPT,
+    rules: { 'no-restricted-imports': restrict(noShell, noClimb) },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { platform } from '#/platform/platform';
 import { setPreferredOrientations } from '#/platform/orientation';
 import { setTransparentStatusBar } from '#/platform/system_ui';
-import { applyCssUnits } from '#/shell/units/dp';
+import { applyCssUnits } from '#/kit/units/dp';
 import { preloadAppView, RunAppStart } from '#/shell/app/run_app_start';
 import './app.css';
 

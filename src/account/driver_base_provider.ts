@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/shell/state/change_notifier';
+import { ChangeNotifier } from '#/kit/state/change_notifier';
 
 /** The driver's base data: today's figures, work-bench items, nearby drivers. */
 export class DriverBaseProvider extends ChangeNotifier {

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '#/shell/state/change_notifier';
+import { ChangeNotifier } from '#/kit/state/change_notifier';
 import type { NVDriver } from '#/models/nv_driver';
 import { isOtaWorkType } from '#/models/order_codes';
 import type { Location } from '#/map_bridge/location/location';
 import { SharedPreferences } from '#/platform/preferences';
-import { L } from '#/shell/log/l';
+import { L } from '#/kit/base/log/l';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
 import { NvLocalSessionIdStrKey } from './session_keys';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/shell/state/change_notifier';
+import { ChangeNotifier } from '#/kit/state/change_notifier';
 
 /** Address choice on the map. */
 export class MapAddressChooseProvider extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/shell/state/change_notifier';
+import { ChangeNotifier } from '#/kit/state/change_notifier';
 import type { LatLng } from '#/map_bridge/map/lat_lng';
 
 /** Duty and location state. */

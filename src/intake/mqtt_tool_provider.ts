@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '#/shell/state/change_notifier';
-import { L } from '#/shell/log/l';
+import { ChangeNotifier } from '#/kit/state/change_notifier';
+import { L } from '#/kit/base/log/l';
 import { LoginProvider } from '#/account/login_provider';
 import { MqttUtils } from './mqtt_utils';
 

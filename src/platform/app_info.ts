@@ -1,4 +1,4 @@
-import { buildSetting } from '#/shell/env/settings';
+import { buildSetting } from '#/kit/base/env/settings';
 
 /** Version and build number of the app, from the build settings. */
 export const appInfo = {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deviceInfo, resetDeviceInfoForTest } from './device_info';
 import { SharedPreferences } from './preferences';
-import { setBuildSettingForTest } from '#/shell/env/settings';
+import { setBuildSettingForTest } from '#/kit/base/env/settings';
 
 describe('device info', () => {
   beforeEach(() => {

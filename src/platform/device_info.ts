@@ -3,7 +3,7 @@
  * apart from the preferences, so clearing the preferences at sign-out does
  * not give the device a new identity.
  */
-import { buildSetting } from '#/shell/env/settings';
+import { buildSetting } from '#/kit/base/env/settings';
 
 const ANDROID_ID_KEY = 'nv.device.androidId';
 const VENDOR_ID_KEY = 'nv.device.vendorId';

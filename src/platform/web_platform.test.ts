@@ -5,7 +5,7 @@ import { connectivity, type ConnectivityResult } from './connectivity';
 import { appLifecycle, type AppLifecycleState } from './lifecycle';
 import { appExit, setAppExitHandlerForTest, type ExitCall } from './app_exit';
 import { platform } from './platform';
-import { lumoPop } from '#/shell/utils/lumo_pop';
+import { lumoPop } from '#/kit/utils/lumo_pop';
 
 afterEach(() => {
   vi.restoreAllMocks();

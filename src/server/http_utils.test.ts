@@ -3,7 +3,7 @@ import { LoginProvider } from '#/account/login_provider';
 import { NVDriver } from '#/models/nv_driver';
 import { PlatformFile, resetFilesForTest } from '#/platform/files';
 import { platform } from '#/platform/platform';
-import { NVToast } from '#/shell/page_kit/toast';
+import { NVToast } from '#/kit/page_kit/toast';
 import { HttpUtils } from './http_utils';
 import { logUploadMeta } from './http_utils_session';
 import { NorvaneApi } from './norvane_api';

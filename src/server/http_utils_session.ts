@@ -2,7 +2,7 @@ import { LoginProvider } from '#/account/login_provider';
 import { appInfo } from '#/platform/app_info';
 import type { PlatformFile } from '#/platform/files';
 import { logStore } from '#/platform/log_store';
-import { L } from '#/shell/log/l';
+import { L } from '#/kit/base/log/l';
 import { redactRequest } from './log_redact';
 import { NorvaneApi } from './norvane_api';
 import type { ReplyEnvelope } from './reply_envelope';

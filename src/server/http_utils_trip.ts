@@ -1,4 +1,4 @@
-import { DateTool } from '#/shell/utils/date_util';
+import { DateTool } from '#/kit/base/utils/date_util';
 import { NorvaneApi } from './norvane_api';
 import type { ReplyEnvelope } from './reply_envelope';
 import { hasPosition, terminalType, v } from './http_utils_common';

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
 import { logStore } from '#/platform/log_store';
-import { NVToast } from '#/shell/page_kit/toast';
-import { NavigatorUtil } from '#/shell/routers/navigator_util';
+import { NVToast } from '#/kit/page_kit/toast';
+import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { NorvaneApi } from './norvane_api';
 import { isNumeric, parseCode } from './reply_envelope';
 import { failWith, only, received, resetSession, startServers, type ServerFixture } from './testing/server_fixture';
 import { VekUtil } from './vek_util';
-import { setEnvConfigForTest } from '#/shell/env/env_config';
-import { setBuildSettingForTest } from '#/shell/env/settings';
+import { setEnvConfigForTest } from '#/kit/base/env/env_config';
+import { setBuildSettingForTest } from '#/kit/base/env/settings';
 import { createStandin } from '../../standin/app';
 
 let f: ServerFixture;

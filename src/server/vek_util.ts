@@ -3,10 +3,10 @@ import { LoginProvider } from '#/account/login_provider';
 import { isJsonMap } from '#/models/json/decode';
 import { logStore } from '#/platform/log_store';
 import { PlatformFile } from '#/platform/files';
-import { L } from '#/shell/log/l';
-import { NVToast } from '#/shell/page_kit/toast';
-import { Application } from '#/shell/routers/application';
-import { NavigatorUtil } from '#/shell/routers/navigator_util';
+import { L } from '#/kit/base/log/l';
+import { NVToast } from '#/kit/page_kit/toast';
+import { Application } from '#/kit/routers/application';
+import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { createCookieStore, type CookieStore } from './cookie_jar';
 import { redactHeaders, redactReply, redactReplyText, redactRequest } from './log_redact';
 import {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
-import { NVToast } from '#/shell/page_kit/toast';
-import { NavigatorUtil } from '#/shell/routers/navigator_util';
+import { NVToast } from '#/kit/page_kit/toast';
+import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { NorvaneApi } from './norvane_api';
 import { failWith, only, resetSession, startServers, type ServerFixture } from './testing/server_fixture';
 import { VekUtil } from './vek_util';

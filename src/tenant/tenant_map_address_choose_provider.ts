@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/shell/state/change_notifier';
+import { ChangeNotifier } from '#/kit/state/change_notifier';
 
 /** The dispatcher's address choice on the map. */
 export class TenantMapAddressChooseProvider extends ChangeNotifier {

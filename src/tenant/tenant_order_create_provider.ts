@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/shell/state/change_notifier';
+import { ChangeNotifier } from '#/kit/state/change_notifier';
 
 /** Order creation by the dispatcher. */
 export class TenantOrderCreateProvider extends ChangeNotifier {

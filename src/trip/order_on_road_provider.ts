@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/shell/state/change_notifier';
+import { ChangeNotifier } from '#/kit/state/change_notifier';
 
 /** The on-road order state. */
 export class OrderOnRoadProvider extends ChangeNotifier {

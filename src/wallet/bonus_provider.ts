@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/shell/state/change_notifier';
+import { ChangeNotifier } from '#/kit/state/change_notifier';
 
 /** Cash-back report; constructed by the state-holder registry only. */
 export class BonusProvider extends ChangeNotifier {

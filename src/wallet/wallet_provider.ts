@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/shell/state/change_notifier';
+import { ChangeNotifier } from '#/kit/state/change_notifier';
 
 /** Wallet and top-up; constructed by the state-holder registry only. */
 export class WalletProvider extends ChangeNotifier {

@@ -1,8 +1,8 @@
 import { createHash, createHmac } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformFile, resetFilesForTest } from '#/platform/files';
-import { setEnvConfigForTest } from '#/shell/env/env_config';
-import { setBuildSettingForTest } from '#/shell/env/settings';
+import { setEnvConfigForTest } from '#/kit/base/env/env_config';
+import { setBuildSettingForTest } from '#/kit/base/env/settings';
 import { createStandin, type Standin } from '../../../standin/app';
 import { ossSettings, type StoredObject } from '../../../standin/routes/oss';
 import { Auth, HttpRequest } from './auth';

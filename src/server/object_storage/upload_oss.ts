@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { PlatformFile } from '#/platform/files';
-import { L } from '#/shell/log/l';
+import { L } from '#/kit/base/log/l';
 import { ServerSettings, currentEnv } from '../server_settings';
 import { Client } from './client';
 

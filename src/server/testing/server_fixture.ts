@@ -2,8 +2,8 @@
 import { createStandin, type Standin } from '../../../standin/app';
 import type { LoggedRequest } from '../../../standin/control';
 import { LoginProvider } from '#/account/login_provider';
-import { setEnvConfigForTest } from '#/shell/env/env_config';
-import { setBuildSettingForTest } from '#/shell/env/settings';
+import { setEnvConfigForTest } from '#/kit/base/env/env_config';
+import { setBuildSettingForTest } from '#/kit/base/env/settings';
 import { VekUtil } from '../vek_util';
 
 export interface ServerFixture {

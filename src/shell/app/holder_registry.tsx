@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { ChangeNotifier } from '#/shell/state/change_notifier';
-import { useHolder } from '#/shell/state/use_holder';
+import type { ChangeNotifier } from '#/kit/state/change_notifier';
+import { useHolder } from '#/kit/state/use_holder';
 
 /** Any holder class, whatever its constructor looks like. */
 export type HolderType<T> = { prototype: T; name: string };

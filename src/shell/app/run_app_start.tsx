@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { MyApp2 } from '#/shell/consent/my_app2';
-import { DialogHelper } from '#/shell/dialogs/dialog_helper';
+import { DialogHelper } from '#/kit/dialogs/dialog_helper';
 import { LogoScreen } from '#/shell/splash/logo_screen';
 import { AppFrame } from './app_frame';
 

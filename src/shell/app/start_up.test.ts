@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logStore } from '#/platform/log_store';
 import { platform } from '#/platform/platform';
-import { setBuildSettingForTest } from '#/shell/env/settings';
+import { setBuildSettingForTest } from '#/kit/base/env/settings';
 import { mapSdkKey, runServiceStartUp } from './start_up';
 
 afterEach(() => {

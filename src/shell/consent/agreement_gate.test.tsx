@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { SharedPreferences } from '#/platform/preferences';
-import { dialogLayer } from '#/shell/dialogs/dialog_layer';
-import { DialogLayerView } from '#/shell/dialogs/dialog_helper';
+import { dialogLayer } from '#/kit/dialogs/dialog_layer';
+import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
 import { runAgreementGate, type GatePlace } from './agreement_gate';
 
 const lumoPop = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('#/shell/utils/lumo_pop', () => ({ lumoPop }));
+vi.mock('#/kit/utils/lumo_pop', () => ({ lumoPop }));
 
 const consentTitle = '诺凡代驾用户协议及隐私协议';
 let log: ReturnType<typeof vi.spyOn>;

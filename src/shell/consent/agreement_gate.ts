@@ -1,9 +1,9 @@
 import { SharedPreferences } from '#/platform/preferences';
-import type { BuildContext } from '#/shell/routers/build_context';
-import { AlertUtil } from '#/shell/dialogs/alert_util';
-import { lumoPop } from '#/shell/utils/lumo_pop';
-import { L } from '#/shell/log/l';
-import { agreementAlertKey } from './consent_keys';
+import type { BuildContext } from '#/kit/routers/build_context';
+import { AlertUtil } from '#/kit/dialogs/alert_util';
+import { lumoPop } from '#/kit/utils/lumo_pop';
+import { L } from '#/kit/base/log/l';
+import { agreementAlertKey } from '#/kit/dialogs/consent_keys';
 
 export type GatePlace = 'consent' | 'splash';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { LogoScreen } from '#/shell/splash/logo_screen';
-import { consentShellContext } from '#/shell/page_kit/root_frame';
+import { consentShellContext } from '#/kit/page_kit/root_frame';
 import { runAgreementGate } from './agreement_gate';
 
 /** The consent screen: nothing of the app runs until its gate has passed. */

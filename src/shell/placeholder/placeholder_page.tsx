@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useBuildContext } from '#/shell/routers/build_context';
-import { Application } from '#/shell/routers/application';
-import { NvAppBar } from '#/shell/page_kit/nv_app_bar';
+import { useBuildContext } from '#/kit/routers/build_context';
+import { Application } from '#/kit/routers/application';
+import { NvAppBar } from '#/kit/page_kit/nv_app_bar';
 
 function describe(value: unknown): string {
   if (value === null || value === undefined) return 'null';

@@ -1,7 +1,7 @@
-import type { BuildContext, PageFrameHandle } from './build_context';
+import type { BuildContext, PageFrameHandle } from '#/kit/routers/build_context';
 import type { NavigatorObserver } from './navigator';
-import type { NavigatorHandle, RouteSpec } from './router';
-import { ChangeNotifier } from '#/shell/state/change_notifier';
+import type { NavigatorHandle, RouteSpec } from '#/kit/routers/router';
+import { ChangeNotifier } from '#/kit/state/change_notifier';
 
 export interface RouteRecord {
   readonly key: number;

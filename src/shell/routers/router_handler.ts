@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
-import type { RouteHandler, RouteParams } from './router';
+import type { RouteHandler, RouteParams } from '#/kit/routers/router';
 import { lazyPage } from './lazy_page';
-import { L } from '#/shell/log/l';
+import { L } from '#/kit/base/log/l';
 import { SplashPag } from '#/shell/splash/splash_pag';
 import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
 import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choose_provider';

@@ -1,6 +1,6 @@
 import { Suspense, useState, type ReactNode } from 'react';
-import { useHolder } from '#/shell/state/use_holder';
-import { BuildContextReact } from './build_context';
+import { useHolder } from '#/kit/state/use_holder';
+import { BuildContextReact } from '#/kit/routers/build_context';
 import type { NavigatorState, RouteRecord } from './navigator_state';
 import './stack_navigator.css';
 

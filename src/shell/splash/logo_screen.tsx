@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Dp } from '#/shell/units/dp';
-import { ColorTool } from '#/shell/units/color_tool';
+import { Dp } from '#/kit/units/dp';
+import { ColorTool } from '#/kit/units/color_tool';
 
 const logoUrl = `${import.meta.env?.BASE_URL ?? '/'}assets/images/logo_tran_blue.png`;
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtil } from '#/shell/routers/navigator_util';
+import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
 import { LoginProvider } from '#/account/login_provider';
-import type { BuildContext } from '#/shell/routers/build_context';
+import type { BuildContext } from '#/kit/routers/build_context';
 import { routeFromSplash, type StoredSession } from './splash_routing';
 
 const none: StoredSession = { token: null, sessionId: null, userName: null, password: null };

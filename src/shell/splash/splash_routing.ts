@@ -1,5 +1,5 @@
-import type { BuildContext } from '#/shell/routers/build_context';
-import { NavigatorUtil } from '#/shell/routers/navigator_util';
+import type { BuildContext } from '#/kit/routers/build_context';
+import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
 import { LoginProvider } from '#/account/login_provider';
 import { SharedPreferences } from '#/platform/preferences';
@@ -10,7 +10,7 @@ import {
   NvLocalTenantUserNameStrKey,
   NvLocalTokenStrKey,
 } from '#/account/session_keys';
-import { L } from '#/shell/log/l';
+import { L } from '#/kit/base/log/l';
 
 /** The stored session values read at start; none of them is ever logged. */
 export interface StoredSession {

@@ -10,7 +10,7 @@ import { AMapController } from '#/map_bridge/map/amap_controller';
 import { LatLng } from '#/map_bridge/map/lat_lng';
 import { platform } from '#/platform/platform';
 import { platformViewRegistry } from '#/platform/platform_views';
-import type { BuildContext, MessageBarRequest } from '#/shell/routers/build_context';
+import type { BuildContext, MessageBarRequest } from '#/kit/routers/build_context';
 import { TestMapLocationMap, TestMapLocationMapState } from './test_map_location_map';
 
 const ID = 7;

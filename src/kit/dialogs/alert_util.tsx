@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import type { BuildContext } from '#/shell/routers/build_context';
+import type { BuildContext } from '#/kit/routers/build_context';
 import { dialogLayer } from './dialog_layer';
 import { NvAlertDialog } from './nv_alert_dialog';
-import { AgreementDialog } from '#/shell/consent/agreement_dialog';
+import { AgreementDialog } from '#/kit/dialogs/agreement_dialog';
 
 export interface NvAlertOptions {
   title?: string | null;

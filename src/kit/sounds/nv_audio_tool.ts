@@ -1,7 +1,7 @@
 import { AudioCache, type AudioPlayer } from '#/platform/audio_player';
-import { L } from '#/shell/log/l';
-import { LumoPluginTts } from '#/shell/speech/lumo_plugin_tts';
-import { NVttsTool } from '#/shell/speech/nv_tts_tool';
+import { L } from '#/kit/base/log/l';
+import { LumoPluginTts } from '#/kit/speech/lumo_plugin_tts';
+import { NVttsTool } from '#/kit/speech/nv_tts_tool';
 
 const LONG_SOUND = 'order_coming_28s.mp3';
 const SHORT_SOUND = 'order_coming_3s.m4a';

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import type { BuildContext } from '#/shell/routers/build_context';
-import { dialogLayer } from '#/shell/dialogs/dialog_layer';
+import type { BuildContext } from '#/kit/routers/build_context';
+import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import './page_kit.css';
 
 function CupertinoSpinner(): ReactNode {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useHolder } from '#/shell/state/use_holder';
+import { useHolder } from '#/kit/state/use_holder';
 import { rootFrame } from './root_frame';
 
 /** The bottom message bar of the app-wide page frame. */

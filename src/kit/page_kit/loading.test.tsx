@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { loading, loadingAndroid } from './loading';
-import { dialogLayer } from '#/shell/dialogs/dialog_layer';
-import { DialogLayerView } from '#/shell/dialogs/dialog_helper';
-import { AlertUtil } from '#/shell/dialogs/alert_util';
+import { dialogLayer } from '#/kit/dialogs/dialog_layer';
+import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
+import { AlertUtil } from '#/kit/dialogs/alert_util';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

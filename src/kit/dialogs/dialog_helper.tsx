@@ -1,7 +1,7 @@
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
-import { useHolder } from '#/shell/state/use_holder';
+import { useHolder } from '#/kit/state/use_holder';
 import { dialogLayer, type DialogEntry } from './dialog_layer';
-import { MessageBarView } from '#/shell/page_kit/message_bar_view';
+import { MessageBarView } from '#/kit/page_kit/message_bar_view';
 import './dialogs.css';
 
 function DialogView({ entry, top }: { entry: DialogEntry; top: boolean }): ReactNode {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Dpi } from '#/shell/units/dp';
-import { ColorTool } from '#/shell/units/color_tool';
+import { Dpi } from '#/kit/units/dp';
+import { ColorTool } from '#/kit/units/color_tool';
 
 export interface NvAlertDialogProps {
   title: string | null;

@@ -1,5 +1,5 @@
-import type { BuildContext, MessageBarRequest, PageFrameHandle } from '#/shell/routers/build_context';
-import { ChangeNotifier } from '#/shell/state/change_notifier';
+import type { BuildContext, MessageBarRequest, PageFrameHandle } from '#/kit/routers/build_context';
+import { ChangeNotifier } from '#/kit/state/change_notifier';
 
 interface QueuedBar {
   id: number;

@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
-import type { BuildContext } from '#/shell/routers/build_context';
+import type { BuildContext } from '#/kit/routers/build_context';
 import { platform } from '#/platform/platform';
-import { Dpi } from '#/shell/units/dp';
-import { ColorTool, type Color } from '#/shell/units/color_tool';
+import { Dpi } from '#/kit/units/dp';
+import { ColorTool, type Color } from '#/kit/units/color_tool';
 import './page_kit.css';
 
 export interface NvAppBarProps {

@@ -1,5 +1,5 @@
-import { L } from '#/shell/log/l';
-import { ChangeNotifier } from '#/shell/state/change_notifier';
+import { L } from '#/kit/base/log/l';
+import { ChangeNotifier } from '#/kit/state/change_notifier';
 
 export interface ToastPosition {
   align: 'center' | 'top' | 'bottom';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './application';
-import { NavigatorState } from './navigator_state';
+import { NavigatorState } from '#/shell/routers/navigator_state';
 import { NavigatorUtil } from './navigator_util';
 import { Router } from './router';
-import { Routes } from './routes';
-import { XNavigator } from './navigator';
+import { Routes } from '#/shell/routers/routes';
+import { XNavigator } from '#/shell/routers/navigator';
 import type { BuildContext } from './build_context';
-import { dialogLayer } from '#/shell/dialogs/dialog_layer';
+import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 
 let nav: NavigatorState;
 let log: ReturnType<typeof vi.spyOn>;

@@ -1,8 +1,8 @@
 import type { BuildContext } from './build_context';
 import { Application } from './application';
-import { Routes } from './routes';
+import { Routes } from '#/kit/routers/routes';
 import { TransitionType, type NavigateOptions } from './router';
-import { L } from '#/shell/log/l';
+import { L } from '#/kit/base/log/l';
 
 function open(context: BuildContext | null, path: string, opts: NavigateOptions): void {
   const router = Application.router;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAudioDriverForTest } from '#/platform/audio_player';
 import { FakeAudioDriver } from '#/platform/audio_player_fake';
-import { recordTtsCalls } from '#/shell/speech/tts_fake';
+import { recordTtsCalls } from '#/kit/speech/tts_fake';
 import { NVAudioTool } from './nv_audio_tool';
 
 const LONG = 'assets/order_coming_28s.mp3';

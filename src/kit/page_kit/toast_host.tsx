@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useHolder } from '#/shell/state/use_holder';
-import { Dp } from '#/shell/units/dp';
+import { useHolder } from '#/kit/state/use_holder';
+import { Dp } from '#/kit/units/dp';
 import { toastStore } from './toast';
 import './page_kit.css';
 

@@ -5,8 +5,8 @@ import { ErrorLevel, showError, showMessage } from './message_bar';
 import { rootFrame } from './root_frame';
 import { NvAppBar } from './nv_app_bar';
 import { CommonLocalizationsDelegate } from './common_localizations';
-import { Dpi } from '#/shell/units/dp';
-import type { BuildContext } from '#/shell/routers/build_context';
+import { Dpi } from '#/kit/units/dp';
+import type { BuildContext } from '#/kit/routers/build_context';
 
 afterEach(() => {
   act(() => rootFrame.clear());

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { SharedPreferences } from '#/platform/preferences';
 import { launchUrl } from '#/platform/url_launcher';
-import { buildSetting } from '#/shell/env/settings';
-import { L } from '#/shell/log/l';
+import { buildSetting } from '#/kit/base/env/settings';
+import { L } from '#/kit/base/log/l';
 import { agreementAlertKey } from './consent_keys';
 
 function openPage(setting: string): void {

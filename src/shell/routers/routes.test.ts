@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { parseQuery, Router } from './router';
+import { parseQuery, Router } from '#/kit/routers/router';
 import { Routes } from './routes';
-import type { BuildContext } from './build_context';
+import type { BuildContext } from '#/kit/routers/build_context';
 
 const ctx: BuildContext = { routeName: null, navigator: null, frame: null };
 
