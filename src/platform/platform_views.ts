@@ -97,22 +97,3 @@ export function usePlatformView(
   }, []);
   return host;
 }
-
-export interface WindowMetrics {
-  /** Logical width of the app's window in CSS pixels. */
-  width: number;
-  devicePixelRatio: number;
-}
-
-let metricsOverride: WindowMetrics | null = null;
-
-/** The app window's logical width and device pixel ratio. */
-export function windowMetrics(): WindowMetrics {
-  if (metricsOverride) return metricsOverride;
-  if (typeof window === 'undefined') return { width: 0, devicePixelRatio: 1 };
-  return { width: window.innerWidth, devicePixelRatio: window.devicePixelRatio || 1 };
-}
-
-export function setWindowMetricsForTest(m: WindowMetrics | null): void {
-  metricsOverride = m;
-}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Dp, Dpi, applyCssUnits, resetUnitsForTest } from './dp';
-import { ScreenUtil, setWindowMetricsForTest } from './screen_util';
+import { ScreenUtil } from './screen_util';
+import { setWindowMetricsForTest } from '#/platform/window_metrics';
 
 const win = (width: number, height: number, topInset = 0) => setWindowMetricsForTest({ width, height, topInset });
 

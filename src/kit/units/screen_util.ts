@@ -1,37 +1,5 @@
-/**
- * Window metrics in CSS pixels and design sizes turned into them. On a
- * desktop the app runs in a phone-wide frame, so the width is capped there.
- */
-export const PHONE_FRAME_MAX_WIDTH = 480;
-
-export interface WindowMetrics {
-  width: number;
-  height: number;
-  topInset: number;
-}
-
-let testMetrics: WindowMetrics | null = null;
-
-/** Tests: pretend the window has these metrics; null reads the real window again. */
-export function setWindowMetricsForTest(m: WindowMetrics | null): void {
-  testMetrics = m;
-}
-
-function readTopInset(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
-  document.body.appendChild(probe);
-  const v = Number.parseFloat(getComputedStyle(probe).paddingTop);
-  probe.remove();
-  return Number.isFinite(v) ? v : 0;
-}
-
-function readSize(): { width: number; height: number } {
-  if (testMetrics) return testMetrics;
-  if (typeof window === 'undefined') return { width: 0, height: 0 };
-  return { width: Math.min(window.innerWidth || 0, PHONE_FRAME_MAX_WIDTH), height: window.innerHeight || 0 };
-}
+/** Window metrics in CSS pixels and design sizes turned into them. */
+import { windowMetrics, windowSize } from '#/platform/window_metrics';
 
 export class ScreenUtil {
   private static _singleton: ScreenUtil | null = null;
@@ -53,12 +21,12 @@ export class ScreenUtil {
   }
 
   private _init(): void {
-    const size = readSize();
+    const size = windowSize();
     if (this.last && this.last.width === size.width && this.last.height === size.height) return;
     this.last = { width: size.width, height: size.height };
     this.screenWidth = size.width;
     this.screenHeight = size.height;
-    this.statusBarHeight = testMetrics ? testMetrics.topInset : readTopInset();
+    this.statusBarHeight = windowMetrics().topInset;
     this.appBarHeight = 56.0;
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setWindowMetricsForTest } from '#/platform/platform_views';
+import { setWindowMetricsForTest } from '#/platform/window_metrics';
 import { ChannelNames } from '../common/channels';
 import { FakeNative, settle } from '../common/fake_native';
 import { AMapController } from './amap_controller';

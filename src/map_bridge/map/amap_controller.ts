@@ -1,6 +1,6 @@
 import { EventChannel, MethodChannel } from '#/platform/channels';
 import type { BroadcastStream } from '#/platform/stream';
-import { windowMetrics } from '#/platform/platform_views';
+import { windowSize } from '#/platform/window_metrics';
 import { parseJsonMap } from '#/models/json/decode';
 import { ChannelNames } from '../common/channels';
 import { eventText, mapStream } from '../common/streams';
@@ -34,7 +34,7 @@ export class AMapController {
 
   /** Design pixels of the 750-wide grid to device pixels of the app's window. */
   static getPxFromDesignPx(p: number): number {
-    const { width, devicePixelRatio } = windowMetrics();
+    const { width, devicePixelRatio } = windowSize();
     return Math.trunc((width * devicePixelRatio * p) / 750.0);
   }
 

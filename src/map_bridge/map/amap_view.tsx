@@ -1,5 +1,6 @@
 import type { CSSProperties, SyntheticEvent } from 'react';
-import { usePlatformView, windowMetrics } from '#/platform/platform_views';
+import { usePlatformView } from '#/platform/platform_views';
+import { windowSize } from '#/platform/window_metrics';
 import { bridgeState } from '../common/resolution_aware';
 import { ViewTypes } from '../common/channels';
 import { AMapController } from './amap_controller';
@@ -44,7 +45,7 @@ export function AMapView({
   style,
   className,
 }: AMapViewProps) {
-  bridgeState.devicePixelRatio = windowMetrics().devicePixelRatio;
+  bridgeState.devicePixelRatio = windowSize().devicePixelRatio;
   const host = usePlatformView(ViewTypes.map, options.toJsonString(), (id) => {
     const controller = AMapController.withId(id);
     onCreated?.(controller);

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { usePlatformView, windowMetrics } from '#/platform/platform_views';
+import { usePlatformView } from '#/platform/platform_views';
+import { windowSize } from '#/platform/window_metrics';
 import { bridgeState } from '../common/resolution_aware';
 import { ViewTypes } from '../common/channels';
 import { hostProps, type HitTestBehavior } from '../map/amap_view';
@@ -24,7 +25,7 @@ export function AMapNavView({
   style,
   className,
 }: AMapNavViewProps) {
-  bridgeState.devicePixelRatio = windowMetrics().devicePixelRatio;
+  bridgeState.devicePixelRatio = windowSize().devicePixelRatio;
   const host = usePlatformView(ViewTypes.nav, options.toJsonString(), (id) => {
     console.log(`-----------------------onViewCreated ${id}`);
     onCreated?.(NaviMapController.withId(id));
