@@ -65,20 +65,25 @@ describe('AMapLocation', () => {
     expect(native.stops).toEqual([ChannelNames.locationEvent]);
   });
 
-  it('gives each fix only to the newest started stream', async () => {
+  it('gives every fix to every started stream over one native subscription', async () => {
     const loc = new AMapLocation();
     const a: number[] = [];
     const b: number[] = [];
-    const subA = loc.startLocate(new LocationClientOptions()).listen((l) => a.push(l.latitude!));
+    const errors = { a: 0, b: 0 };
+    const subA = loc.startLocate(new LocationClientOptions()).listen((l) => a.push(l.latitude!), () => errors.a++);
     native.send(ChannelNames.locationEvent, fix(1.5));
-    const subB = loc.startLocate(new LocationClientOptions()).listen((l) => b.push(l.latitude!));
+    const subB = loc.startLocate(new LocationClientOptions()).listen((l) => b.push(l.latitude!), () => errors.b++);
     native.send(ChannelNames.locationEvent, fix(2.5));
+    native.send(ChannelNames.locationEvent, 17);
     subA.cancel();
     native.send(ChannelNames.locationEvent, fix(3.5));
+    expect(native.stops).toEqual([]);
     subB.cancel();
     await settle();
-    expect([a, b]).toEqual([[1.5], [2.5, 3.5]]);
+    expect([a, b]).toEqual([[1.5, 2.5], [2.5, 3.5]]);
+    expect(errors).toEqual({ a: 1, b: 1 });
     expect(native.methods()).toEqual(['location#startLocate', 'location#startLocate']);
+    expect(native.stops).toEqual([ChannelNames.locationEvent]);
     expect(native.sinks.size).toBe(0);
   });
 });

@@ -1,8 +1,8 @@
 import { EventChannel, MethodChannel } from '#/platform/channels';
-import { StreamController, type BroadcastStream, type Subscription } from '#/platform/stream';
+import type { BroadcastStream } from '#/platform/stream';
 import { parseJsonMap } from '#/models/json/decode';
 import { ChannelNames } from '../common/channels';
-import { eventText } from '../common/streams';
+import { eventText, mapStream } from '../common/streams';
 import { L } from '../common/log';
 import { Location } from './location';
 import type { LocationClientOptions } from './location_client_options';
@@ -11,9 +11,15 @@ import type { LocationClientOptions } from './location_client_options';
 export class AMapLocation {
   private static _instance: AMapLocation | null = null;
   private readonly channel = new MethodChannel(ChannelNames.location);
-  private readonly events = new EventChannel(ChannelNames.locationEvent);
-  /** Detaches the stream that listens now; a newer listen replaces it. */
-  private detachCurrent: (() => void) | null = null;
+  /**
+   * One subscription to the native fixes, held while any stream from
+   * `startLocate` has a listener: the native half serves one listener per
+   * channel, so every stream is fed from here rather than listening itself.
+   */
+  private readonly fixes: BroadcastStream<Location> = mapStream(
+    () => new EventChannel(ChannelNames.locationEvent).receiveBroadcastStream(),
+    (e) => Location.fromJson(parseJsonMap(eventText(e), 'location fix')),
+  );
 
   constructor() {
     if (AMapLocation._instance) return AMapLocation._instance;
@@ -24,38 +30,12 @@ export class AMapLocation {
     await this.channel.invokeMethod('location#init');
   }
 
-  /** Starts continuous location; fixes reach only the newest listening stream. */
+  /** Starts continuous location; every returned stream that has a listener gets each fix. */
   startLocate(options: LocationClientOptions): BroadcastStream<Location> {
     this.channel
       .invokeMethod('location#startLocate', { options: options.toJsonString() })
       .catch((e: unknown) => L.p(e));
-    let inner: Subscription | null = null;
-    const detach = (): void => {
-      inner?.cancel();
-      inner = null;
-      if (this.detachCurrent === detach) this.detachCurrent = null;
-    };
-    const ctrl: StreamController<Location> = new StreamController<Location>({
-      onListen: () => {
-        this.detachCurrent?.();
-        this.detachCurrent = detach;
-        inner = this.events.receiveBroadcastStream().listen(
-          (e) => {
-            let fix: Location;
-            try {
-              fix = Location.fromJson(parseJsonMap(eventText(e), 'location fix'));
-            } catch (err) {
-              ctrl.addError(err);
-              return;
-            }
-            ctrl.add(fix);
-          },
-          (err) => ctrl.addError(err),
-        );
-      },
-      onCancel: detach,
-    });
-    return ctrl.stream;
+    return mapStream(() => this.fixes, (fix) => fix);
   }
 
   async stopLocate(): Promise<void> {

@@ -1,4 +1,6 @@
-import { real, toJsonText } from '#/models/json/encode';
+import { toJsonText } from '#/models/json/encode';
+import { F, record, type Codec, type Fields } from '#/models/record';
+import { indentedJson } from '../common/record_text';
 
 /** Enumerations travel as the member's index. */
 export enum LocationMode {
@@ -18,115 +20,50 @@ export enum GeoLanguage {
   EN = 2,
 }
 
-export interface LocationClientOptionsFields {
-  isMockEnable: boolean;
-  interval: number;
-  isOnceLocation: boolean;
-  isNeedAddress: boolean;
-  isWifiScan: boolean;
-  locationMode: LocationMode;
-  locationProtocol: LocationProtocol;
-  isKillProcess: boolean;
-  isGpsFirst: boolean;
-  httpTimeOut: number;
-  isOffset: boolean;
-  isLocationCacheEnable: boolean;
-  isOnceLocationLatest: boolean;
-  isSensorEnable: boolean;
-  lastLocationLifeCycle: number;
-  geoLanguage: GeoLanguage;
-  isDownloadCoordinateConvertLibrary: boolean | null;
-  deviceModeDistanceFilter: number;
-  locationPurpose: null;
-  isOpenAlwaysScanWifi: boolean;
-  scanWifiInterval: number;
-  distanceFilter: number;
-  pausesLocationUpdatesAutomatically: boolean;
-  allowsBackgroundLocationUpdates: boolean;
-  locationTimeout: number;
-  reGeocodeTimeout: number;
-  locatingWithReGeocode: boolean;
-  monitoredRegions: unknown;
-  detectRiskOfFakeLocation: boolean;
-}
+const index = <E extends number>(): Codec<E> => F.int as Codec<E>;
 
-/** Options of continuous location; starts at the values the duty holder sends. */
-export class LocationClientOptions implements LocationClientOptionsFields {
-  isMockEnable = true;
-  interval = 6000;
-  isOnceLocation = false;
-  isNeedAddress = true;
-  isWifiScan = true;
-  locationMode = LocationMode.Hight_Accuracy;
-  locationProtocol = LocationProtocol.HTTP;
-  isKillProcess = false;
-  isGpsFirst = false;
-  httpTimeOut = 30000;
-  isOffset = true;
-  isLocationCacheEnable = true;
-  isOnceLocationLatest = false;
-  isSensorEnable = false;
-  lastLocationLifeCycle = 30000;
-  geoLanguage = GeoLanguage.ZH;
-  isDownloadCoordinateConvertLibrary: boolean | null = null;
-  deviceModeDistanceFilter = 0.0;
-  locationPurpose = null;
-  isOpenAlwaysScanWifi = true;
-  scanWifiInterval = 30000;
-  distanceFilter = 0;
-  pausesLocationUpdatesAutomatically = false;
-  allowsBackgroundLocationUpdates = false;
-  locationTimeout = 3000;
-  reGeocodeTimeout = 3000;
-  locatingWithReGeocode = true;
-  monitoredRegions: unknown = null;
-  detectRiskOfFakeLocation = false;
+/** The values the duty holder sends. */
+const CLIENT_OPTIONS = {
+  isMockEnable: F.or(F.bool, true),
+  interval: F.or(F.int, 6000),
+  isOnceLocation: F.or(F.bool, false),
+  isNeedAddress: F.or(F.bool, true),
+  isWifiScan: F.or(F.bool, true),
+  locationMode: F.or(index<LocationMode>(), LocationMode.Hight_Accuracy),
+  locationProtocol: F.or(index<LocationProtocol>(), LocationProtocol.HTTP),
+  isKillProcess: F.or(F.bool, false),
+  isGpsFirst: F.or(F.bool, false),
+  httpTimeOut: F.or(F.int, 30000),
+  isOffset: F.or(F.bool, true),
+  isLocationCacheEnable: F.or(F.bool, true),
+  isOnceLocationLatest: F.or(F.bool, false),
+  isSensorEnable: F.or(F.bool, false),
+  lastLocationLifeCycle: F.or(F.int, 30000),
+  geoLanguage: F.or(index<GeoLanguage>(), GeoLanguage.ZH),
+  isDownloadCoordinateConvertLibrary: F.bool,
+  deviceModeDistanceFilter: F.or(F.double, 0.0),
+  locationPurpose: F.none,
+  isOpenAlwaysScanWifi: F.or(F.bool, true),
+  scanWifiInterval: F.or(F.int, 30000),
+  distanceFilter: F.or(F.int, 0),
+  pausesLocationUpdatesAutomatically: F.or(F.bool, false),
+  allowsBackgroundLocationUpdates: F.or(F.bool, false),
+  locationTimeout: F.or(F.int, 3000),
+  reGeocodeTimeout: F.or(F.int, 3000),
+  locatingWithReGeocode: F.or(F.bool, true),
+  monitoredRegions: F.dyn,
+  detectRiskOfFakeLocation: F.or(F.bool, false),
+};
 
-  constructor(init: Partial<LocationClientOptionsFields> = {}) {
-    for (const [k, v] of Object.entries(init)) {
-      if (v !== undefined) (this as unknown as Record<string, unknown>)[k] = v;
-    }
-  }
+export type LocationClientOptionsFields = Fields<typeof CLIENT_OPTIONS>;
 
-  toJson(): Record<string, unknown> {
-    return {
-      isMockEnable: this.isMockEnable,
-      interval: this.interval,
-      isOnceLocation: this.isOnceLocation,
-      isNeedAddress: this.isNeedAddress,
-      isWifiScan: this.isWifiScan,
-      locationMode: this.locationMode,
-      locationProtocol: this.locationProtocol,
-      isKillProcess: this.isKillProcess,
-      isGpsFirst: this.isGpsFirst,
-      httpTimeOut: this.httpTimeOut,
-      isOffset: this.isOffset,
-      isLocationCacheEnable: this.isLocationCacheEnable,
-      isOnceLocationLatest: this.isOnceLocationLatest,
-      isSensorEnable: this.isSensorEnable,
-      lastLocationLifeCycle: this.lastLocationLifeCycle,
-      geoLanguage: this.geoLanguage,
-      isDownloadCoordinateConvertLibrary: this.isDownloadCoordinateConvertLibrary,
-      deviceModeDistanceFilter: real(this.deviceModeDistanceFilter),
-      locationPurpose: null,
-      isOpenAlwaysScanWifi: this.isOpenAlwaysScanWifi,
-      scanWifiInterval: this.scanWifiInterval,
-      distanceFilter: this.distanceFilter,
-      pausesLocationUpdatesAutomatically: this.pausesLocationUpdatesAutomatically,
-      allowsBackgroundLocationUpdates: this.allowsBackgroundLocationUpdates,
-      locationTimeout: this.locationTimeout,
-      reGeocodeTimeout: this.reGeocodeTimeout,
-      locatingWithReGeocode: this.locatingWithReGeocode,
-      monitoredRegions: this.monitoredRegions ?? null,
-      detectRiskOfFakeLocation: this.detectRiskOfFakeLocation,
-    };
-  }
-
+/** Options of continuous location (29 keys). */
+export class LocationClientOptions extends record(CLIENT_OPTIONS) {
   toJsonString(): string {
     return toJsonText(this.toJson());
   }
 
-  toString(): string {
-    return JSON.stringify(JSON.parse(this.toJsonString()), null, 2);
+  override toString(): string {
+    return indentedJson(this.toJson());
   }
 }

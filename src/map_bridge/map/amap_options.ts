@@ -1,70 +1,29 @@
 import { toJsonText } from '#/models/json/encode';
-import type { CameraPosition } from './camera_position';
+import { F, record, type Init } from '#/models/record';
+import { CameraPosition } from './camera_position';
 import { recordText } from '../common/record_text';
 
-export interface AMapOptionsInit {
-  logoPosition?: number;
-  zOrderOnTop?: boolean;
-  mapType?: number;
-  camera?: CameraPosition | null;
-  scaleControlsEnabled?: boolean;
-  zoomControlsEnabled?: boolean;
-  compassEnabled?: boolean;
-  scrollGesturesEnabled?: boolean;
-  zoomGesturesEnabled?: boolean;
-  tiltGesturesEnabled?: boolean;
-  rotateGesturesEnabled?: boolean;
-  myLocationEnabled?: boolean;
-}
+const OPTIONS = {
+  logoPosition: F.or(F.int, 0),
+  zOrderOnTop: F.or(F.bool, false),
+  mapType: F.or(F.int, 1),
+  camera: F.nullWhenEmpty(F.obj(CameraPosition.fromJson)),
+  scaleControlsEnabled: F.or(F.bool, false),
+  zoomControlsEnabled: F.or(F.bool, true),
+  compassEnabled: F.or(F.bool, false),
+  scrollGesturesEnabled: F.or(F.bool, true),
+  zoomGesturesEnabled: F.or(F.bool, true),
+  tiltGesturesEnabled: F.or(F.bool, true),
+  rotateGesturesEnabled: F.or(F.bool, false),
+  // Only the record's text shows it; the view takes the own position from its style.
+  myLocationEnabled: F.notWritten(F.or(F.bool, false)),
+};
 
-/** The set-up of a map view, sent once as its creation parameters. */
-export class AMapOptions {
-  readonly logoPosition: number;
-  readonly zOrderOnTop: boolean;
-  readonly mapType: number;
-  readonly camera: CameraPosition | null;
-  readonly scaleControlsEnabled: boolean;
-  readonly zoomControlsEnabled: boolean;
-  readonly compassEnabled: boolean;
-  readonly scrollGesturesEnabled: boolean;
-  readonly zoomGesturesEnabled: boolean;
-  readonly tiltGesturesEnabled: boolean;
-  readonly rotateGesturesEnabled: boolean;
-  readonly myLocationEnabled: boolean;
+export type AMapOptionsInit = Init<typeof OPTIONS>;
 
-  constructor(o: AMapOptionsInit = {}) {
-    this.logoPosition = o.logoPosition ?? 0;
-    this.zOrderOnTop = o.zOrderOnTop ?? false;
-    this.mapType = o.mapType ?? 1;
-    this.camera = o.camera ?? null;
-    this.scaleControlsEnabled = o.scaleControlsEnabled ?? false;
-    this.zoomControlsEnabled = o.zoomControlsEnabled ?? true;
-    this.compassEnabled = o.compassEnabled ?? false;
-    this.scrollGesturesEnabled = o.scrollGesturesEnabled ?? true;
-    this.zoomGesturesEnabled = o.zoomGesturesEnabled ?? true;
-    this.tiltGesturesEnabled = o.tiltGesturesEnabled ?? true;
-    this.rotateGesturesEnabled = o.rotateGesturesEnabled ?? false;
-    this.myLocationEnabled = o.myLocationEnabled ?? false;
-  }
-
-  /** Eleven keys; `myLocationEnabled` is never sent. */
-  toJson(): Record<string, unknown> {
-    return {
-      logoPosition: this.logoPosition,
-      zOrderOnTop: this.zOrderOnTop,
-      mapType: this.mapType,
-      camera: this.camera ? this.camera.toJson() : null,
-      scaleControlsEnabled: this.scaleControlsEnabled,
-      zoomControlsEnabled: this.zoomControlsEnabled,
-      compassEnabled: this.compassEnabled,
-      scrollGesturesEnabled: this.scrollGesturesEnabled,
-      zoomGesturesEnabled: this.zoomGesturesEnabled,
-      tiltGesturesEnabled: this.tiltGesturesEnabled,
-      rotateGesturesEnabled: this.rotateGesturesEnabled,
-    };
-  }
-
-  toString(): string {
+/** The set-up of a map view, sent once as its creation parameters (eleven keys). */
+export class AMapOptions extends record(OPTIONS) {
+  override toString(): string {
     return recordText('AMapOptions', { ...this });
   }
 

@@ -1,23 +1,24 @@
-import { J, JsonTypeError, type JsonMap } from '#/models/json/decode';
-import { real, toJsonText } from '#/models/json/encode';
+import { JsonTypeError, type JsonMap } from '#/models/json/decode';
+import { toJsonText } from '#/models/json/encode';
+import { F, fill, record, sameFields } from '#/models/record';
+
+/**
+ * A coordinate without both values is refused with a type error rather
+ * than carried on as an unset position into requests and markers.
+ */
+const LAT_LNG = {
+  latitude: F.required(F.double, 'number'),
+  longitude: F.required(F.double, 'number'),
+};
 
 /** A coordinate in the map SDK's system (GCJ-02); never converted here. */
-export class LatLng {
-  constructor(
-    readonly latitude: number,
-    readonly longitude: number,
-  ) {}
+export class LatLng extends record(LAT_LNG) {
+  constructor(latitude: number, longitude: number) {
+    super({ latitude, longitude });
+  }
 
-  /**
-   * A coordinate without both values is refused with a type error rather
-   * than carried on as an unset position into requests and markers.
-   */
   static fromJson(m: JsonMap): LatLng {
-    const lat = J.real(m, 'latitude');
-    const lng = J.real(m, 'longitude');
-    if (lat === null) throw new JsonTypeError('latitude', 'number', m['latitude'] ?? null);
-    if (lng === null) throw new JsonTypeError('longitude', 'number', m['longitude'] ?? null);
-    return new LatLng(lat, lng);
+    return fill(new LatLng(0, 0), m);
   }
 
   /** Reader for list elements and nested keys. */
@@ -26,22 +27,23 @@ export class LatLng {
     return LatLng.fromJson(v as JsonMap);
   }
 
-  toJson(): Record<string, unknown> {
-    return { latitude: real(this.latitude), longitude: real(this.longitude) };
-  }
-
   toJsonString(): string {
     return toJsonText(this.toJson());
   }
 
   equals(o: unknown): boolean {
-    return o instanceof LatLng && o.latitude === this.latitude && o.longitude === this.longitude;
+    return sameFields(this, o);
   }
 
-  toString(): string {
+  override toString(): string {
     return `LatLng{lat: ${this.latitude}, lng: ${this.longitude}}`;
   }
 }
+
+/** A nested coordinate, left out when empty. */
+export const latLngField = F.obj(LatLng.fromJson);
+/** A list of coordinates, left out when empty. */
+export const latLngListField = F.list(LatLng.fromJson);
 
 /** The JSON text of an array of coordinates; none gives "[]". */
 export function latLngListText(list: readonly LatLng[] | null | undefined): string {

@@ -1,83 +1,41 @@
-import { real, toJsonText } from '#/models/json/encode';
-import { colorText } from '../common/color';
+import { toJsonText } from '#/models/json/encode';
+import { F, record, sameFields, type Fields } from '#/models/record';
+import { colorField } from '../common/color';
 import { recordText } from '../common/record_text';
 
-export interface MyLocationStyleFields {
-  myLocationIcon: unknown;
-  anchorU: number;
-  anchorV: number;
-  radiusFillColor: number;
-  strokeColor: number;
-  strokeWidth: number;
-  myLocationType: number;
-  interval: number;
-  showMyLocation: boolean;
-  showsAccuracyRing: boolean;
-  showsHeadingIndicator: boolean;
-  locationDotBgColor: number;
-  locationDotFillColor: number;
-  enablePulseAnnimation: boolean;
-  image: unknown;
-}
+/** The map pages' starting values. */
+const STYLE = {
+  myLocationIcon: F.dyn,
+  anchorU: F.or(F.double, 0.5),
+  anchorV: F.or(F.double, 0.5),
+  radiusFillColor: F.or(colorField, 0xff0000dc),
+  strokeColor: F.or(colorField, 0x640000b4),
+  strokeWidth: F.or(F.double, 1.0),
+  myLocationType: F.or(F.int, 4),
+  interval: F.or(F.int, 2000),
+  showMyLocation: F.or(F.bool, true),
+  showsAccuracyRing: F.or(F.bool, true),
+  showsHeadingIndicator: F.or(F.bool, false),
+  locationDotBgColor: F.or(colorField, 0xffffffff),
+  locationDotFillColor: F.or(colorField, 0xff2196f3),
+  enablePulseAnnimation: F.or(F.bool, true),
+  image: F.dyn,
+};
 
-/** How the map shows the device's own position; starts at the map pages' values. */
-export class MyLocationStyle implements MyLocationStyleFields {
-  readonly myLocationIcon: unknown = null;
-  readonly anchorU: number = 0.5;
-  readonly anchorV: number = 0.5;
-  readonly radiusFillColor: number = 0xff0000dc;
-  readonly strokeColor: number = 0x640000b4;
-  readonly strokeWidth: number = 1.0;
-  readonly myLocationType: number = 4;
-  readonly interval: number = 2000;
-  readonly showMyLocation: boolean = true;
-  readonly showsAccuracyRing: boolean = true;
-  readonly showsHeadingIndicator: boolean = false;
-  readonly locationDotBgColor: number = 0xffffffff;
-  readonly locationDotFillColor: number = 0xff2196f3;
-  readonly enablePulseAnnimation: boolean = true;
-  readonly image: unknown = null;
+export type MyLocationStyleFields = Fields<typeof STYLE>;
 
-  constructor(init: Partial<MyLocationStyleFields> = {}) {
-    for (const [k, v] of Object.entries(init)) {
-      if (v !== undefined) (this as unknown as Record<string, unknown>)[k] = v;
-    }
-  }
-
+/** How the map shows the device's own position. */
+export class MyLocationStyle extends record(STYLE) {
   /** A copy in which every given, non-null field replaces this style's. */
   copyWith(changes: { [K in keyof MyLocationStyleFields]?: MyLocationStyleFields[K] | null } = {}): MyLocationStyle {
-    const next: Partial<MyLocationStyleFields> = { ...this.fields() };
+    const next = { ...this } as Record<string, unknown>;
     for (const [k, v] of Object.entries(changes)) {
-      if (v !== undefined && v !== null) (next as Record<string, unknown>)[k] = v;
+      if (v !== undefined && v !== null) next[k] = v;
     }
-    return new MyLocationStyle(next);
+    return new MyLocationStyle(next as Partial<MyLocationStyleFields>);
   }
 
-  private fields(): MyLocationStyleFields {
-    return { ...(this as MyLocationStyleFields) };
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      myLocationIcon: this.myLocationIcon ?? null,
-      anchorU: real(this.anchorU),
-      anchorV: real(this.anchorV),
-      radiusFillColor: colorText(this.radiusFillColor),
-      strokeColor: colorText(this.strokeColor),
-      strokeWidth: real(this.strokeWidth),
-      myLocationType: this.myLocationType,
-      interval: this.interval,
-      showMyLocation: this.showMyLocation,
-      showsAccuracyRing: this.showsAccuracyRing,
-      showsHeadingIndicator: this.showsHeadingIndicator,
-      locationDotBgColor: colorText(this.locationDotBgColor),
-      locationDotFillColor: colorText(this.locationDotFillColor),
-      enablePulseAnnimation: this.enablePulseAnnimation,
-      image: this.image ?? null,
-    };
-  }
-
-  toString(): string {
+  override toString(): string {
     return recordText('MyLocationStyle', { ...this });
   }
 
@@ -86,9 +44,6 @@ export class MyLocationStyle implements MyLocationStyleFields {
   }
 
   equals(o: unknown): boolean {
-    if (!(o instanceof MyLocationStyle)) return false;
-    const a = this.fields() as unknown as Record<string, unknown>;
-    const b = o.fields() as unknown as Record<string, unknown>;
-    return Object.keys(a).every((k) => a[k] === b[k]);
+    return sameFields(this, o);
   }
 }

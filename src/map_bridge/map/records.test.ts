@@ -91,6 +91,20 @@ describe('MarkerOptions', () => {
     expect([back.lockedToScreen, back.enabled, back.highlighted, back.selected]).toEqual([null, null, null, null]);
   });
 
+  it.each<[string, (m: MarkerOptions) => void]>([
+    ['the snippet', (m) => (m.snippet = 'o-2')],
+    ['the position', (m) => (m.position = new LatLng(30, 120.5))],
+    ['an unread flag', (m) => (m.selected = true)],
+    ['the icon list, by identity', (m) => (m.icons = [...(m.icons ?? [])])],
+  ])('compares by value: alike markers are equal, %s tells them apart', (_what, change) => {
+    const icons = ['a'];
+    const make = () => new MarkerOptions({ icon: 'a', icons, position: new LatLng(30, 120), snippet: 'o-1' });
+    const b = make();
+    expect(make().equals(b)).toBe(true);
+    change(b);
+    expect(make().equals(b)).toBe(false);
+  });
+
   it('fails on a value of another kind', () => {
     expect(() => MarkerOptions.fromJson({ alpha: 'x' })).toThrow(JsonTypeError);
     expect(() => MarkerOptions.fromJson({ visible: 1 })).toThrow(JsonTypeError);

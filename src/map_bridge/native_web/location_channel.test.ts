@@ -44,6 +44,25 @@ describe('web location channel', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('feeds two started streams, keeps the second running when the first cancels, and leaves no timer', async () => {
+    install(new LocationFeed(() => true));
+    const loc = new AMapLocation();
+    const a: Location[] = [];
+    const b: Location[] = [];
+    const subA = loc.startLocate(new LocationClientOptions({ interval: 2000 })).listen((f) => a.push(f));
+    const subB = loc.startLocate(new LocationClientOptions({ interval: 2000 })).listen((f) => b.push(f));
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(a.length).toBeGreaterThanOrEqual(2);
+    expect(b.map((f) => f.time)).toEqual(a.map((f) => f.time));
+    subA.cancel();
+    const before = b.length;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(b.length).toBe(before + 2);
+    expect(a.length).toBe(before);
+    subB.cancel();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('sends error fixes, never silence, when the browser has no position', async () => {
     install(new LocationFeed(() => false));
     const fixes: Location[] = [];

@@ -1,30 +1,28 @@
-import { real, toJsonText } from '#/models/json/encode';
+import { toJsonText } from '#/models/json/encode';
+import { F, record } from '#/models/record';
 import type { LatLng } from '../map/lat_lng';
+import { latLngField } from '../map/lat_lng';
+import { recordText } from '../common/record_text';
+
+const NAV_OPTIONS = {
+  navType: F.required(F.int, 'integer'),
+  startLocation: F.required(latLngField, 'object'),
+  endLocation: F.required(latLngField, 'object'),
+  /** Logical pixels of the page's own content over the view's bottom. */
+  bottomContentH: F.required(F.double, 'number'),
+};
 
 /** Set-up of the turn-by-turn navigation view. */
-export class AMapNavOptions {
-  constructor(
-    readonly navType: number,
-    readonly startLocation: LatLng,
-    readonly endLocation: LatLng,
-    /** Logical pixels of the page's own content over the view's bottom. */
-    readonly bottomContentH: number,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return {
-      navType: this.navType,
-      startLocation: this.startLocation.toJson(),
-      endLocation: this.endLocation.toJson(),
-      bottomContentH: real(this.bottomContentH),
-    };
+export class AMapNavOptions extends record(NAV_OPTIONS) {
+  constructor(navType: number, startLocation: LatLng, endLocation: LatLng, bottomContentH: number) {
+    super({ navType, startLocation, endLocation, bottomContentH });
   }
 
   toJsonString(): string {
     return toJsonText(this.toJson());
   }
 
-  toString(): string {
-    return `AMapNavOptions{navType: ${this.navType}, startLocation: ${this.startLocation}, endLocation: ${this.endLocation}, bottomContentH: ${this.bottomContentH}}`;
+  override toString(): string {
+    return recordText('AMapNavOptions', { ...this });
   }
 }

@@ -1,206 +1,147 @@
-import { J, type JsonMap } from '#/models/json/decode';
+import type { JsonMap } from '#/models/json/decode';
 import { toJsonText } from '#/models/json/encode';
-import { LatLng } from '../map/lat_lng';
+import { F, fill, record, sameFields } from '#/models/record';
+import { LatLng, latLngField, latLngListField } from '../map/lat_lng';
+import { indentedJson, recordLines, recordText } from '../common/record_text';
 
-function present(out: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
-  for (const k of keys) if (out[k] === null) delete out[k];
-  return out;
-}
-
-const points = (m: JsonMap, key: string): LatLng[] | null => J.list(m, key, LatLng.read);
-const pointsJson = (l: LatLng[] | null) => l?.map((p) => p.toJson()) ?? null;
+// Lists and nested records of a route are written only when present; every record compares by value (lists by identity).
 
 /** A drive route request. */
-export class RoutePlanParam {
-  constructor(
-    readonly from: LatLng,
-    readonly to: LatLng,
-    readonly mode: number,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return {
-      from: this.from.toJson(),
-      to: this.to.toJson(),
-      mode: this.mode,
-      passedByPoints: null,
-      avoidPolygons: null,
-      avoidRoad: null,
-    };
+export class RoutePlanParam extends record({
+  from: F.required(latLngField, 'object'),
+  to: F.required(latLngField, 'object'),
+  mode: F.required(F.int, 'integer'),
+  passedByPoints: F.none,
+  avoidPolygons: F.none,
+  avoidRoad: F.none,
+}) {
+  constructor(from: LatLng, to: LatLng, mode: number) {
+    super({ from, to, mode });
   }
 
   toJsonString(): string {
     return toJsonText(this.toJson());
   }
+
+  equals(o: unknown): boolean {
+    return sameFields(this, o);
+  }
+
+  override toString(): string {
+    return recordText('RoutePlanParam', { ...this });
+  }
 }
 
-export class Districts {
-  districtAdcode: string | null = null;
-  districtName: string | null = null;
+export class Districts extends record({ districtAdcode: F.str, districtName: F.str }) {
   static fromJson(m: JsonMap): Districts {
-    const d = new Districts();
-    d.districtAdcode = J.str(m, 'districtAdcode');
-    d.districtName = J.str(m, 'districtName');
-    return d;
+    return fill(new Districts(), m);
   }
-  toJson(): Record<string, unknown> {
-    return { districtAdcode: this.districtAdcode, districtName: this.districtName };
+
+  equals(o: unknown): boolean {
+    return sameFields(this, o);
+  }
+
+  override toString(): string {
+    return recordLines('Districts', { ...this });
   }
 }
 
-export class RouteSearchCityList {
-  districts: Districts[] | null = null;
+export class RouteSearchCityList extends record({ districts: F.list(Districts.fromJson) }) {
   static fromJson(m: JsonMap): RouteSearchCityList {
-    const r = new RouteSearchCityList();
-    r.districts = J.mapList(m, 'districts', Districts.fromJson);
-    return r;
+    return fill(new RouteSearchCityList(), m);
   }
-  toJson(): Record<string, unknown> {
-    return present({ districts: this.districts?.map((d) => d.toJson()) ?? null }, ['districts']);
+
+  equals(o: unknown): boolean {
+    return sameFields(this, o);
+  }
+
+  override toString(): string {
+    return recordLines('RouteSearchCityList', { ...this });
   }
 }
 
 /** One traffic segment of a step. */
-export class TMC {
-  distance: number | null = null;
-  polyline: LatLng[] | null = null;
-  status: string | null = null;
+export class TMC extends record({ distance: F.num, polyline: latLngListField, status: F.str }) {
   static fromJson(m: JsonMap): TMC {
-    const t = new TMC();
-    t.distance = J.real(m, 'distance');
-    t.polyline = points(m, 'polyline');
-    t.status = J.str(m, 'status');
-    return t;
+    return fill(new TMC(), m);
   }
-  toJson(): Record<string, unknown> {
-    return present({ distance: this.distance, polyline: pointsJson(this.polyline), status: this.status }, ['polyline']);
+
+  equals(o: unknown): boolean {
+    return sameFields(this, o);
+  }
+
+  override toString(): string {
+    return recordLines('TMCs', { ...this });
   }
 }
 
-export class Steps {
-  tMCs: TMC[] | null = null;
-  action: string | null = null;
-  assistantAction: string | null = null;
-  distance: number | null = null;
-  duration: number | null = null;
-  instruction: string | null = null;
-  orientation: string | null = null;
-  polyline: LatLng[] | null = null;
-  road: string | null = null;
-  routeSearchCityList: RouteSearchCityList[] | null = null;
-  tollDistance: number | null = null;
-  tollRoad: string | null = null;
-  tolls: number | null = null;
-
+export class Steps extends record({
+  tMCs: F.at('TMCs', F.list(TMC.fromJson)),
+  action: F.str,
+  assistantAction: F.str,
+  distance: F.num,
+  duration: F.num,
+  instruction: F.str,
+  orientation: F.str,
+  polyline: latLngListField,
+  road: F.str,
+  routeSearchCityList: F.list(RouteSearchCityList.fromJson),
+  tollDistance: F.num,
+  tollRoad: F.str,
+  tolls: F.num,
+}) {
   static fromJson(m: JsonMap): Steps {
-    const s = new Steps();
-    s.tMCs = J.mapList(m, 'TMCs', TMC.fromJson);
-    s.action = J.str(m, 'action');
-    s.assistantAction = J.str(m, 'assistantAction');
-    s.distance = J.real(m, 'distance');
-    s.duration = J.real(m, 'duration');
-    s.instruction = J.str(m, 'instruction');
-    s.orientation = J.str(m, 'orientation');
-    s.polyline = points(m, 'polyline');
-    s.road = J.str(m, 'road');
-    s.routeSearchCityList = J.mapList(m, 'routeSearchCityList', RouteSearchCityList.fromJson);
-    s.tollDistance = J.real(m, 'tollDistance');
-    s.tollRoad = J.str(m, 'tollRoad');
-    s.tolls = J.real(m, 'tolls');
-    return s;
+    return fill(new Steps(), m);
   }
 
-  toJson(): Record<string, unknown> {
-    return present(
-      {
-        TMCs: this.tMCs?.map((t) => t.toJson()) ?? null,
-        action: this.action,
-        assistantAction: this.assistantAction,
-        distance: this.distance,
-        duration: this.duration,
-        instruction: this.instruction,
-        orientation: this.orientation,
-        polyline: pointsJson(this.polyline),
-        road: this.road,
-        routeSearchCityList: this.routeSearchCityList?.map((r) => r.toJson()) ?? null,
-        tollDistance: this.tollDistance,
-        tollRoad: this.tollRoad,
-        tolls: this.tolls,
-      },
-      ['TMCs', 'polyline', 'routeSearchCityList'],
-    );
+  equals(o: unknown): boolean {
+    return sameFields(this, o);
+  }
+
+  override toString(): string {
+    return recordLines('Steps', { ...this });
   }
 }
 
-export class DrivePath {
-  restriction: number | null = null;
-  steps: Steps[] | null = null;
-  strategy: string | null = null;
-  tollDistance: number | null = null;
-  totalDuration: number | null = null;
-  totalDistance: number | null = null;
-  tolls: number | null = null;
-  totalTrafficlights: number | null = null;
-
+export class DrivePath extends record({
+  restriction: F.num,
+  steps: F.list(Steps.fromJson),
+  strategy: F.str,
+  tollDistance: F.num,
+  totalDuration: F.num,
+  totalDistance: F.num,
+  tolls: F.num,
+  totalTrafficlights: F.num,
+}) {
   static fromJson(m: JsonMap): DrivePath {
-    const p = new DrivePath();
-    p.restriction = J.real(m, 'restriction');
-    p.steps = J.mapList(m, 'steps', Steps.fromJson);
-    p.strategy = J.str(m, 'strategy');
-    p.tollDistance = J.real(m, 'tollDistance');
-    p.totalDuration = J.real(m, 'totalDuration');
-    p.totalDistance = J.real(m, 'totalDistance');
-    p.tolls = J.real(m, 'tolls');
-    p.totalTrafficlights = J.real(m, 'totalTrafficlights');
-    return p;
+    return fill(new DrivePath(), m);
   }
 
-  toJson(): Record<string, unknown> {
-    return present(
-      {
-        restriction: this.restriction,
-        steps: this.steps?.map((s) => s.toJson()) ?? null,
-        strategy: this.strategy,
-        tollDistance: this.tollDistance,
-        totalDuration: this.totalDuration,
-        totalDistance: this.totalDistance,
-        tolls: this.tolls,
-        totalTrafficlights: this.totalTrafficlights,
-      },
-      ['steps'],
-    );
+  equals(o: unknown): boolean {
+    return sameFields(this, o);
+  }
+
+  override toString(): string {
+    return recordLines('Paths', { ...this });
   }
 }
 
 /** A planned drive route. */
-export class DriveRouteResult {
-  paths: DrivePath[] | null = null;
-  startPos: LatLng | null = null;
-  targetPos: LatLng | null = null;
-  taxiCost: number | null = null;
-
+export class DriveRouteResult extends record({
+  paths: F.list(DrivePath.fromJson),
+  startPos: latLngField,
+  targetPos: latLngField,
+  taxiCost: F.num,
+}) {
   static fromJson(m: JsonMap): DriveRouteResult {
-    const r = new DriveRouteResult();
-    r.paths = J.mapList(m, 'paths', DrivePath.fromJson);
-    r.startPos = J.map(m, 'startPos', LatLng.fromJson);
-    r.targetPos = J.map(m, 'targetPos', LatLng.fromJson);
-    r.taxiCost = J.real(m, 'taxiCost');
-    return r;
+    return fill(new DriveRouteResult(), m);
   }
 
-  toJson(): Record<string, unknown> {
-    return present(
-      {
-        paths: this.paths?.map((p) => p.toJson()) ?? null,
-        startPos: this.startPos?.toJson() ?? null,
-        targetPos: this.targetPos?.toJson() ?? null,
-        taxiCost: this.taxiCost,
-      },
-      ['paths', 'startPos', 'targetPos'],
-    );
+  equals(o: unknown): boolean {
+    return sameFields(this, o);
   }
 
-  toString(): string {
-    return JSON.stringify(JSON.parse(toJsonText(this.toJson())), null, 2);
+  override toString(): string {
+    return indentedJson(this.toJson());
   }
 }
