@@ -44,7 +44,8 @@ export function reqText(m: JsonMap, key: string): string {
 export function optInt(m: JsonMap, key: string, min: number, max = Number.MAX_SAFE_INTEGER): number | null {
   const v = J.int(m, key);
   if (v !== null && (v < min || v > max)) {
-    throw new BadControlInput(`"${key}" must be an integer ${min}..${max === Number.MAX_SAFE_INTEGER ? '' : max}, got ${v}`);
+    const range = max === Number.MAX_SAFE_INTEGER ? `of at least ${min}` : `${min}..${max}`;
+    throw new BadControlInput(`"${key}" must be an integer ${range}, got ${v}`);
   }
   return v;
 }
