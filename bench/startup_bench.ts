@@ -103,7 +103,7 @@ function report(appRuns: Run[], bareRuns: Run[]): void {
   console.log(`start-up to the consent screen, Chromium, CPU x4, ${appRuns.length} alternating runs each; median (spread):`);
   console.log(`${pad('app')}${spread(appMs, 0, ' ms')}`);
   console.log(`${pad('bare React page')}${spread(bareMs, 0, ' ms')}`);
-  console.log(`${pad('app / bare')}${spread(ratios, 2)}   goal <= ${GOAL_RATIO}   ${verdict(ratio <= GOAL_RATIO)}`);
+  console.log(`${pad('app / bare')}${spread(ratios, 3)}   goal <= ${GOAL_RATIO}   ${verdict(ratio <= GOAL_RATIO)}`);
   console.log(`start-up JavaScript (gzip -9), loaded until the screen shows:`);
   console.log(`${pad(`app (${files} files)`)}${spread(appKb, 1, ' KB')}`);
   console.log(`${pad('bare React page')}${spread(bareKb, 1, ' KB')}`);
