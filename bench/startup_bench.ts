@@ -1,8 +1,10 @@
 /**
  * Start-up benchmark: time from navigation to the consent screen for the app
  * and for a bare React page, in Chromium with 4x CPU throttling; plus the
- * gzip size of the JavaScript loaded until the consent screen shows.
- * Run by scripts/bench.mjs after both builds.
+ * gzip size of the JavaScript loaded until the consent screen shows. App and
+ * bare runs alternate, so drift hits both alike; each figure is printed as
+ * its median with its spread, against its goal. Missing a goal is reported,
+ * not an error. Run by scripts/bench.mjs after both builds.
  */
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
@@ -10,9 +12,11 @@ import { chromium, type Browser } from 'playwright-core';
 import { createStandin } from '../standin/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const GOAL_RATIO = 1.3;
-const GOAL_JS_KB = 150;
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+/** Start-up of the app at most this many times the bare page's. */
+const GOAL_RATIO = 1.15;
+/** Start-up JavaScript of the app at most the bare page's plus this (KB gzip). */
+const GOAL_EXTRA_JS_KB = 10;
 const CONSENT_TITLE = '诺凡代驾用户协议及隐私协议';
 const out = path.resolve(import.meta.dirname, 'out');
 
@@ -65,11 +69,46 @@ async function measure(browser: Browser, url: string, target: Target): Promise<R
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-};
+/** The q-quantile (0..1) of xs, interpolated between neighbours. */
+function quantile(xs: number[], q: number): number {
+  const s = [...xs].sort((x, y) => x - y);
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return (s[lo] as number) + ((s[hi] as number) - (s[lo] as number)) * (at - lo);
+}
+
+/** "median (IQR q1-q3, range min-max)" with the given digits and unit. */
+function spread(xs: number[], digits: number, unit = ''): string {
+  const f = (x: number) => x.toFixed(digits);
+  const [min, q1, med, q3, max] = [0, 0.25, 0.5, 0.75, 1].map((q) => f(quantile(xs, q)));
+  return `${med}${unit}  (IQR ${q1}-${q3}, range ${min}-${max})`;
+}
+
+const verdict = (ok: boolean) => (ok ? 'ok' : 'GOAL MISSED');
+const pad = (label: string) => `  ${label.padEnd(22)}`;
+
+function report(appRuns: Run[], bareRuns: Run[]): void {
+  const appMs = appRuns.map((r) => r.ms);
+  const bareMs = bareRuns.map((r) => r.ms);
+  // each app run against the bare run right after it
+  const ratios = appRuns.map((r, i) => r.ms / (bareRuns[i] as Run).ms);
+  const ratio = quantile(ratios, 0.5);
+  const appKb = appRuns.map((r) => r.jsGzipBytes / 1024);
+  const bareKb = bareRuns.map((r) => r.jsGzipBytes / 1024);
+  const extraKb = appKb.map((kb, i) => kb - (bareKb[i] as number));
+  const extra = quantile(extraKb, 0.5);
+  const files = quantile(appRuns.map((r) => r.jsFiles), 0.5);
+
+  console.log(`start-up to the consent screen, Chromium, CPU x4, ${appRuns.length} alternating runs each; median (spread):`);
+  console.log(`${pad('app')}${spread(appMs, 0, ' ms')}`);
+  console.log(`${pad('bare React page')}${spread(bareMs, 0, ' ms')}`);
+  console.log(`${pad('app / bare')}${spread(ratios, 3)}   goal <= ${GOAL_RATIO}   ${verdict(ratio <= GOAL_RATIO)}`);
+  console.log(`start-up JavaScript (gzip -9), loaded until the screen shows:`);
+  console.log(`${pad(`app (${files} files)`)}${spread(appKb, 1, ' KB')}`);
+  console.log(`${pad('bare React page')}${spread(bareKb, 1, ' KB')}`);
+  console.log(`${pad('app - bare')}${spread(extraKb, 1, ' KB')}   goal <= ${GOAL_EXTRA_JS_KB} KB   ${verdict(extra <= GOAL_EXTRA_JS_KB)}`);
+}
 
 async function main() {
   const exe = findChromium();
@@ -87,19 +126,7 @@ async function main() {
       appRuns.push(await measure(browser, app.url + '/', { text: CONSENT_TITLE }));
       bareRuns.push(await measure(browser, bare.url + '/', { selector: '#bare-ready' }));
     }
-    const a = median(appRuns.map((r) => r.ms));
-    const b = median(bareRuns.map((r) => r.ms));
-    const ratio = a / b;
-    const js = appRuns[0] as Run;
-    const kb = js.jsGzipBytes / 1024;
-    const bareKb = (bareRuns[0] as Run).jsGzipBytes / 1024;
-    const verdict = (ok: boolean) => (ok ? 'ok' : 'GOAL MISSED');
-    console.log(`start-up to consent screen, Chromium, CPU x4, median of ${RUNS}:`);
-    console.log(`  app        ${a.toFixed(0)} ms   (runs: ${appRuns.map((r) => r.ms.toFixed(0)).join(' ')})`);
-    console.log(`  bare React ${b.toFixed(0)} ms   (runs: ${bareRuns.map((r) => r.ms.toFixed(0)).join(' ')})`);
-    console.log(`  ratio      ${ratio.toFixed(2)}   goal <= ${GOAL_RATIO}   ${verdict(ratio <= GOAL_RATIO)}`);
-    console.log(`start-up JavaScript (gzip -9): ${kb.toFixed(1)} KB in ${js.jsFiles} files   goal <= ${GOAL_JS_KB} KB   ${verdict(kb <= GOAL_JS_KB)}`);
-    console.log(`  (bare React page: ${bareKb.toFixed(1)} KB)`);
+    report(appRuns, bareRuns);
   } finally {
     await browser.close();
     await app.close();

@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Aedes } from 'aedes';
-import { installControl, type Control } from './control';
+import { CONTROL_PREFIX, installControl, type Control } from './control';
 import { startBroker, type Broker } from './broker';
 import type { StandinContext } from './context';
 import { routeModules } from './routes';
@@ -106,9 +106,12 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     health: () => ({ envConfig, basePath, wsPath: WS_PATH, mqttTcpPort: broker?.tcpPort ?? null }),
   });
 
-  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    void reply.code(status).send(envelope(String(status), err.message || 'stand-in error'));
+    const message = err.message || 'stand-in error';
+    // control calls answer in their own form, also when their body is not JSON
+    if (req.url.startsWith(CONTROL_PREFIX)) return void reply.code(status).send({ ok: false, error: message });
+    void reply.code(status).send(envelope(String(status), message));
   });
 
   app.setNotFoundHandler(async (req, reply) => {

@@ -6,13 +6,16 @@ import type { FastifyInstance } from 'fastify';
  */
 export type BrokerAuthenticator = (username: string | undefined, password: Buffer | undefined, clientId: string) => boolean;
 
-/** What every route module of the stand-in receives. (Tooling owns this file; extend, don't break.) */
+/**
+ * What every route module of the stand-in receives. Every module and test
+ * builds on these fields: extend, don't break.
+ */
 export interface StandinContext {
   /** Base path of the REST API for the configured environment ("/cs-app" for 1..3, "" for 4). */
   basePath: string;
   /** The configured environment (1..4). */
   envConfig: number;
-  /** The in-memory world; each subsystem's module keeps its own slice under its own key. */
+  /** The in-memory world; each subsystem keeps its own typed slice, declared with `defineSlice` (world/slice.ts). */
   world: Record<string, unknown>;
   /** Publishes an MQTT message from the broker (set once the broker is up). */
   publish(topic: string, payload: string, qos?: 0 | 1): Promise<void>;

@@ -1,6 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { JsonMap } from '../src/models/json/decode';
+import { BadControlInput, onlyKeys, optInt, optText, readControl, reqText, type ControlRead } from './control_body';
 
 export const CONTROL_PREFIX = '/__standin';
+
+/** A refused control call: 400 with what was wrong, the world untouched. */
+export function refuse(reply: FastifyReply, error: string): FastifyReply {
+  return reply.code(400).send({ ok: false, error });
+}
 
 /** A failure rule: matches a path exactly, or as a prefix when it ends with "*". */
 export interface FailRule {
@@ -79,34 +86,32 @@ export function loggableBody(body: unknown, isMultipart: boolean): unknown {
   return body;
 }
 
-function validRule(raw: unknown): FailRule | string {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return 'body must be a JSON object';
-  const r = raw as Record<string, unknown>;
-  if (typeof r.path !== 'string' || !r.path.startsWith('/')) return 'path must be a text starting with "/"';
-  if (r.path.startsWith(CONTROL_PREFIX)) return 'the control API cannot be made to fail';
-  const rule: FailRule = { path: r.path };
-  if (r.status !== undefined) {
-    if (!Number.isInteger(r.status) || (r.status as number) < 200 || (r.status as number) > 599) return 'status must be an integer 200..599';
-    rule.status = r.status as number;
-  }
-  if (r.delayMs !== undefined) {
-    if (!Number.isInteger(r.delayMs) || (r.delayMs as number) < 0 || (r.delayMs as number) > MAX_DELAY_MS) return `delayMs must be an integer 0..${MAX_DELAY_MS}`;
-    rule.delayMs = r.delayMs as number;
-  }
-  if (r.times !== undefined) {
-    if (!Number.isInteger(r.times) || (r.times as number) < 1) return 'times must be a positive integer';
-    rule.times = r.times as number;
-  }
-  if (r.location !== undefined) {
-    if (typeof r.location !== 'string') return 'location must be a text';
-    rule.location = r.location;
-  }
-  if (r.contentType !== undefined) {
-    if (typeof r.contentType !== 'string' || /[\r\n]/.test(r.contentType)) return 'contentType must be a one-line text';
-    rule.contentType = r.contentType;
-  }
-  if ('body' in r) rule.body = r.body;
+const RULE_KEYS = ['path', 'status', 'delayMs', 'body', 'times', 'location', 'contentType'] as const;
+
+function readRule(m: JsonMap): FailRule {
+  onlyKeys(m, RULE_KEYS);
+  const path = reqText(m, 'path');
+  if (!path.startsWith('/')) throw new BadControlInput('"path" must start with "/"');
+  if (path.startsWith(CONTROL_PREFIX)) throw new BadControlInput('"path" cannot name the control API');
+  const rule: FailRule = { path };
+  const status = optInt(m, 'status', 200, 599);
+  const delayMs = optInt(m, 'delayMs', 0, MAX_DELAY_MS);
+  const times = optInt(m, 'times', 1);
+  const location = optText(m, 'location');
+  const contentType = optText(m, 'contentType', true);
+  if (status !== null) rule.status = status;
+  if (delayMs !== null) rule.delayMs = delayMs;
+  if (times !== null) rule.times = times;
+  if (location !== null) rule.location = location;
+  if (contentType !== null) rule.contentType = contentType;
+  // a null body is a body: the reply is the text "null"
+  if ('body' in m) rule.body = m.body;
   return rule;
+}
+
+/** The optional `path` of a query string; a repeated one is refused, not taken as none. */
+function queryPath(query: unknown): ControlRead<string | null> {
+  return readControl(query ?? {}, (q) => optText(q, 'path'), 'query');
 }
 
 export interface Control {
@@ -194,24 +199,29 @@ export function installControl(app: FastifyInstance, opts: { logLimit: number; h
   app.get(`${CONTROL_PREFIX}/health`, async () => ({ ok: true, ...opts.health() }));
 
   app.post(`${CONTROL_PREFIX}/fail`, async (req, reply) => {
-    const rule = validRule(req.body);
-    if (typeof rule === 'string') return reply.code(400).send({ ok: false, error: rule });
+    const read = readControl(req.body, readRule);
+    if (!read.ok) return refuse(reply, read.error);
+    const rule = read.value;
     control.rules = control.rules.filter((r) => r.path !== rule.path);
     control.rules.push(rule);
     return { ok: true, rules: control.rules };
   });
 
-  app.delete(`${CONTROL_PREFIX}/fail`, async (req) => {
-    const path = (req.query as Record<string, unknown>).path;
-    control.rules = typeof path === 'string' ? control.rules.filter((r) => r.path !== path) : [];
+  app.delete(`${CONTROL_PREFIX}/fail`, async (req, reply) => {
+    const read = queryPath(req.query);
+    if (!read.ok) return refuse(reply, read.error);
+    const path = read.value;
+    control.rules = path !== null ? control.rules.filter((r) => r.path !== path) : [];
     return { ok: true, rules: control.rules };
   });
 
   app.get(`${CONTROL_PREFIX}/fail`, async () => ({ ok: true, rules: control.rules }));
 
-  app.get(`${CONTROL_PREFIX}/requests`, async (req) => {
-    const path = (req.query as Record<string, unknown>).path;
-    const requests = typeof path === 'string' ? control.log.filter((e) => pathMatches(path, e.path)) : control.log;
+  app.get(`${CONTROL_PREFIX}/requests`, async (req, reply) => {
+    const read = queryPath(req.query);
+    if (!read.ok) return refuse(reply, read.error);
+    const path = read.value;
+    const requests = path !== null ? control.log.filter((e) => pathMatches(path, e.path)) : control.log;
     return { ok: true, requests };
   });
 

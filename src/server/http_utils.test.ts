@@ -11,6 +11,9 @@ import { isReplyOk } from './reply_envelope';
 import { failWith, only, resetSession, startServers, type ServerFixture } from './testing/server_fixture';
 import { driverWorld } from '../../standin/routes/driver_api_common';
 import type { DriverWorld } from '../../standin/world/driver_world';
+import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
+
+const A5 = SEEDED_ACCOUNTS.driverA5;
 
 let f: ServerFixture;
 let world: DriverWorld;
@@ -144,8 +147,8 @@ describe('body keys in order, conditional keys only when their rule holds', () =
   });
 
   it('the phone code sends type 110; accept sends orderRecordId = orderId and terminal type 20', async () => {
-    await HttpUtils.requestPhoneCode('13800000001');
-    expect(sentBody(NorvaneApi.LOAD_PHONE_CODE)).toEqual({ mobile: '13800000001', type: 110, tenantId: 3 });
+    await HttpUtils.requestPhoneCode(A5.phone);
+    expect(sentBody(NorvaneApi.LOAD_PHONE_CODE)).toEqual({ mobile: A5.phone, type: 110, tenantId: 3 });
     await HttpUtils.requestAcceptOrder({ orderId: 77, driverId: 9, operateLat: 0, operateLng: 0 });
     expect(sentBody(NorvaneApi.ORDER_ACCEPT_API)).toMatchObject({ orderId: 77, orderRecordId: 77, terminalType: 20 });
   });
@@ -196,7 +199,7 @@ describe('a trip through the stand-in', () => {
 
   it('answers 4001 without a valid token', async () => {
     LoginProvider.getInstance().loginToken = 'not-a-token';
-    expect((await HttpUtils.getBalance(10001))?.code).toBe('4001');
+    expect((await HttpUtils.getBalance(A5.id))?.code).toBe('4001');
   });
 });
 
@@ -221,18 +224,18 @@ describe('log upload', () => {
   });
 
   it('sends the archive under its base name and counts {"code":"0"} as done', async () => {
-    signIn(10001);
+    signIn(A5.id);
     expect(await HttpUtils.uploadLogs(await archive())).toBe(true);
     const r = only(f.pre, at);
     expect(r.headers).not.toHaveProperty('token');
     const body = r.body as { files: Record<string, { filename: string; size: number }>; fields: Record<string, string> };
     expect(body.files.file).toMatchObject({ filename: 'logs.zip', size: 7 });
-    expect(JSON.parse(body.fields.to ?? '')).toMatchObject({ deviceId: '', driverId: '10001', nvDeviceID: '' });
+    expect(JSON.parse(body.fields.to ?? '')).toMatchObject({ deviceId: '', driverId: String(A5.id), nvDeviceID: '' });
     expect(world.logUploads.at(-1)).toMatchObject({ name: 'logs.zip', size: 7 });
   });
 
   it.each([{ code: 0 }, {}, { code: '1' }])('a reply %j counts as not done', async (body) => {
-    signIn(10001);
+    signIn(A5.id);
     failWith(f.pre, { path: at, body });
     expect(await HttpUtils.uploadLogs(await archive())).toBe(false);
   });
@@ -252,12 +255,12 @@ describe('older card binding', () => {
     const stored = world.images;
     stored.set('app/card.jpg', Buffer.from(photo));
     const res = await HttpUtils.requestBindBankCardOld({
-      driverId: 10001, name: 'n', bankCard: '6222020000000000', bankId: 'ICBC', bankName: '工商银行', idCard: 'x',
+      driverId: A5.id, name: 'n', bankCard: '6222020000000000', bankId: 'ICBC', bankName: '工商银行', idCard: 'x',
       path: `${f.pre.url}/oss-bucket/app/card.jpg`,
     });
     expect(res.data).toMatchObject({ code: '0' });
     expect(await new PlatformFile('/documents/card.jpg').readAsBytes()).toEqual(photo);
-    expect(world.drivers.find((d) => d.driverId === 10001)?.bankCardOld).toMatchObject({ bankCard: '6222020000000000' });
+    expect(world.drivers.find((d) => d.driverId === A5.id)?.bankCardOld).toMatchObject({ bankCard: '6222020000000000' });
   });
   it('fails without a photo', async () => {
     await expect(HttpUtils.requestBindBankCardOld({ driverId: 1 })).rejects.toThrow();

@@ -10,6 +10,9 @@ import { VekUtil } from './vek_util';
 import { setEnvConfigForTest } from '#/kit/base/env/env_config';
 import { setBuildSettingForTest } from '#/kit/base/env/settings';
 import { createStandin } from '../../standin/app';
+import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
+
+const { dispatcher, driverA5 } = SEEDED_ACCOUNTS;
 
 let f: ServerFixture;
 beforeAll(async () => {
@@ -172,7 +175,7 @@ describe('dispatcher session', () => {
     VekUtil.loginPageDelayMs = 0;
     vi.spyOn(LoginProvider.getInstance(), 'tenantClickLogOut').mockResolvedValue(1);
     expect((await VekUtil.postForm(NorvaneApi.TENTANT_ORDER_FILTER_API, {}))?.code).toBe('-90000');
-    const login = await VekUtil.postForm(NorvaneApi.TENTANT_LOGIN_URL, { username: 'dispatcher', password: 'dispatch123' });
+    const login = await VekUtil.postForm(NorvaneApi.TENTANT_LOGIN_URL, { username: dispatcher.username, password: dispatcher.password });
     LoginProvider.getInstance().cookie = (login?.data as { sessionId: string }).sessionId;
     expect(await VekUtil.postForm(NorvaneApi.TENTANT_ORDER_FILTER_API, {})).toMatchObject({ code: '0', rows: [] });
   });
@@ -182,7 +185,7 @@ describe('dispatcher session', () => {
     try {
       setBuildSettingForTest('VITE_API_PRE_ORIGIN', s3.url);
       setEnvConfigForTest(3);
-      const login = await VekUtil.postForm(NorvaneApi.TENTANT_LOGIN_URL, { username: 'dispatcher', password: 'dispatch123' });
+      const login = await VekUtil.postForm(NorvaneApi.TENTANT_LOGIN_URL, { username: dispatcher.username, password: dispatcher.password });
       LoginProvider.getInstance().cookie = (login?.data as { sessionId: string }).sessionId;
       expect(await VekUtil.postForm(NorvaneApi.TENTANT_ORDER_FILTER_API, {})).toMatchObject({ code: '0', rows: [] });
     } finally {
@@ -221,12 +224,12 @@ describe('log lines', () => {
     const lines: string[] = [];
     vi.spyOn(logStore, 'info').mockImplementation((m: string) => void lines.push(m));
     LoginProvider.getInstance().loginToken = 'secret-token-1';
-    await VekUtil.postJson(NorvaneApi.LOAD_DRIVER_LOGIN, { mobile: '13800000001', code: '123456', getuiClientId: 'g' });
-    const login = await VekUtil.postForm(NorvaneApi.TENTANT_LOGIN_URL, { username: 'dispatcher', password: 'dispatch123' });
+    await VekUtil.postJson(NorvaneApi.LOAD_DRIVER_LOGIN, { mobile: driverA5.phone, code: driverA5.code, getuiClientId: 'g' });
+    const login = await VekUtil.postForm(NorvaneApi.TENTANT_LOGIN_URL, { username: dispatcher.username, password: dispatcher.password });
     const sid = (login?.data as { sessionId: string }).sessionId;
     const all = lines.join('\n');
     expect(all).toContain('net request method: post');
     expect(all).toContain('net response method: post');
-    for (const secret of ['13800000001', '123456', 'secret-token-1', 'dispatch123', sid]) expect(all).not.toContain(secret);
+    for (const secret of [driverA5.phone, driverA5.code, 'secret-token-1', dispatcher.password, sid]) expect(all).not.toContain(secret);
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../context';
-import { WORLD_KEY, createDriverWorld, type DriverAccount, type DriverWorld } from '../world/driver_world';
+import { driverSlice, type DriverAccount, type DriverWorld } from '../world/driver_world';
 
 type Json = Record<string, unknown>;
 
@@ -16,13 +16,7 @@ export const SESSION_GONE = fail('4001', '登录已失效，请重新登录');
 
 /** The driver slice of the world, made on first use. */
 export function driverWorld(ctx: StandinContext): DriverWorld {
-  let w = ctx.world[WORLD_KEY] as DriverWorld | undefined;
-  if (!w) {
-    const accounts = Array.isArray(ctx.world.accounts) ? (ctx.world.accounts as Parameters<typeof createDriverWorld>[0]) : [];
-    w = createDriverWorld(accounts);
-    ctx.world[WORLD_KEY] = w;
-  }
-  return w;
+  return driverSlice.of(ctx);
 }
 
 /** Parameters of a request: the query string and a JSON or form body, body winning. */

@@ -2,6 +2,7 @@ import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { standinSetting } from '../settings';
+import { defineSlice } from '../world/slice';
 import { driverWorld } from './driver_api_common';
 
 /**
@@ -67,10 +68,12 @@ export interface StoredObject {
   contentType: string | null;
 }
 
+/** Objects kept by the PUT, oldest first, bounded. */
+export const ossSlice = defineSlice('ossObjects', () => new Map<string, StoredObject>());
+
 export const ossRoutes: RouteModule = async (app, ctx) => {
   const w = driverWorld(ctx);
-  const objects = new Map<string, StoredObject>();
-  (ctx.world as Record<string, unknown>).ossObjects = objects;
+  const objects = ossSlice.of(ctx);
 
   await app.register(async (sub) => {
     // object bodies are bytes whatever their content type

@@ -1,5 +1,7 @@
 import type { RouteModule } from '../context';
-import { CONTROL_PREFIX } from '../control';
+import { CONTROL_PREFIX, refuse } from '../control';
+import { onlyKeys, readControl, reqMap, reqOneOf } from '../control_body';
+import { defineSlice } from '../world/slice';
 
 /** One update description per channel, in the service's format. */
 export interface UpdateSlice {
@@ -24,18 +26,18 @@ export function defaultUpdateSlice(): UpdateSlice {
   return { release: { ...base }, debug: { ...base } };
 }
 
-function slice(world: Record<string, unknown>): UpdateSlice {
-  return (world['update'] ??= defaultUpdateSlice()) as UpdateSlice;
-}
+export const updateSlice = defineSlice('update', defaultUpdateSlice);
+
+const CHANNELS = ['release', 'debug'] as const;
 
 /** The update descriptions, a stand-in package and the distribution page. */
 export const updateRoutes: RouteModule = (app, ctx) => {
-  slice(ctx.world);
+  updateSlice.of(ctx);
 
   app.get<{ Params: { channel: string } }>('/update/:channel/update.json', async (req, reply) => {
     const { channel } = req.params;
     if (channel !== 'release' && channel !== 'debug') return reply.code(404).send({ error: 'no such channel' });
-    return reply.header('Cache-Control', 'no-store').send(slice(ctx.world)[channel]);
+    return reply.header('Cache-Control', 'no-store').send(updateSlice.of(ctx)[channel]);
   });
 
   app.get<{ Params: { file: string } }>('/update/packages/:file', async (req, reply) => {
@@ -56,13 +58,16 @@ export const updateRoutes: RouteModule = (app, ctx) => {
   );
 
   // Tests set what a channel offers: {"channel": "release"|"debug", "info": {...}} merges into it.
-  app.post<{ Body: { channel?: unknown; info?: unknown } }>(`${CONTROL_PREFIX}/update`, async (req, reply) => {
-    const { channel, info } = req.body ?? {};
-    if ((channel !== 'release' && channel !== 'debug') || typeof info !== 'object' || info === null || Array.isArray(info)) {
-      return reply.code(400).send({ ok: false, error: 'expected {"channel": "release"|"debug", "info": {...}}' });
-    }
-    const s = slice(ctx.world);
-    s[channel] = { ...s[channel], ...(info as Record<string, unknown>) };
-    return { ok: true, [channel]: s[channel] };
+  // The info is taken as given, so a test can offer a malformed description too.
+  app.post(`${CONTROL_PREFIX}/update`, async (req, reply) => {
+    const read = readControl(req.body, (m) => {
+      onlyKeys(m, ['channel', 'info']);
+      return { channel: reqOneOf(m, 'channel', CHANNELS), info: reqMap(m, 'info') };
+    });
+    if (!read.ok) return refuse(reply, read.error);
+    const { channel, info } = read.value;
+    const slice = updateSlice.of(ctx);
+    slice[channel] = { ...slice[channel], ...info };
+    return { ok: true, [channel]: slice[channel] };
   });
 };

@@ -4,9 +4,12 @@
  * prices and wallet figures. Records carry the service's JSON keys.
  */
 import { randomBytes } from 'node:crypto';
+import { accountsSlice } from './index';
 import { CITY, PLACES } from './places';
+import type { SeedAccount, SeedDriver, WorkType } from './seed_accounts';
+import { defineSlice } from './slice';
 
-export type WorkType = 'A2' | 'A5' | 'A6';
+export type { WorkType } from './seed_accounts';
 type Json = Record<string, unknown>;
 
 export interface DriverAccount {
@@ -75,7 +78,6 @@ export interface DriverWorld {
   images: Map<string, Buffer>;
 }
 
-export const WORLD_KEY = 'driverApi';
 const KEEP_UPLOADS = 20;
 const KEEP_IMAGES = 20;
 
@@ -83,29 +85,21 @@ export function newToken(): string {
   return randomBytes(16).toString('hex');
 }
 
-function driver(
-  driverId: number,
-  name: string,
-  phone: string,
-  workType: WorkType,
-  passTypes: WorkType[],
-  workNumber: string,
-  vehicleNo: string,
-): DriverAccount {
+function driver(s: SeedDriver): DriverAccount {
   const now = Date.now();
   return {
-    driverId,
-    name,
-    phone,
-    code: '123456',
-    workType,
-    passTypes,
+    driverId: s.id,
+    name: s.name,
+    phone: s.phone,
+    code: s.code,
+    workType: s.workType,
+    passTypes: [...s.passTypes],
     driverStatus: 0,
     closeItems: '',
     token: null,
     loginTime: null,
-    workNumber,
-    vehicleNo,
+    workNumber: s.workNumber,
+    vehicleNo: s.vehicleNo,
     balance: 52600,
     flow: [
       { chargeTime: now - 86400000, chargeMoney: 20000, chargeTypeDesc: '支付宝充值' },
@@ -116,27 +110,12 @@ function driver(
   };
 }
 
-export function createDriverWorld(
-  seed: { kind: string; id: number; name: string; phone?: string; code?: string; username?: string; password?: string }[] = [],
-): DriverWorld {
-  const drivers = [
-    driver(10001, '张师傅', '13800000001', 'A5', ['A5', 'A6'], 'D10001', '浙A12345'),
-    driver(10002, '李师傅', '13800000002', 'A2', ['A2'], 'D10002', '浙A23456'),
-    driver(10003, '王师傅', '13800000003', 'A6', ['A6', 'A5'], 'D10003', '浙A34567'),
-  ];
-  // the core's seeded drivers keep their names, phones and codes
-  for (const s of seed) {
-    const d = drivers.find((x) => x.driverId === s.id);
-    if (s.kind === 'driver' && d) {
-      d.name = s.name;
-      if (s.phone) d.phone = s.phone;
-      if (s.code) d.code = s.code;
-    }
-  }
+/** The driver API's world for the seeded accounts: each driver starts with one order on offer. */
+export function createDriverWorld(seed: readonly SeedAccount[]): DriverWorld {
+  const drivers = seed.filter((s): s is SeedDriver => s.kind === 'driver').map(driver);
   const dispatchers: DispatcherAccount[] = seed
-    .filter((s) => s.kind === 'dispatcher' && s.username && s.password)
-    .map((s) => ({ userId: s.id, username: s.username as string, password: s.password as string, name: s.name }));
-  if (dispatchers.length === 0) dispatchers.push({ userId: 20001, username: 'dispatcher', password: 'dispatch123', name: '调度员' });
+    .filter((s) => s.kind === 'dispatcher')
+    .map((s) => ({ userId: s.id, username: s.username, password: s.password, name: s.name }));
   const w: DriverWorld = {
     drivers,
     dispatchers,
@@ -149,6 +128,8 @@ export function createDriverWorld(
   for (const d of drivers) createOrder(w, { driverId: d.driverId, busiType: d.workType });
   return w;
 }
+
+export const driverSlice = defineSlice('driverApi', (ctx): DriverWorld => createDriverWorld(accountsSlice.of(ctx)));
 
 // ---------------------------------------------------------------- orders
 

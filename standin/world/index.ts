@@ -1,21 +1,12 @@
 import type { BrokerAccount } from '../settings';
+import { seedAccounts, type SeedAccount } from './seed_accounts';
+import { defineSlice } from './slice';
 
-/** A person the stand-in knows. Subsystem slices keep their own richer records. */
-export interface SeedAccount {
-  kind: 'driver' | 'dispatcher';
-  id: number;
-  name: string;
-  /** Drivers sign in by phone and code. */
-  phone?: string;
-  code?: string;
-  /** Dispatchers sign in by user name and password. */
-  username?: string;
-  password?: string;
-}
+export type { SeedAccount, SeedDispatcher, SeedDriver } from './seed_accounts';
 
 /**
- * The in-memory world. The core keeps the accounts; every subsystem adds its
- * own slice under its own key (world['orders'], world['wallet'], ...).
+ * The in-memory world. The core keeps the accounts; every subsystem keeps
+ * its own typed slice, declared with `defineSlice` (see slice.ts).
  */
 export interface World {
   accounts: SeedAccount[];
@@ -23,14 +14,8 @@ export interface World {
   [slice: string]: unknown;
 }
 
-export function seedAccounts(): SeedAccount[] {
-  return [
-    { kind: 'driver', id: 10001, name: '张师傅', phone: '13800000001', code: '123456' },
-    { kind: 'driver', id: 10002, name: '李师傅', phone: '13800000002', code: '123456' },
-    { kind: 'driver', id: 10003, name: '王师傅', phone: '13800000003', code: '123456' },
-    { kind: 'dispatcher', id: 20001, name: '调度员', username: 'dispatcher', password: 'dispatch123' },
-  ];
-}
+/** The seeded accounts; a bare context (as in a route module's own test) gets them on first use. */
+export const accountsSlice = defineSlice('accounts', (): SeedAccount[] => seedAccounts());
 
 export function createWorld(brokerAccounts: BrokerAccount[]): World {
   return { accounts: seedAccounts(), brokerAccounts: brokerAccounts.map((a) => ({ ...a })) };

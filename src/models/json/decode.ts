@@ -82,7 +82,7 @@ export const J = {
   int: (m: JsonMap, key: string): number | null => decodeInt(m[key], key),
   real: (m: JsonMap, key: string): number | null => decodeReal(m[key], key),
   bool: (m: JsonMap, key: string): boolean | null => decodeBool(m[key], key),
-  /** Any JSON value, unchecked (fields the Parts type as dynamic). */
+  /** Any JSON value, unchecked (fields whose type the service leaves open). */
   dyn: (m: JsonMap, key: string): unknown => (present(m[key]) ? m[key] : null),
   map<T>(m: JsonMap, key: string, fromJson: (m: JsonMap) => T): T | null {
     const v = m[key];
