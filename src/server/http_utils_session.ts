@@ -1,4 +1,5 @@
 import { LoginProvider } from '#/account/login_provider';
+import type { Int64 } from '#/models/json/int64';
 import { appInfo } from '#/platform/app_info';
 import type { PlatformFile } from '#/platform/files';
 import { logStore } from '#/platform/log_store';
@@ -10,7 +11,7 @@ import { terminalFacts, v } from './http_utils_common';
 import { VekUtil } from './vek_util';
 
 type Reply = Promise<ReplyEnvelope | null>;
-type Id = number | null;
+type Id = Int64 | null;
 
 export function requestPhoneCode(phone: string | null): Reply {
   return VekUtil.postJson(NorvaneApi.LOAD_PHONE_CODE, { mobile: v(phone), type: 110 });
@@ -113,7 +114,7 @@ export function getOrderListByBusiness(a: {
 }
 
 /** The "to" field of the log upload: four text members, written as the service reads them. */
-export function logUploadMeta(time: number, driverId: number): string {
+export function logUploadMeta(time: number, driverId: Int64): string {
   const members: [string, string][] = [
     ['time', String(time)],
     ['deviceId', ''],

@@ -1,6 +1,8 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { LoginProvider } from '#/account/login_provider';
 import { isJsonMap } from '#/models/json/decode';
+import { stringifyJson } from '#/models/json/encode';
+import { parseJson } from '#/models/json/parse';
 import { logStore } from '#/platform/log_store';
 import { PlatformFile } from '#/platform/files';
 import { L } from '#/kit/base/log/l';
@@ -54,7 +56,7 @@ function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
   if (data === undefined || data === null) return '';
   if (data instanceof ArrayBuffer) return new TextDecoder().decode(data);
-  return JSON.stringify(data) ?? '';
+  return stringifyJson(data) ?? '';
 }
 
 /** The single path by which the app calls the service's REST API. */
@@ -183,7 +185,7 @@ export class VekUtil {
       L.d('request isPostQuery ' + String(true));
       config.params = data;
     } else {
-      config.data = JSON.stringify(data);
+      config.data = stringifyJson(data);
     }
 
     let status: number;
@@ -199,7 +201,7 @@ export class VekUtil {
 
     let body: unknown;
     try {
-      body = text.trim() === '' ? null : JSON.parse(text);
+      body = text.trim() === '' ? null : parseJson(text);
     } catch {
       body = undefined;
     }
