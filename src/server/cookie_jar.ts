@@ -1,16 +1,33 @@
 /**
  * The process-wide, in-memory cookie store of the HTTP core.
  *
- * In a browser the page and the API share one origin and the browser keeps
- * the cookies itself (script cannot set a Cookie header), so the store only
- * writes document.cookie for the base path. Elsewhere (Node) a real cookie
- * jar sends the matching cookies and keeps those the replies set.
+ * Every request carries the dispatcher session id it read when it started,
+ * whatever a later request writes meanwhile. In a browser the page keeps the
+ * cookies and script cannot set a Cookie header: the session cookie is
+ * written to the page's cookies in the same synchronous step that hands the
+ * request to fetch. Elsewhere (Node) a real cookie jar keeps the cookies,
+ * the session cookie is written to it, and the Cookie header is built from
+ * the jar's matching cookies with the request's own session value.
  */
+import { documentCookies, type DocumentCookies } from '#/platform/document_cookies';
+
+/** The session cookie of one request: a host-only cookie for the host of `baseUrl` and `path`. */
+export interface SessionCookie {
+  name: string;
+  value: string;
+  baseUrl: string;
+  path: string;
+}
+
 export interface CookieStore {
-  /** Stores a host-only cookie for the host of `baseUrl` and `path`, replacing one of the same name. */
-  put(name: string, value: string, baseUrl: string, path: string): Promise<void>;
-  /** The Cookie header for `url`, or null when the platform sends cookies itself. */
-  headerFor(url: string): Promise<string | null>;
+  /**
+   * Stores the session cookie and gives the Cookie header for `url`: the
+   * stored cookies matching it, the session one with this request's value;
+   * null where the page adds its cookies itself.
+   */
+  headerFor(url: string, session: SessionCookie): Promise<string | null>;
+  /** Runs just before the request is handed on, in the same synchronous step. */
+  beforeSend(session: SessionCookie): void;
   /** Keeps the cookies a reply set. */
   keep(url: string, setCookie: string[] | string | undefined): Promise<void>;
 }
@@ -20,22 +37,34 @@ function safeValue(v: string): string {
   return v.replace(/[\s;,"\\]/g, '');
 }
 
-class BrowserCookies implements CookieStore {
-  async put(name: string, value: string, _baseUrl: string, path: string): Promise<void> {
-    document.cookie = `${name}=${safeValue(value)}; path=${path}`;
-  }
+class PageCookies implements CookieStore {
+  constructor(private readonly page: DocumentCookies) {}
+
   async headerFor(): Promise<string | null> {
     return null;
   }
+
+  beforeSend(session: SessionCookie): void {
+    this.page.set(`${session.name}=${safeValue(session.value)}; path=${session.path}`);
+  }
+
   async keep(): Promise<void> {}
 }
 
-interface ToughJar {
-  setCookie(cookie: string, url: string, opts?: { ignoreError?: boolean }): Promise<unknown>;
-  getCookieString(url: string): Promise<string>;
+interface ToughCookie {
+  key: string;
+  value: string;
+  domain: string | null;
+  path: string | null;
+  cookieString(): string;
 }
 
-class NodeCookies implements CookieStore {
+interface ToughJar {
+  setCookie(cookie: string, url: string, opts?: { ignoreError?: boolean }): Promise<ToughCookie | undefined>;
+  getCookies(url: string): Promise<ToughCookie[]>;
+}
+
+class JarCookies implements CookieStore {
   private jar: Promise<ToughJar> | null = null;
 
   private get(): Promise<ToughJar> {
@@ -47,15 +76,18 @@ class NodeCookies implements CookieStore {
     return this.jar;
   }
 
-  async put(name: string, value: string, baseUrl: string, path: string): Promise<void> {
+  async headerFor(url: string, session: SessionCookie): Promise<string | null> {
     const jar = await this.get();
-    await jar.setCookie(`${name}=${safeValue(value)}; Path=${path}`, baseUrl, { ignoreError: true });
+    const value = safeValue(session.value);
+    const own = await jar.setCookie(`${session.name}=${value}; Path=${session.path}`, session.baseUrl, { ignoreError: true });
+    const isOwn = (c: ToughCookie): boolean =>
+      own !== undefined && c.key === own.key && c.domain === own.domain && c.path === own.path;
+    // A later request may have rewritten the stored value by now: this one sends its own.
+    const parts = (await jar.getCookies(url)).map((c) => (isOwn(c) ? `${c.key}=${value}` : c.cookieString()));
+    return parts.length === 0 ? null : parts.join('; ');
   }
 
-  async headerFor(url: string): Promise<string | null> {
-    const s = await (await this.get()).getCookieString(url);
-    return s === '' ? null : s;
-  }
+  beforeSend(): void {}
 
   async keep(url: string, setCookie: string[] | string | undefined): Promise<void> {
     if (setCookie === undefined) return;
@@ -66,6 +98,13 @@ class NodeCookies implements CookieStore {
   }
 }
 
+/** The page's cookies where there is a page, else a jar of the core's own. */
 export function createCookieStore(): CookieStore {
-  return typeof document !== 'undefined' ? new BrowserCookies() : new NodeCookies();
+  const page = documentCookies();
+  return page !== null ? new PageCookies(page) : new JarCookies();
+}
+
+/** True where the page adds its cookies itself: requests go through fetch. */
+export function pageKeepsCookies(): boolean {
+  return documentCookies() !== null;
 }
