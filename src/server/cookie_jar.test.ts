@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installDocumentCookies, type DocumentCookies } from '#/platform/document_cookies';
+import { installDocumentCookies } from '#/platform/document_cookies';
 import { createCookieStore, type SessionCookie } from './cookie_jar';
 
 const BASE = 'http://api.test/cs-app';
@@ -27,15 +27,60 @@ describe('the core cookie jar (no page)', () => {
 });
 
 describe('in a page', () => {
-  it('writes the session cookie only when the request is handed on, and no header', async () => {
-    const writes: string[] = [];
-    const page: DocumentCookies = { set: (t) => void writes.push(t), get: () => '' };
-    installDocumentCookies(page);
+  /** A request the test answers by hand; it notes the page's cookie as it leaves. */
+  function harness() {
+    const written: string[] = [];
+    const left: string[] = [];
+    installDocumentCookies({ set: (t) => void written.push(t), get: () => written.at(-1) ?? '' });
     const store = createCookieStore();
-    expect(await store.headerFor(BASE + '/x', session('sid-a'))).toBeNull();
-    expect(writes).toEqual([]);
-    store.beforeSend(session('sid-a'));
-    store.beforeSend(session('', '/'));
-    expect(writes).toEqual(['JSESSIONID=sid-a; path=/cs-app', 'JSESSIONID=; path=/']);
+    const answers = new Map<string, () => void>();
+    const start = (name: string, value: string) =>
+      store.send(session(value), () => {
+        left.push(`${name} ${written.at(-1) ?? ''}`);
+        return new Promise<string>((resolve) => answers.set(name, () => resolve(name)));
+      });
+    const answer = async (name: string) => {
+      answers.get(name)?.();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    return { store, written, left, start, answer };
+  }
+
+  it('sends no header and writes the session cookie only as each request leaves', async () => {
+    const h = harness();
+    expect(await h.store.headerFor(BASE + '/x', session('sid-a'))).toBeNull();
+    expect(h.written).toEqual([]);
+    const a = h.start('a', 'sid-a');
+    const b = h.start('b', 'sid-a');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.left).toEqual(['a JSESSIONID=sid-a; path=/cs-app', 'b JSESSIONID=sid-a; path=/cs-app']);
+    await h.answer('a');
+    await h.answer('b');
+    expect(await Promise.all([a, b])).toEqual(['a', 'b']);
+  });
+
+  it('holds a request with another session value until those under way are answered, oldest value first', async () => {
+    const h = harness();
+    const all = [h.start('a', 'sid-a'), h.start('b', 'sid-b'), h.start('c', 'sid-a'), h.start('d', 'sid-b')];
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.left).toEqual(['a JSESSIONID=sid-a; path=/cs-app']);
+    await h.answer('a');
+    // b's value waited longest: every request of it goes, then the rest of a's
+    expect(h.left.slice(1)).toEqual(['b JSESSIONID=sid-b; path=/cs-app', 'd JSESSIONID=sid-b; path=/cs-app']);
+    await h.answer('d');
+    expect(h.left).toHaveLength(3);
+    await h.answer('b');
+    expect(h.left.slice(3)).toEqual(['c JSESSIONID=sid-a; path=/cs-app']);
+    await h.answer('c');
+    expect(await Promise.all(all)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('lets the next value go when a request fails', async () => {
+    installDocumentCookies({ set: () => {}, get: () => '' });
+    const store = createCookieStore();
+    const failed = store.send(session('sid-a'), () => Promise.reject(new Error('offline')));
+    const next = store.send(session('sid-b'), async () => 'sent');
+    await expect(failed).rejects.toThrow('offline');
+    expect(await next).toBe('sent');
   });
 });

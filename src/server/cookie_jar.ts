@@ -5,9 +5,13 @@
  * whatever a later request writes meanwhile. In a browser the page keeps the
  * cookies and script cannot set a Cookie header: the session cookie is
  * written to the page's cookies in the same synchronous step that hands the
- * request to fetch. Elsewhere (Node) a real cookie jar keeps the cookies,
- * the session cookie is written to it, and the Cookie header is built from
- * the jar's matching cookies with the request's own session value.
+ * request to fetch. That alone is not enough: the browser attaches cookies
+ * when the request actually leaves, after the script's turn, so a request
+ * that needs another session value waits until those sent with the current
+ * one are answered (a rare case: the dispatcher signed in or out while a
+ * request was under way). Elsewhere (Node) a real cookie jar keeps the
+ * cookies, the session cookie is written to it, and the Cookie header is
+ * built from the jar's matching cookies with the request's own session value.
  */
 import { documentCookies, type DocumentCookies } from '#/platform/document_cookies';
 
@@ -26,8 +30,8 @@ export interface CookieStore {
    * null where the page adds its cookies itself.
    */
   headerFor(url: string, session: SessionCookie): Promise<string | null>;
-  /** Runs just before the request is handed on, in the same synchronous step. */
-  beforeSend(session: SessionCookie): void;
+  /** Starts the request (`go`) so that it leaves with `session`; completes with its result. */
+  send<T>(session: SessionCookie, go: () => Promise<T>): Promise<T>;
   /** Keeps the cookies a reply set. */
   keep(url: string, setCookie: string[] | string | undefined): Promise<void>;
 }
@@ -37,18 +41,55 @@ function safeValue(v: string): string {
   return v.replace(/[\s;,"\\]/g, '');
 }
 
+interface Waiting {
+  cookie: string;
+  start: () => void;
+}
+
 class PageCookies implements CookieStore {
+  /** The cookie the requests in flight were sent with, and how many they are. */
+  private current = '';
+  private inFlight = 0;
+  private waiting: Waiting[] = [];
+
   constructor(private readonly page: DocumentCookies) {}
 
   async headerFor(): Promise<string | null> {
     return null;
   }
 
-  beforeSend(session: SessionCookie): void {
-    this.page.set(`${session.name}=${safeValue(session.value)}; path=${session.path}`);
+  async send<T>(session: SessionCookie, go: () => Promise<T>): Promise<T> {
+    const cookie = `${session.name}=${safeValue(session.value)}; path=${session.path}`;
+    if (!this.admit(cookie)) await new Promise<void>((start) => this.waiting.push({ cookie, start }));
+    try {
+      // no await between the write and the call that hands the request to fetch
+      this.page.set(cookie);
+      return await go();
+    } finally {
+      this.release();
+    }
   }
 
   async keep(): Promise<void> {}
+
+  private admit(cookie: string): boolean {
+    if (this.waiting.length > 0 || (this.inFlight > 0 && cookie !== this.current)) return false;
+    this.current = cookie;
+    this.inFlight += 1;
+    return true;
+  }
+
+  /** When the last request of a value is answered, the oldest waiting value goes, all its requests at once. */
+  private release(): void {
+    this.inFlight -= 1;
+    const first = this.waiting[0];
+    if (this.inFlight > 0 || first === undefined) return;
+    const next = this.waiting.filter((w) => w.cookie === first.cookie);
+    this.waiting = this.waiting.filter((w) => w.cookie !== first.cookie);
+    this.current = first.cookie;
+    this.inFlight = next.length;
+    for (const w of next) w.start();
+  }
 }
 
 interface ToughCookie {
@@ -87,7 +128,9 @@ class JarCookies implements CookieStore {
     return parts.length === 0 ? null : parts.join('; ');
   }
 
-  beforeSend(): void {}
+  send<T>(_session: SessionCookie, go: () => Promise<T>): Promise<T> {
+    return go();
+  }
 
   async keep(url: string, setCookie: string[] | string | undefined): Promise<void> {
     if (setCookie === undefined) return;

@@ -175,13 +175,10 @@ export class VekUtil {
       // a 302 must reach the mapping below, not be followed
       maxRedirects: 0,
     };
-    // In a browser the session cookie goes into the page's cookies right as fetch takes the request
-    // (the fetch adapter calls fetch before its first await), so no other request can change it between.
+    // In a browser the session cookie goes into the page's cookies as fetch takes the request
+    // (the fetch adapter calls fetch before its first await).
     const send = axios.getAdapter(inBrowser() ? 'fetch' : 'http');
-    config.adapter = (c) => {
-      cookies.beforeSend(session);
-      return send(c);
-    };
+    config.adapter = (c) => cookies.send(session, () => send(c));
     if (method === 'get') {
       config.params = data;
     } else if (opts.isPostQuery) {
