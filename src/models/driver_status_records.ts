@@ -40,7 +40,7 @@ export class IncomeMessage extends record({ title: F.str, time: F.str, content: 
 
 /** The driver's figures of today. */
 export class TodayDataModel extends record({
-  driverId: F.int,
+  driverId: F.int64,
   onlineStat: F.obj(OnlineData.fromJson),
   orderStat: F.obj(OnlineData.fromJson),
   incomeStat: F.obj(OnlineData.fromJson),
@@ -53,7 +53,7 @@ export class TodayDataModel extends record({
 
 /** One online driver near a point. */
 export class NearDriverModel extends record({
-  id: F.int,
+  id: F.int64,
   name: F.str,
   starLevel: F.num,
   mobile: F.str,
@@ -63,7 +63,7 @@ export class NearDriverModel extends record({
   distance: F.real,
   lng: F.real,
   lat: F.real,
-  productIds: F.omitWhenEmpty(F.intList),
+  productIds: F.omitWhenEmpty(F.int64List),
   mailAddress: F.str,
   // Tap counter of the map; the key is read too.
   clickCount: F.int,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError, parseJsonMap } from './json/decode';
+import { toJsonText } from './json/encode';
 import { AccountChangeModel, MqttOrderDataChangeModel, MqttOrderModel, MqttOrderStatusModel } from './mqtt_messages';
 
 const OFFER_TEXT = `{"appointTime":1714543600000,"busiType":"A2","deliveryType":10,"destAddress":"国贸",
@@ -39,6 +40,16 @@ describe('MQTT records', () => {
       orderNo: null,
       status: null,
     });
+  });
+
+  it('keeps 64-bit ids of a push exact, and its quantities plain numbers', () => {
+    const text = '{"orderId":9223372036854775807,"id":9007199254740993,"appointTime":1714543600000,"driverIncome":3000}';
+    const o = MqttOrderModel.fromJson(parseJsonMap(text));
+    expect(o).toMatchObject({ orderId: 9223372036854775807n, id: 9007199254740993n, appointTime: 1714543600000, driverIncome: 3000 });
+    expect(toJsonText(o.toJson())).toContain('"id":9007199254740993,"orderId":9223372036854775807,');
+    const s = MqttOrderStatusModel.fromJson(parseJsonMap('{"orderId":9223372036854775806,"driverId":9223372036854775805}'));
+    expect([s.orderId, s.driverId]).toEqual([9223372036854775806n, 9223372036854775805n]);
+    expect(MqttOrderDataChangeModel.fromJson(parseJsonMap('{"orderId":-9223372036854775808}')).orderId).toBe(-(2n ** 63n));
   });
 
   it('decodes team changes and account notices', () => {

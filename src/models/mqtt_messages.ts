@@ -12,13 +12,13 @@ const MQTT_ORDER_FIELDS = {
   dispatchFee: F.int,
   estimatedPrice: F.num,
   driverIncome: F.int,
-  id: F.int,
-  orderId: F.int,
+  id: F.int64,
+  orderId: F.int64,
   orderNo: F.str,
-  proId: F.int,
+  proId: F.int64,
   proLong: F.str,
   proSource: F.str,
-  prodId: F.int,
+  prodId: F.int64,
   prodSku: F.str,
   startAddress: F.str,
   startLat: F.real,
@@ -45,9 +45,9 @@ export class MqttOrderModel extends record(MQTT_ORDER_FIELDS) {
 
 const MQTT_ORDER_STATUS_FIELDS = {
   cancelCauseStr: F.str,
-  driverId: F.int,
+  driverId: F.int64,
   finishStatus: F.int,
-  orderId: F.int,
+  orderId: F.int64,
   orderNo: F.str,
   status: F.int,
 };
@@ -60,7 +60,7 @@ export class MqttOrderStatusModel extends record(MQTT_ORDER_STATUS_FIELDS) {
 }
 
 /** A change of a team order's members. */
-export class MqttOrderDataChangeModel extends record({ changeCode: F.int, orderId: F.int }) {
+export class MqttOrderDataChangeModel extends record({ changeCode: F.int, orderId: F.int64 }) {
   static fromJson(m: JsonMap): MqttOrderDataChangeModel {
     return fill(new MqttOrderDataChangeModel(), m);
   }

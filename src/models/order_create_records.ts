@@ -5,7 +5,7 @@ import { F, fill, record } from './record';
 export class EstimatedPriceModel extends record({
   price: F.int,
   isSameCity: F.bool,
-  productId: F.int,
+  productId: F.int64,
   useDiscount: F.str,
   discountPrice: F.str,
   actualPrice: F.int,
@@ -30,7 +30,7 @@ export class PassengerInfo extends record({
 }
 
 export class AgreementPlaceModel extends record({
-  stationId: F.int,
+  stationId: F.int64,
   stationName: F.str,
   stationLat: F.real,
   stationLng: F.real,

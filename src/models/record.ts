@@ -3,7 +3,7 @@
  * decoding order. The field names are the keys, so a table gives the class
  * its typed fields, its decoder and its diagnostic writer at once.
  */
-import { J, JsonTypeError, asMap, decodeInt, decodeString, type JsonMap } from './json/decode';
+import { J, JsonTypeError, asMap, decodeInt, decodeInt64, decodeString, type JsonMap } from './json/decode';
 import { real } from './json/encode';
 
 export interface Codec<T> {
@@ -71,13 +71,17 @@ function masked<T>(c: Codec<T>): Codec<T> {
 
 export const F = {
   str: plain(J.str),
+  /** A quantity or code (time, money, distance, count, state): a plain number. */
   int: plain(J.int),
+  /** An id: a 64-bit integer kept exact (a bigint beyond 2^53), written back as its digits. */
+  int64: plain(J.int64),
   real: plain(J.real),
   /** Either kind of number, kept as it came. */
   num: plain(J.real),
   bool: plain(J.bool),
   strList: listOf('text', decodeString),
   intList: listOf('integer', decodeInt),
+  int64List: listOf('integer', decodeInt64),
   /** Integer with a value for a missing key or null. */
   intOr: (fallback: number): Codec<number> => plain((m, k) => J.int(m, k) ?? fallback),
   /** A nested record; written only when present. */

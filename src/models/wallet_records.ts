@@ -64,7 +64,7 @@ export class WechatPayInfo extends record({
 
 /** The bound bank card, simple form. */
 export class BankCardModel extends record({
-  driverId: F.int,
+  driverId: F.int64,
   name: F.str,
   bankCard: F.str,
   bankId: F.str,

@@ -1,10 +1,11 @@
+import type { Int64 } from '#/models/json/int64';
 import { NorvaneApi } from './norvane_api';
 import type { ReplyEnvelope } from './reply_envelope';
 import { v } from './http_utils_common';
 import { VekUtil } from './vek_util';
 
 type Reply = Promise<ReplyEnvelope | null>;
-type Id = number | null;
+type Id = Int64 | null;
 type Coord = number | null;
 
 function given<T>(x: T | null | undefined): x is T {

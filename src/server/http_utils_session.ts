@@ -1,4 +1,4 @@
-import { LoginProvider } from '#/account/login_provider';
+import type { Int64 } from '#/models/json/int64';
 import { appInfo } from '#/platform/app_info';
 import type { PlatformFile } from '#/platform/files';
 import { logStore } from '#/platform/log_store';
@@ -6,11 +6,12 @@ import { L } from '#/kit/base/log/l';
 import { redactRequest } from './log_redact';
 import { NorvaneApi } from './norvane_api';
 import type { ReplyEnvelope } from './reply_envelope';
+import { serverHooks } from './server_hooks';
 import { terminalFacts, v } from './http_utils_common';
 import { VekUtil } from './vek_util';
 
 type Reply = Promise<ReplyEnvelope | null>;
-type Id = number | null;
+type Id = Int64 | null;
 
 export function requestPhoneCode(phone: string | null): Reply {
   return VekUtil.postJson(NorvaneApi.LOAD_PHONE_CODE, { mobile: v(phone), type: 110 });
@@ -113,7 +114,7 @@ export function getOrderListByBusiness(a: {
 }
 
 /** The "to" field of the log upload: four text members, written as the service reads them. */
-export function logUploadMeta(time: number, driverId: number): string {
+export function logUploadMeta(time: number, driverId: Int64): string {
   const members: [string, string][] = [
     ['time', String(time)],
     ['deviceId', ''],
@@ -125,8 +126,8 @@ export function logUploadMeta(time: number, driverId: number): string {
 
 /** Uploads the zipped log store; true when the service has taken it. Fails without a signed-in driver. */
 export async function uploadLogs(file: PlatformFile): Promise<boolean> {
-  const driverId = LoginProvider.getInstance().nvDriver?.driverId;
-  if (driverId === null || driverId === undefined) throw new Error('no signed-in driver: logs not uploaded');
+  const driverId = serverHooks().session().driverId;
+  if (driverId === null) throw new Error('no signed-in driver: logs not uploaded');
   const to = logUploadMeta(Date.now(), driverId);
   L.d(to);
   return VekUtil.uploadLogs(NorvaneApi.UPLOAD_LOGS, file.path, to);

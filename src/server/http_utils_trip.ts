@@ -1,3 +1,4 @@
+import type { Int64 } from '#/models/json/int64';
 import { DateTool } from '#/kit/base/utils/date_util';
 import { NorvaneApi } from './norvane_api';
 import type { ReplyEnvelope } from './reply_envelope';
@@ -5,7 +6,7 @@ import { hasPosition, terminalType, v } from './http_utils_common';
 import { VekUtil } from './vek_util';
 
 type Reply = Promise<ReplyEnvelope | null>;
-type Id = number | null;
+type Id = Int64 | null;
 type Coord = number | null;
 
 interface Offer {

@@ -1,3 +1,4 @@
+import type { Int64 } from '#/models/json/int64';
 import { getApplicationDocumentsDirectory, PlatformFile } from '#/platform/files';
 import { NorvaneApi } from './norvane_api';
 import type { ReplyEnvelope } from './reply_envelope';
@@ -5,7 +6,7 @@ import { v } from './http_utils_common';
 import { VekUtil, type RawReply } from './vek_util';
 
 type Reply = Promise<ReplyEnvelope | null>;
-type Id = number | null;
+type Id = Int64 | null;
 
 /** Page size of the account flow. */
 export const PageSize = 20;
@@ -90,7 +91,7 @@ export async function requestBindBankCardOld(a: {
   const bytes = await file.readAsBytes();
   const form = new FormData();
   form.append('file', new Blob([bytes as BlobPart]), fileName);
-  const field = (x: string | number | null | undefined): string => (x === null || x === undefined ? '' : String(x));
+  const field = (x: string | Int64 | null | undefined): string => (x === null || x === undefined ? '' : String(x));
   form.append('driverId', field(a.driverId));
   form.append('name', field(a.name));
   form.append('bankCard', field(a.bankCard));

@@ -3,6 +3,9 @@
  * codes, tokens, dispatcher credentials and session ids, phone numbers,
  * names, identity and bank-card numbers.
  */
+import { stringifyJson } from '#/models/json/encode';
+import { parseJson } from '#/models/json/parse';
+
 const MASK = '***';
 
 const secretPart = /phone|mobile|token|password|passwd|pwd|salt|secret|session|cookie/i;
@@ -44,18 +47,18 @@ function redactValue(v: unknown, withCode: boolean, depth: number): unknown {
 
 /** Request data as logged: the sign-in "code" is a secret there. */
 export function redactRequest(data: Record<string, unknown>): string {
-  return JSON.stringify(redactValue(data, true, 0));
+  return stringifyJson(redactValue(data, true, 0)) ?? 'null';
 }
 
 /** A reply body as logged: its "code" is the envelope's and stays. */
 export function redactReply(body: unknown): string {
-  return JSON.stringify(redactValue(body, false, 0)) ?? 'null';
+  return stringifyJson(redactValue(body, false, 0)) ?? 'null';
 }
 
 /** A reply text as logged: JSON is redacted by key, other text is cut short. `parsed` saves parsing it again. */
 export function redactReplyText(text: string, parsed?: unknown): string {
   try {
-    return redactReply(parsed !== undefined ? parsed : JSON.parse(text));
+    return redactReply(parsed !== undefined ? parsed : parseJson(text));
   } catch {
     return text.length > 200 ? text.slice(0, 200) + '…' : text;
   }
@@ -63,5 +66,5 @@ export function redactReplyText(text: string, parsed?: unknown): string {
 
 /** Headers as logged: the token's value never appears. */
 export function redactHeaders(headers: Record<string, string>): string {
-  return JSON.stringify(redactValue(headers, false, 0));
+  return stringifyJson(redactValue(headers, false, 0)) ?? '{}';
 }

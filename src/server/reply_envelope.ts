@@ -66,7 +66,7 @@ export function normaliseCode(body: Record<string, unknown>): void {
   const code = body.code;
   if (code === undefined || code === null) body.code = ReplyCode.noCode;
   else if (typeof code === 'string') body.code = isNumeric(code) ? code : ReplyCode.codeNotNumeric;
-  else if (typeof code === 'number' && Number.isSafeInteger(code)) body.code = String(code);
+  else if ((typeof code === 'number' && Number.isSafeInteger(code)) || typeof code === 'bigint') body.code = String(code);
   else body.code = ReplyCode.codeWrongKind;
 }
 

@@ -180,6 +180,28 @@ describe('dispatcher session', () => {
     expect(await VekUtil.postForm(NorvaneApi.TENTANT_ORDER_FILTER_API, {})).toMatchObject({ code: '0', rows: [] });
   });
 
+  it('two overlapping requests carry the token and session id each started with, though both are cleared in the same tick', async () => {
+    const lp = LoginProvider.getInstance();
+    const at = '/cs-app' + STATUS;
+    failWith(f.pre, { path: at, delayMs: 50, body: { code: 0 } });
+    lp.loginToken = 'tk-a';
+    lp.cookie = 'sid-a';
+    const a = VekUtil.postJson(STATUS, { n: 'a' });
+    lp.loginToken = 'tk-b';
+    lp.cookie = 'sid-b';
+    const b = VekUtil.postJson(STATUS, { n: 'b' });
+    lp.loginToken = null;
+    lp.cookie = '';
+    expect((await Promise.all([a, b])).map((r) => r?.code)).toEqual(['0', '0']);
+    const byName = (n: string) => received(f.pre, at).find((r) => (r.body as { n?: string }).n === n)?.headers;
+    expect(byName('a')).toMatchObject({ token: 'tk-a', cookie: 'JSESSIONID=sid-a' });
+    expect(byName('b')).toMatchObject({ token: 'tk-b', cookie: 'JSESSIONID=sid-b' });
+    // the next request reads the cleared session
+    await VekUtil.postJson(STATUS, { n: 'c' });
+    expect(byName('c')).not.toHaveProperty('token');
+    expect(byName('c')?.cookie).toBe('JSESSIONID=');
+  });
+
   it('reaches the dispatcher paths behind ":8399" in environment 3', async () => {
     const s3 = await createStandin({ envConfig: 3, mqttTcpPort: null });
     try {

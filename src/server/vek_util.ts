@@ -1,13 +1,11 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { LoginProvider } from '#/account/login_provider';
 import { isJsonMap } from '#/models/json/decode';
+import { stringifyJson } from '#/models/json/encode';
+import { parseJson } from '#/models/json/parse';
 import { logStore } from '#/platform/log_store';
 import { PlatformFile } from '#/platform/files';
 import { L } from '#/kit/base/log/l';
-import { NVToast } from '#/kit/page_kit/toast';
-import { Application } from '#/kit/routers/application';
-import { NavigatorUtil } from '#/kit/routers/navigator_util';
-import { createCookieStore, type CookieStore } from './cookie_jar';
+import { createCookieStore, pageKeepsCookies, type CookieStore, type SessionCookie } from './cookie_jar';
 import { redactHeaders, redactReply, redactReplyText, redactRequest } from './log_redact';
 import {
   ReplyCode,
@@ -18,6 +16,7 @@ import {
   type ReplyEnvelope,
   type ReplyObject,
 } from './reply_envelope';
+import { serverHooks } from './server_hooks';
 import { apiBaseAddress, sessionCookiePath } from './server_settings';
 
 export type { ReplyEnvelope, ReplyObject } from './reply_envelope';
@@ -37,9 +36,7 @@ export type HttpMethod = 'get' | 'post';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const TENANT_ID = 3;
 
-function inBrowser(): boolean {
-  return typeof document !== 'undefined';
-}
+const inBrowser = pageKeepsCookies;
 
 /** Every address that does not begin with "http:" or "https:" goes to the base address. */
 function fullAddress(url: string): string {
@@ -54,7 +51,7 @@ function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
   if (data === undefined || data === null) return '';
   if (data instanceof ArrayBuffer) return new TextDecoder().decode(data);
-  return JSON.stringify(data) ?? '';
+  return stringifyJson(data) ?? '';
 }
 
 /** The single path by which the app calls the service's REST API. */
@@ -100,11 +97,6 @@ export class VekUtil {
       const dio = axios.create({ method: 'get' });
       VekUtil._onHttpClientCreate(dio);
       const cookies = VekUtil.cookies();
-      dio.interceptors.request.use(async (config) => {
-        const header = await cookies.headerFor(config.url ?? '').catch(() => null);
-        if (header !== null) config.headers.set('Cookie', header);
-        return config;
-      });
       const keep = async (url: string | undefined, headers: unknown): Promise<void> => {
         const h = headers as Record<string, string[] | string | undefined> | undefined;
         await cookies.keep(url ?? '', h?.['set-cookie']).catch(() => undefined);
@@ -145,25 +137,32 @@ export class VekUtil {
     opts: { data?: RequestData | null; isPostQuery?: boolean } = {},
   ): Promise<ReplyObject> {
     const address = fullAddress(url);
+    // Read once, before anything waits: a sign-out or a later request meanwhile leaves this one as it started.
+    const login = serverHooks().session();
+    const session: SessionCookie = {
+      name: 'JSESSIONID',
+      value: login.dispatcherSessionId,
+      baseUrl: apiBaseAddress(),
+      path: sessionCookiePath(),
+    };
     const dio = VekUtil.client();
-    const login = LoginProvider.getInstance();
     if (!login.hasNet) {
       L.w('no wifi');
       L.w('no wifi2');
-      NVToast.showToastToCenter('请检查网络');
+      serverHooks().showMessage('请检查网络');
       return { statusCode: 0, body: errorEnvelope(ReplyCode.noNet, null) };
     }
     const data: RequestData = { ...(opts.data ?? {}), tenantId: TENANT_ID };
-    await VekUtil.cookies()
-      .put('JSESSIONID', login.cookie ?? '', apiBaseAddress(), sessionCookiePath())
-      .catch(() => undefined);
+    const cookies = VekUtil.cookies();
+    const cookieHeader = await cookies.headerFor(address, session).catch(() => null);
 
     const headers: Record<string, string> = { 'content-type': JSON_TYPE };
-    const token = login.loginToken;
+    const token = login.token;
     if (token !== null && token !== undefined) headers.token = token;
     logStore.info(
       'net request method: ' + method + '  headers: ' + redactHeaders(headers) + ' url: ' + address + ' ,  params: ' + redactRequest(data),
     );
+    if (cookieHeader !== null) headers.Cookie = cookieHeader;
 
     const config: AxiosRequestConfig = {
       method,
@@ -176,14 +175,17 @@ export class VekUtil {
       // a 302 must reach the mapping below, not be followed
       maxRedirects: 0,
     };
-    if (inBrowser()) config.adapter = 'fetch';
+    // In a browser the session cookie goes into the page's cookies as fetch takes the request
+    // (the fetch adapter calls fetch before its first await).
+    const send = axios.getAdapter(inBrowser() ? 'fetch' : 'http');
+    config.adapter = (c) => cookies.send(session, () => send(c));
     if (method === 'get') {
       config.params = data;
     } else if (opts.isPostQuery) {
       L.d('request isPostQuery ' + String(true));
       config.params = data;
     } else {
-      config.data = JSON.stringify(data);
+      config.data = stringifyJson(data);
     }
 
     let status: number;
@@ -199,7 +201,7 @@ export class VekUtil {
 
     let body: unknown;
     try {
-      body = text.trim() === '' ? null : JSON.parse(text);
+      body = text.trim() === '' ? null : parseJson(text);
     } catch {
       body = undefined;
     }
@@ -224,8 +226,8 @@ export class VekUtil {
     if (code === undefined || code === null) return;
     if (code === 0 || code === 200 || code === '0' || code === '200') return;
     const message = failureMessage(body);
-    if (message !== null) NVToast.showToastToCenter(message);
-    if (code === 4001 || code === '4001') NavigatorUtil.goLoginPage(Application.appContext);
+    if (message !== null) serverHooks().showMessage(message);
+    if (code === 4001 || code === '4001') serverHooks().openLoginPage();
   }
 
   private static _dealErrorWithInfo(error: AxiosError): ReplyObject {
@@ -242,15 +244,15 @@ export class VekUtil {
     } else if (status === 302 || (status === 0 && inBrowser())) {
       // a browser reports a redirect it was told not to follow as status 0
       envelope = errorEnvelope(ReplyCode.loginExpired, '登录超时，请重新登录');
-      LoginProvider.getInstance()
-        .tenantClickLogOut()
+      serverHooks()
+        .signOutDispatcher()
         .catch((e: unknown) => L.w('tenant log-out failed: ' + String(e)));
-      setTimeout(() => NavigatorUtil.goLoginPage(Application.appContext), VekUtil.loginPageDelayMs);
+      setTimeout(() => serverHooks().openLoginPage(), VekUtil.loginPageDelayMs);
     } else {
       envelope = errorEnvelope(ReplyCode.badStatus, 'statusCode:' + String(status) + ';data=' + text);
     }
     L.d('request error: ' + description);
-    NVToast.showToastToCenter(envelope.message);
+    if (envelope.message !== null && envelope.message !== undefined) serverHooks().showMessage(envelope.message);
     return { statusCode: status ?? 0, body: envelope };
   }
 

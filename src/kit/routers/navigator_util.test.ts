@@ -47,6 +47,7 @@ const ops: [string, string, string, 'push' | 'replace' | 'clear', Op][] = [
   ['goOrderCreatePage', '/orderCreate', 'native', 'push', (c) => NavigatorUtil.goOrderCreatePage(c)],
   ['goOTAOrderDetailPage', '/ota/orderDetailPage?orderId=9', 'native', 'push', (c) => NavigatorUtil.goOTAOrderDetailPage(c, 9)],
   ['goOnRoadPage', '/orderOnRoad?orderId=123', 'fadeIn', 'clear', (c) => NavigatorUtil.goOnRoadPage(c, 123)],
+  ['goOnRoadPage with a 64-bit id', '/orderOnRoad?orderId=9223372036854775807', 'fadeIn', 'clear', (c) => NavigatorUtil.goOnRoadPage(c, 9223372036854775807n)],
   ['goHomePage', '/home', 'fadeIn', 'clear', (c) => NavigatorUtil.goHomePage(c)],
   ['goAgreementPage', '/agreement?tag=loadagreement', 'inFromRight', 'push', (c) => NavigatorUtil.goAgreementPage(c, 'loadagreement')],
   ['goTenantMapChoosePagePage', '/tenant/map/choose/page', 'inFromBottom', 'push', (c) => NavigatorUtil.goTenantMapChoosePagePage(c)],

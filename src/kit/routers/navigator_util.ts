@@ -3,6 +3,7 @@ import { Application } from './application';
 import { Routes } from '#/kit/routers/routes';
 import { TransitionType, type NavigateOptions } from './router';
 import { L } from '#/kit/base/log/l';
+import type { Int64 } from '#/models/json/int64';
 
 function open(context: BuildContext | null, path: string, opts: NavigateOptions): void {
   const router = Application.router;
@@ -44,12 +45,12 @@ export class NavigatorUtil {
     open(context, Routes.orderCreatePage, native);
   }
 
-  static goOTAOrderDetailPage(context: BuildContext | null, orderId: number | null): void {
+  static goOTAOrderDetailPage(context: BuildContext | null, orderId: Int64 | null): void {
     console.log('turn to ota order detail page id: ' + String(orderId));
     open(context, Routes.otaOrderDetailPage + '?orderId=' + String(orderId), native);
   }
 
-  static goOnRoadPage(context: BuildContext | null, orderId: number | null): void {
+  static goOnRoadPage(context: BuildContext | null, orderId: Int64 | null): void {
     open(context, Routes.orderOnRoadPage + '?orderId=' + String(orderId), { ...fade, replace: true, clearStack: true });
   }
 

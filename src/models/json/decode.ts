@@ -5,7 +5,17 @@
  * another JSON kind fails the whole decoding with a JsonTypeError. Numbers
  * are not told apart by how the server wrote them: a real field takes any
  * finite number, an integer field any integral one (30 and 30.0 alike).
+ *
+ * Integers come in two kinds. An id (`int64`) keeps every digit: an Int64,
+ * a bigint beyond 2^53. Quantities and codes (`int`: times, money,
+ * distances, counts, states) are plain numbers, and a value beyond 2^53
+ * there reads as the nearest number, as it always did.
  */
+import { toInt64, type Int64 } from './int64';
+import { parseJson } from './parse';
+
+export type { Int64 } from './int64';
+
 export class JsonTypeError extends TypeError {
   constructor(
     readonly key: string,
@@ -23,7 +33,7 @@ function describe(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'list';
   if (typeof v === 'string') return `text ${JSON.stringify(v.length > 40 ? v.slice(0, 40) + '…' : v)}`;
-  if (typeof v === 'number') return `number ${v}`;
+  if (typeof v === 'number' || typeof v === 'bigint') return `number ${v}`;
   return typeof v;
 }
 
@@ -37,11 +47,11 @@ export function asMap(v: unknown, what = 'value'): JsonMap {
   return v;
 }
 
-/** Parses a JSON text that must hold an object. */
+/** Parses a JSON text that must hold an object; large integers stay exact (see parseJson). */
 export function parseJsonMap(text: string, what = 'text'): JsonMap {
   let v: unknown;
   try {
-    v = JSON.parse(text);
+    v = parseJson(text);
   } catch (e) {
     throw new SyntaxError(`${what} is not JSON: ${(e as Error).message}`, { cause: e });
   }
@@ -58,16 +68,28 @@ export function decodeString(v: unknown, key: string): string | null {
   return v;
 }
 
+/** A quantity or code: a plain number (a bigint from the parser reads as its nearest number). */
 export function decodeInt(v: unknown, key: string): number | null {
   if (!present(v)) return null;
+  if (typeof v === 'bigint') return Number(v);
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'integer', v);
   return v;
 }
 
+/** An id: every digit kept; an integer outside 64 bits is no id of the service and fails. */
+export function decodeInt64(v: unknown, key: string): Int64 | null {
+  if (!present(v)) return null;
+  if ((typeof v !== 'number' || !Number.isInteger(v)) && typeof v !== 'bigint') throw new JsonTypeError(key, 'integer', v);
+  const n = toInt64(v);
+  if (n === null) throw new JsonTypeError(key, '64-bit integer', v);
+  return n;
+}
+
 export function decodeReal(v: unknown, key: string): number | null {
   if (!present(v)) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'number', v);
-  return v;
+  const n = typeof v === 'bigint' ? Number(v) : v;
+  if (typeof n !== 'number' || !Number.isFinite(n)) throw new JsonTypeError(key, 'number', v);
+  return n;
 }
 
 export function decodeBool(v: unknown, key: string): boolean | null {
@@ -80,6 +102,7 @@ export function decodeBool(v: unknown, key: string): boolean | null {
 export const J = {
   str: (m: JsonMap, key: string): string | null => decodeString(m[key], key),
   int: (m: JsonMap, key: string): number | null => decodeInt(m[key], key),
+  int64: (m: JsonMap, key: string): Int64 | null => decodeInt64(m[key], key),
   real: (m: JsonMap, key: string): number | null => decodeReal(m[key], key),
   bool: (m: JsonMap, key: string): boolean | null => decodeBool(m[key], key),
   /** Any JSON value, unchecked (fields whose type the service leaves open). */
@@ -100,5 +123,6 @@ export const J = {
   },
   strList: (m: JsonMap, key: string): (string | null)[] | null => J.list(m, key, decodeString),
   intList: (m: JsonMap, key: string): (number | null)[] | null => J.list(m, key, decodeInt),
+  int64List: (m: JsonMap, key: string): (Int64 | null)[] | null => J.list(m, key, decodeInt64),
   realList: (m: JsonMap, key: string): (number | null)[] | null => J.list(m, key, decodeReal),
 };

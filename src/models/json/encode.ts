@@ -1,8 +1,19 @@
+import { stringify } from 'lossless-json';
+
+/**
+ * JSON.stringify's text, with a bigint (an id beyond 2^53) written as its
+ * digits: request bodies and log lines.
+ */
+export function stringifyJson(value: unknown): string | undefined {
+  return stringify(value);
+}
+
 /**
  * The one JSON writer for texts that a peer reads (the map plug-in's
  * payloads): key order as inserted, null for unset values, and a real
  * field always written with a fraction (10 -> 10.0), since the peer's
- * decoder tells reals from integers by the decimal point.
+ * decoder tells reals from integers by the decimal point. A bigint is
+ * written as its digits.
  */
 export class JsonReal {
   constructor(readonly value: number) {}
@@ -39,5 +50,6 @@ export function toJsonText(value: unknown): string {
     if (!Number.isFinite(value)) throw new TypeError(`not a finite number: ${value}`);
     return JSON.stringify(value);
   }
+  if (typeof value === 'bigint') return value.toString();
   return JSON.stringify(value);
 }

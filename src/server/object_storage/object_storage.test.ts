@@ -1,6 +1,7 @@
 import { createHash, createHmac } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformFile, resetFilesForTest } from '#/platform/files';
+import { setScriptSetsDateHeader } from '#/platform/request_headers';
 import { setEnvConfigForTest } from '#/kit/base/env/env_config';
 import { setBuildSettingForTest } from '#/kit/base/env/settings';
 import { createStandin, type Standin } from '../../../standin/app';
@@ -105,6 +106,23 @@ describe('upload to the stand-in', () => {
     const kept = objects().get(`${stand.bucket}/${key}`);
     expect(kept?.data).toEqual(Buffer.from([1, 2, 3]));
     expect(kept?.contentType).toBe(type);
+  });
+
+  it.each([
+    { may: true, sent: 'date', absent: 'x-oss-date' },
+    { may: false, sent: 'x-oss-date', absent: 'date' },
+  ])('signs its date in "$sent" where script may set Date: $may', async ({ may, sent, absent }) => {
+    setScriptSetsDateHeader(may);
+    try {
+      s.control.log.length = 0;
+      const key = recordingKey('A5', '880004.aac', 4);
+      await expect(UploadOss.upload({ filePath: await recording('880004.aac', [4]), ossPathName: key })).resolves.toBe('');
+      const headers = s.control.log.at(-1)?.headers ?? {};
+      expect(headers[sent]).toMatch(/ GMT$/);
+      expect(headers).not.toHaveProperty(absent);
+    } finally {
+      setScriptSetsDateHeader(null);
+    }
   });
 
   it('a 403 from the storage is a failure, so the caller keeps the file', async () => {

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { PlatformFile } from '#/platform/files';
+import { scriptSetsDateHeader } from '#/platform/request_headers';
 import { L } from '#/kit/base/log/l';
 import { ServerSettings, currentEnv } from '../server_settings';
 import { Client } from './client';
@@ -51,7 +52,7 @@ export class UploadOss {
     if (!exists) throw new Error('file not found: ' + filePath);
     const bytes = await file.readAsBytes();
     // a browser refuses to set "date"; the date then travels as a signed x-oss- header
-    const request = client.putObject(bytes, UploadOss.bucket, ossPathName, typeof document !== 'undefined' ? 'x-oss-date' : 'date');
+    const request = client.putObject(bytes, UploadOss.bucket, ossPathName, scriptSetsDateHeader() ? 'date' : 'x-oss-date');
     let status: number;
     try {
       const res = await axios.create({ proxy: false }).request({

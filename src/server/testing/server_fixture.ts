@@ -4,6 +4,7 @@ import type { LoggedRequest } from '../../../standin/control';
 import { LoginProvider } from '#/account/login_provider';
 import { setEnvConfigForTest } from '#/kit/base/env/env_config';
 import { setBuildSettingForTest } from '#/kit/base/env/settings';
+import { installAppServerHooks } from '#/shell/app/server_hooks';
 import { VekUtil } from '../vek_util';
 
 export interface ServerFixture {
@@ -31,9 +32,10 @@ export async function startServers(): Promise<ServerFixture> {
   };
 }
 
-/** Fresh client, session and request logs before each test. */
+/** Fresh client, session and request logs before each test; the core reads the app's own hooks. */
 export function resetSession(f: ServerFixture, env = 2): void {
   VekUtil.resetForTest();
+  installAppServerHooks();
   setEnvConfigForTest(env);
   const lp = LoginProvider.getInstance();
   lp.hasNet = true;

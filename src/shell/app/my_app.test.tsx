@@ -5,6 +5,8 @@ import { setLogSinkForTest } from '#/kit/base/log/l';
 // Imported with the file, not inside the test: the app view pulls in much, and loading it under a busy
 // machine must not count against the test's time-out.
 import { MyApp } from './my_app';
+import { serverHooks } from '#/server/server_hooks';
+import { appServerHooks } from './server_hooks';
 
 const lines = vi.hoisted(() => [] as string[]);
 vi.mock('./start_up', () => ({
@@ -20,6 +22,10 @@ afterEach(() => {
 });
 
 describe('app view', () => {
+  it('installs the HTTP core hooks with its module, before any page can request', () => {
+    expect(serverHooks()).toBe(appServerHooks);
+  });
+
   it('initialises before its first page starts up', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     setLogSinkForTest((_level, m) => void lines.push(String(m)));

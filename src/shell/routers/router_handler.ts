@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import type { RouteHandler, RouteParams } from '#/kit/routers/router';
 import { lazyPage } from './lazy_page';
 import { L } from '#/kit/base/log/l';
+import { parseInt64, type Int64 } from '#/models/json/int64';
 import { SplashPag } from '#/shell/splash/splash_pag';
 import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
 import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choose_provider';
@@ -15,12 +16,10 @@ export function firstParam(params: RouteParams, key: string): string | null {
   return params.get(key)?.[0] ?? null;
 }
 
-/** First value of a parameter read as a decimal integer; null when absent or not one. */
-export function intParam(params: RouteParams, key: string): number | null {
+/** First value of a parameter read as a decimal 64-bit integer (an id: exact); null when absent or not one. */
+export function intParam(params: RouteParams, key: string): Int64 | null {
   const text = firstParam(params, key);
-  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
+  return text === null ? null : parseInt64(text);
 }
 
 function page(name: string, args: Record<string, unknown> = {}): ReactNode {
