@@ -1,2 +1,6 @@
 // Shared set-up of every unit test file.
-export {};
+import { afterEach } from 'vitest';
+import { uninstallFakeClock } from '#/kit/base/testing/fake_clock';
+
+// A clock a test left fake does not leak into the next one.
+afterEach(uninstallFakeClock);
