@@ -50,7 +50,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...EXEMPT, 'src/platform/**', 'src/map_bridge/native_web/**', 'src/main.tsx'],
+    ignores: [...EXEMPT, 'src/platform/**', 'src/map_bridge/native_web/**'],
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
   {

@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Dp, Dpi, applyCssUnits, resetUnitsForTest } from './dp';
 import { ScreenUtil } from './screen_util';
-import { setWindowMetricsForTest } from '#/platform/window_metrics';
+import { installPlatform } from '#/platform/registry';
+import { fixedWindowMetrics } from '#/platform/testing/platform_fakes';
 
-const win = (width: number, height: number, topInset = 0) => setWindowMetricsForTest({ width, height, topInset });
+const win = (width: number, height: number, topInset = 0) =>
+  installPlatform({ windowMetrics: fixedWindowMetrics({ width, height, topInset }) });
 
 describe('screen units', () => {
   beforeEach(() => resetUnitsForTest());
-  afterEach(() => setWindowMetricsForTest(null));
 
   it.each([
     ['a 360-wide portrait window', 360, 800, { dp1: 1, dp100: 100, dpi750: 360 }],

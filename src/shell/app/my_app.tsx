@@ -17,12 +17,6 @@ import { holderEntries } from './holder_entries';
 import { onAppLifecycleChange } from './lifecycle_handler';
 import { readSystemProxy, runServiceStartUp } from './start_up';
 import { AppFrame } from './app_frame';
-import { registerWebPlugins } from '#/platform/web_plugins';
-import { installMapNativeWeb } from '#/map_bridge/native_web';
-
-// The browser's native halves of the plug-in channels; nothing calls them before the app view.
-registerWebPlugins();
-installMapNativeWeb();
 
 export const appTitle = '诺凡代驾' + '服务端';
 

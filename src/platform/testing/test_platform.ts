@@ -1,0 +1,27 @@
+import { storedDeviceInfo } from '../device_info_web';
+import { memoryFiles } from '../files';
+import { installWebPlatform } from '../install_web_platform';
+import { memoryStorage } from '../key_value_storage';
+import { MemoryLogBackend } from '../log_backend';
+import { BatchedLogStore } from '../log_store_batched';
+import { memoryPreferences } from '../preferences_web';
+import { installPlatform, platformReady, resetPlatform } from '../registry';
+import { memorySecureStore } from './platform_fakes';
+
+/**
+ * The browser's platform, fresh, with every store in memory: nothing one
+ * test keeps reaches the next, and no test depends on the DOM it runs in.
+ * No channel has a native half until the test registers one.
+ */
+export async function installTestPlatform(): Promise<void> {
+  resetPlatform();
+  installWebPlatform({ withoutPageHalves: true });
+  await platformReady();
+  installPlatform({
+    preferences: memoryPreferences(),
+    deviceInfo: storedDeviceInfo(memoryStorage()),
+    files: memoryFiles(),
+    logStore: new BatchedLogStore(async () => new MemoryLogBackend()),
+    secureStore: memorySecureStore(),
+  });
+}
