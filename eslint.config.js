@@ -28,8 +28,7 @@ const TESTS = ['**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test_setup.ts'];
 // Files still to be moved behind their seams; each leaves this list when it is.
 const PENDING = [
   'src/server/vek_util.ts', 'src/server/http_utils_session.ts', 'src/server/cookie_jar.ts',
-  'src/server/object_storage/upload_oss.ts', 'src/kit/units/dp.ts',
-  'src/shell/app/app_frame.tsx', 'src/shell/routers/navigator_state.ts', 'src/kit/dialogs/agreement_dialog.tsx',
+  'src/server/object_storage/upload_oss.ts',
 ];
 const EXEMPT = [...TESTS, ...PENDING];
 

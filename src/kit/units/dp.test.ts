@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Dp, Dpi, applyCssUnits, resetUnitsForTest } from './dp';
 import { ScreenUtil } from './screen_util';
+import { webHostPage } from '#/platform/host_page_web';
 import { installPlatform } from '#/platform/registry';
 import { fixedWindowMetrics } from '#/platform/testing/platform_fakes';
 
@@ -48,11 +49,11 @@ describe('screen units', () => {
   it('gives CSS the same scale, once', () => {
     win(720, 1600);
     const props = new Map<string, string>();
-    const root = { style: { setProperty: (k: string, v: string) => props.set(k, v) } } as unknown as HTMLElement;
-    applyCssUnits(root);
+    installPlatform({ hostPage: { ...webHostPage, setRootStyleProperty: (k, v) => void props.set(k, v) } });
+    applyCssUnits();
     expect(Object.fromEntries(props)).toEqual({ '--dp': '2px', '--dpi': '0.96px' });
     win(360, 800);
-    applyCssUnits(root);
+    applyCssUnits();
     expect(props.get('--dp')).toBe('2px');
   });
 });
