@@ -17,12 +17,18 @@ const noClimb = layer('import across folders through the #/ alias', '^\\.\\./\\.
 
 const restrict = (...groups) => ['error', { patterns: groups.flat() }];
 
-// Browser globals live behind the platform modules (and the map's web half).
-const BROWSER_GLOBALS = [
+// Browser globals live behind the platform modules (and the map's web half): these, and every
+// other global a browser has and Node lacks.
+const LISTED_GLOBALS = [
   'window', 'document', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'location', 'history',
   'screen', 'matchMedia', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame',
   'requestIdleCallback', 'caches', 'Notification', 'MediaRecorder', 'Audio', 'speechSynthesis', 'visualViewport',
-].map((name) => ({ name, message: 'browser globals are read in src/platform/ only' }));
+];
+const BROWSER_ONLY = Object.keys(globals.browser).filter((name) => !(name in globals.node));
+const BROWSER_GLOBALS = [...new Set([...LISTED_GLOBALS, ...BROWSER_ONLY])].map((name) => ({
+  name,
+  message: 'browser globals are read in src/platform/ only',
+}));
 
 const TESTS = ['**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test_setup.ts'];
 // Files still to be moved behind their seams; each leaves this list when it is.
