@@ -17,20 +17,20 @@ const noClimb = layer('import across folders through the #/ alias', '^\\.\\./\\.
 
 const restrict = (...groups) => ['error', { patterns: groups.flat() }];
 
-// Browser globals live behind the platform modules (and the map's web half).
-const BROWSER_GLOBALS = [
+// Browser globals live behind the platform modules (and the map's web half): these, and every
+// other global a browser has and Node lacks.
+const LISTED_GLOBALS = [
   'window', 'document', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'location', 'history',
   'screen', 'matchMedia', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame',
   'requestIdleCallback', 'caches', 'Notification', 'MediaRecorder', 'Audio', 'speechSynthesis', 'visualViewport',
-].map((name) => ({ name, message: 'browser globals are read in src/platform/ only' }));
+];
+const BROWSER_ONLY = Object.keys(globals.browser).filter((name) => !(name in globals.node));
+const BROWSER_GLOBALS = [...new Set([...LISTED_GLOBALS, ...BROWSER_ONLY])].map((name) => ({
+  name,
+  message: 'browser globals are read in src/platform/ only',
+}));
 
 const TESTS = ['**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test_setup.ts'];
-// Files still to be moved behind their seams; each leaves this list when it is.
-const PENDING = [
-  'src/kit/units/dp.ts',
-  'src/shell/app/app_frame.tsx', 'src/shell/routers/navigator_state.ts', 'src/kit/dialogs/agreement_dialog.tsx',
-];
-const EXEMPT = [...TESTS, ...PENDING];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'bench/out/**'] },
@@ -49,32 +49,32 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...EXEMPT, 'src/platform/**', 'src/map_bridge/native_web/**', 'src/main.tsx'],
+    ignores: [...TESTS, 'src/platform/**', 'src/map_bridge/native_web/**'],
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
   {
     files: ['src/kit/base/**/*.{ts,tsx}'],
-    ignores: EXEMPT,
+    ignores: TESTS,
     rules: { 'no-restricted-imports': restrict(noShell, noSubsystems, noPageKit, noServer, noLayer1, noReact, noClimb) },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'],
-    ignores: EXEMPT,
+    ignores: TESTS,
     rules: { 'no-restricted-imports': restrict(noShell, noSubsystems, noPageKit, noServer, noClimb) },
   },
   {
     files: ['src/server/**/*.{ts,tsx}', 'src/map_bridge/**/*.{ts,tsx}'],
-    ignores: EXEMPT,
+    ignores: TESTS,
     rules: { 'no-restricted-imports': restrict(noShell, noSubsystems, noPageKit, noClimb) },
   },
   {
     files: ['src/kit/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
-    ignores: [...EXEMPT, 'src/kit/base/**'],
+    ignores: [...TESTS, 'src/kit/base/**'],
     rules: { 'no-restricted-imports': restrict(noShell, noSubsystems, noClimb) },
   },
   {
     files: ['src/{account,intake,trip,home,wallet,inbox,ota,tenant}/**/*.{ts,tsx}'],
-    ignores: EXEMPT,
+    ignores: TESTS,
     rules: { 'no-restricted-imports': restrict(noShell, noClimb) },
   },
   {

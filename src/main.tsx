@@ -1,23 +1,26 @@
 import { createRoot } from 'react-dom/client';
+import { installWebPlatform } from '#/platform/install_web_platform';
+import { hostPage } from '#/platform/host_page';
 import { platform } from '#/platform/platform';
-import { setPreferredOrientations } from '#/platform/orientation';
-import { setTransparentStatusBar } from '#/platform/system_ui';
+import { setPreferredOrientations, setTransparentStatusBar } from '#/platform/system_chrome';
 import { applyCssUnits } from '#/kit/units/dp';
 import { preloadAppView, RunAppStart } from '#/shell/app/run_app_start';
 import './app.css';
 
 function main(): void {
+  // The browser's platform and the map plug-in's browser half; what only the app view needs loads with it.
+  installWebPlatform({ nativeHalves: async () => (await import('#/map_bridge/native_web')).installMapNativeWeb() });
   void setPreferredOrientations(['portraitUp', 'portraitDown']);
-  document.documentElement.dataset.os = platform.os;
+  hostPage.setRootAttribute('data-os', platform.os);
   applyCssUnits();
+  // eslint-disable-next-line no-restricted-globals -- the entry mounts the root
   const host = document.getElementById('root');
   if (!host) throw new Error('no #root element');
   createRoot(host).render(<RunAppStart />);
   if (platform.isAndroid) void setTransparentStatusBar();
   // Fetch the app view when the main thread is idle, so it does not hold up the consent screen;
   // an accepted consent loads it on demand anyway.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadAppView, { timeout: 3000 });
-  else setTimeout(preloadAppView, 1000);
+  hostPage.whenIdle(preloadAppView, 3000);
 }
 
 main();

@@ -1,2 +1,10 @@
 // Shared set-up of every unit test file.
-export {};
+import { afterEach, beforeEach } from 'vitest';
+import { uninstallFakeClock } from '#/kit/base/testing/fake_clock';
+import { installTestPlatform } from '#/platform/testing/test_platform';
+
+// Installed before the test file loads, so its module-level code finds a platform,
+// and afresh before each test, so no test sees what an earlier one left.
+await installTestPlatform();
+beforeEach(installTestPlatform);
+afterEach(uninstallFakeClock);

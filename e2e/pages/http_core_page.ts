@@ -1,10 +1,14 @@
 // A bare page around the HTTP core, bundled by the browser test that opens it.
 import { setEnvConfigForTest } from '#/kit/base/env/env_config';
+import { installWebPlatform } from '#/platform/install_web_platform';
+import { platformReady } from '#/platform/registry';
 import { installServerHooks, type ServerSession } from '#/server/server_hooks';
 import { NorvaneApi } from '#/server/norvane_api';
 import { VekUtil } from '#/server/vek_util';
 
 setEnvConfigForTest(2);
+installWebPlatform();
+const ready = platformReady();
 const session: ServerSession = { hasNet: true, token: null, dispatcherSessionId: '', driverId: null };
 installServerHooks({
   showMessage: () => {},
@@ -15,6 +19,7 @@ installServerHooks({
 
 /** Two requests started with different sessions, then a sign-out, all in one tick. */
 async function overlap(): Promise<(string | null)[]> {
+  await ready;
   Object.assign(session, { token: 'tk-a', dispatcherSessionId: 'sid-a' });
   const a = VekUtil.postJson(NorvaneApi.CHECK_DRIVER_STATUS_API, { n: 'a' });
   Object.assign(session, { token: 'tk-b', dispatcherSessionId: 'sid-b' });

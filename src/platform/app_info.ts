@@ -1,11 +1,16 @@
-import { buildSetting } from '#/kit/base/env/settings';
+import { platformModule } from './registry';
 
-/** Version and build number of the app, from the build settings. */
-export const appInfo = {
+/** Version and build number of the app. */
+export interface AppInfo {
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export const appInfo: AppInfo = {
   get version(): string {
-    return buildSetting('VITE_APP_VERSION', '1.0.0');
+    return platformModule('appInfo').version;
   },
   get buildNumber(): string {
-    return buildSetting('VITE_APP_BUILD_NUMBER', '1');
+    return platformModule('appInfo').buildNumber;
   },
 };

@@ -2,6 +2,7 @@
  * The app update checker (Android only): it fetches an update description,
  * offers the update in its own dialog, downloads and installs the package.
  */
+import { platformModule } from './registry';
 
 /** Given once, when the checker is initialised. */
 export interface UpdaterInitSettings {
@@ -76,16 +77,9 @@ export interface AppUpdater {
   showRetryTip(text: string, url: string): void;
 }
 
-let override: AppUpdater | null = null;
+/** Gives the checker; its code may load on first use, after start-up. */
+export type AppUpdaterLoader = () => Promise<AppUpdater>;
 
-/** For tests only. */
-export function setAppUpdaterForTest(updater: AppUpdater | null): void {
-  override = updater;
-}
-
-/** The checker; its implementation is loaded on first use, after start-up. */
 export async function getAppUpdater(): Promise<AppUpdater> {
-  if (override) return override;
-  const { webAppUpdater } = await import('./app_updater_web');
-  return webAppUpdater();
+  return platformModule('appUpdater')();
 }

@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customParseJson, UPDATE_CHECK_SETTINGS, UPDATER_INIT_SETTINGS } from '#/shell/updater/update_flow';
 import { WebAppUpdater } from './app_updater_web';
-import { argbToCss } from './update_dialog_web';
 import { SharedPreferences } from './preferences';
+import { argbToCss } from './update_dialog_web';
+import { installFakeClock } from '#/kit/base/testing/fake_clock';
 
 const DESCRIPTION = {
   hasUpdate: true, isIgnorable: true, versionCode: 12, versionName: '1.2.0',
@@ -43,11 +44,9 @@ beforeEach(() => {
   fetched = [];
   launched = [];
   errors = [];
-  SharedPreferences.resetForTest();
 });
 afterEach(() => {
   document.body.innerHTML = '';
-  vi.useRealTimers();
 });
 
 describe('web update checker', () => {
@@ -116,7 +115,7 @@ describe('web update checker', () => {
   });
 
   it('gives up after the time-out', async () => {
-    vi.useFakeTimers();
+    const clock = installFakeClock();
     const hung = updater(
       () =>
         new Promise<Response>((_, reject) => {
@@ -125,9 +124,9 @@ describe('web update checker', () => {
     );
     await hung.init({ ...UPDATER_INIT_SETTINGS });
     const done = hung.check('/u.json', { ...UPDATE_CHECK_SETTINGS });
-    await vi.advanceTimersByTimeAsync(24_999);
+    await clock.advance(24_999);
     expect(errors).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await clock.advance(1);
     await done;
     expect(errors).toEqual([expect.objectContaining({ code: 2000 })]);
   });

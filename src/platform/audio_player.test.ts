@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AudioCache, bundledAssetPath } from './audio_player';
+import { AudioCache } from './audio_player';
+import { bundledAssetPath } from './audio_player_web';
 import { FakeAudioDriver } from './audio_player_fake';
 
 function setup() {

@@ -1,6 +1,7 @@
+import { platformModule } from './registry';
 import { StreamController, type BroadcastStream } from './stream';
 
-/** The part of HTMLAudioElement the player uses; tests hand in a fake. */
+/** The part of HTMLAudioElement the player uses. */
 export interface AudioElementLike {
   src: string;
   volume: number;
@@ -20,45 +21,8 @@ export interface AudioDriver {
   createElement(): AudioElementLike;
 }
 
-// Sounds are bundled under assets/sounds/. The chime ships as mp3: the build
-// tools have no AAC encoder, and every browser plays mp3.
-const bundledNames: Record<string, string> = {
-  'assets/order_coming_3s.m4a': 'assets/sounds/order_coming_3s.mp3',
-};
-
-export function bundledAssetPath(path: string): string {
-  return bundledNames[path] ?? path.replace(/^assets\//, 'assets/sounds/');
-}
-
-function baseUrl(): string {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
-  return base.endsWith('/') ? base : `${base}/`;
-}
-
-const webDriver: AudioDriver = {
-  async loadAsset(path) {
-    const url = baseUrl() + bundledAssetPath(path);
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`sound asset ${path} not found (HTTP ${res.status})`);
-    return URL.createObjectURL(await res.blob());
-  },
-  releaseSource(source) {
-    if (source.startsWith('blob:')) URL.revokeObjectURL(source);
-  },
-  createElement() {
-    return new Audio();
-  },
-};
-
-let driverOverride: AudioDriver | null = null;
-
-/** For tests only. */
-export function setAudioDriverForTest(driver: AudioDriver | null): void {
-  driverOverride = driver;
-}
-
-function currentDriver(): AudioDriver {
-  return driverOverride ?? webDriver;
+function installedDriver(): AudioDriver {
+  return platformModule('audio');
 }
 
 /** One playing sound. It plays once; after completion or stop it is spent. */
@@ -128,7 +92,7 @@ export class AudioCache {
 
   constructor(
     readonly prefix = '',
-    private readonly driver: () => AudioDriver = currentDriver,
+    private readonly driver: () => AudioDriver = installedDriver,
   ) {}
 
   async play(fileName: string, opts: { volume?: number } = {}): Promise<AudioPlayer> {

@@ -1,3 +1,4 @@
+import { platformModule } from './registry';
 import { StreamController, type BroadcastStream } from './stream';
 
 /** Error raised by a native half, as the platform reports it. */
@@ -31,21 +32,30 @@ export interface EventSink {
   endOfStream(): void;
 }
 
-const methodHandlers = new Map<string, MethodHandler>();
-const eventSources = new Map<string, EventSource>();
+/**
+ * Carries channel calls to their native halves. Halves written in
+ * TypeScript (the browser's own, and test fakes) register here too.
+ */
+export interface PlatformChannels {
+  /** Answers asynchronously, as a real platform channel does; MissingPluginException when nobody serves the channel. */
+  invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
+  /** Starts the channel's source for one listen and gives its stop; throws MissingPluginException when there is none. */
+  listen(channel: string, args: unknown, sink: EventSink): () => void;
+  setMethodHandler(channel: string, handler: MethodHandler | null): void;
+  setEventSource(channel: string, source: EventSource | null): void;
+  hasMethodHandler(channel: string): boolean;
+}
 
 /** Native halves register here; the app half never sees who serves a channel. */
 export const nativeRegistry = {
   setMethodHandler(channel: string, handler: MethodHandler | null): void {
-    if (handler) methodHandlers.set(channel, handler);
-    else methodHandlers.delete(channel);
+    platformModule('channels').setMethodHandler(channel, handler);
   },
   setEventSource(channel: string, source: EventSource | null): void {
-    if (source) eventSources.set(channel, source);
-    else eventSources.delete(channel);
+    platformModule('channels').setEventSource(channel, source);
   },
   hasMethodHandler(channel: string): boolean {
-    return methodHandlers.has(channel);
+    return platformModule('channels').hasMethodHandler(channel);
   },
 };
 
@@ -53,11 +63,7 @@ export class MethodChannel {
   constructor(readonly name: string) {}
 
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
-    const handler = methodHandlers.get(this.name);
-    if (!handler) throw new MissingPluginException(this.name, method);
-    // Always answer asynchronously, as a real platform channel does.
-    await Promise.resolve();
-    const result = await handler(method, args ?? null);
+    const result = await platformModule('channels').invokeMethod(this.name, method, args ?? null);
     return (result ?? null) as T | null;
   }
 }
@@ -70,16 +76,15 @@ export class EventChannel {
     let stop: (() => void) | null = null;
     const controller: StreamController<T> = new StreamController<T>({
       onListen: () => {
-        const source = eventSources.get(this.name);
-        if (!source) {
-          queueMicrotask(() => controller.addError(new MissingPluginException(this.name)));
-          return;
+        try {
+          stop = platformModule('channels').listen(this.name, args ?? null, {
+            success: (e) => controller.add(e as T),
+            error: (code, message, details) => controller.addError(new PlatformException(code, message, details)),
+            endOfStream: () => controller.close(),
+          });
+        } catch (e) {
+          queueMicrotask(() => controller.addError(e));
         }
-        stop = source(args ?? null, {
-          success: (e) => controller.add(e as T),
-          error: (code, message, details) => controller.addError(new PlatformException(code, message, details)),
-          endOfStream: () => controller.close(),
-        });
       },
       onCancel: () => {
         stop?.();

@@ -1,55 +1,17 @@
-import { StreamController, type BroadcastStream } from './stream';
+import { platformModule } from './registry';
+import type { BroadcastStream } from './stream';
 
 export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'other';
 
-interface NetworkInformationLike extends EventTarget {
-  type?: string;
+export interface Connectivity {
+  check(): Promise<ConnectivityResult>;
+  /** Each change of the connection; the source is watched only while someone listens. */
+  readonly onChanged: BroadcastStream<ConnectivityResult>;
 }
 
-function connection(): NetworkInformationLike | null {
-  if (typeof navigator === 'undefined') return null;
-  return (navigator as Navigator & { connection?: NetworkInformationLike }).connection ?? null;
-}
-
-function current(): ConnectivityResult {
-  if (typeof navigator === 'undefined') return 'other';
-  if (navigator.onLine === false) return 'none';
-  switch (connection()?.type) {
-    case 'wifi':
-    case 'ethernet':
-      return 'wifi';
-    case 'cellular':
-      return 'mobile';
-    case 'none':
-      return 'none';
-    default:
-      return 'other';
-  }
-}
-
-const onEvent = (): void => controller.add(current());
-
-// Window events are watched only while someone listens.
-const controller = new StreamController<ConnectivityResult>({
-  onListen: () => {
-    if (typeof window === 'undefined') return;
-    window.addEventListener('online', onEvent);
-    window.addEventListener('offline', onEvent);
-    connection()?.addEventListener('change', onEvent);
-  },
-  onCancel: () => {
-    if (typeof window === 'undefined') return;
-    window.removeEventListener('online', onEvent);
-    window.removeEventListener('offline', onEvent);
-    connection()?.removeEventListener('change', onEvent);
-  },
-});
-
-export const connectivity = {
-  async check(): Promise<ConnectivityResult> {
-    return current();
-  },
+export const connectivity: Connectivity = {
+  check: () => platformModule('connectivity').check(),
   get onChanged(): BroadcastStream<ConnectivityResult> {
-    return controller.stream;
+    return platformModule('connectivity').onChanged;
   },
 };

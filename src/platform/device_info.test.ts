@@ -1,13 +1,19 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceInfo, resetDeviceInfoForTest } from './device_info';
+import { deviceInfo } from './device_info';
+import { webDeviceInfo } from './device_info_web';
 import { SharedPreferences } from './preferences';
+import { webPreferences } from './preferences_web';
+import { installPlatform } from './registry';
 import { setBuildSettingForTest } from '#/kit/base/env/settings';
+
+/** A run of the app in this browser: ids and preferences in its localStorage. */
+const run = () => installPlatform({ deviceInfo: webDeviceInfo(), preferences: webPreferences() });
 
 describe('device info', () => {
   beforeEach(() => {
     localStorage.clear();
-    resetDeviceInfoForTest();
+    run();
   });
 
   it('makes each id once and keeps it across runs and a cleared preferences store', async () => {
@@ -16,7 +22,7 @@ describe('device info', () => {
     expect(a).toMatch(/^[0-9a-f]{16}$/);
     expect(v).toMatch(/^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/);
     await (await SharedPreferences.getInstance()).clear();
-    resetDeviceInfoForTest();
+    run();
     expect([await deviceInfo.androidId(), await deviceInfo.iosVendorId()]).toEqual([a, v]);
   });
 

@@ -7,8 +7,10 @@ import {
   PlatformFile,
   getApplicationDocumentsDirectory,
   getTemporaryDirectory,
-  resetFilesForTest,
+  memoryFiles,
 } from './files';
+import { idbFiles } from './files_web';
+import { installPlatform } from './registry';
 import { zipDirectory } from './zip';
 
 const bytes = (s: string): Uint8Array => new TextEncoder().encode(s);
@@ -39,8 +41,14 @@ describe('path safety', () => {
   });
 });
 
-describe.each(['memory', 'indexeddb'] as const)('file store (%s)', (kind) => {
-  beforeEach(() => resetFilesForTest(kind));
+let dbs = 0;
+const stores = {
+  memory: memoryFiles,
+  indexeddb: () => idbFiles(`nv-files-test-${++dbs}`),
+};
+
+describe.each(Object.keys(stores) as (keyof typeof stores)[])('file store (%s)', (kind) => {
+  beforeEach(() => installPlatform({ files: stores[kind]() }));
 
   it('writes, replaces, reads and deletes a file', async () => {
     const f = (await getApplicationDocumentsDirectory()).file('card.jpg');

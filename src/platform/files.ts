@@ -1,9 +1,8 @@
 /**
  * App-private files under virtual paths ("/documents/...", "/tmp/...").
- * Kept in IndexedDB in the browser, in memory where IndexedDB is missing.
  * Directories are virtual: one exists when it was created or holds a file.
  */
-import { createStore, del, delMany, get, keys, set, type UseStore } from 'idb-keyval';
+import { platformModule } from './registry';
 
 const ROOTS = ['/documents', '/tmp'] as const;
 
@@ -33,17 +32,20 @@ export function checkPath(path: string): string {
   return trimmed;
 }
 
-type Entry = Uint8Array | 'dir';
+/** A file's bytes, or the mark of a directory that holds nothing yet. */
+export type FileEntry = Uint8Array | 'dir';
 
-interface Backend {
-  get(path: string): Promise<Entry | undefined>;
-  set(path: string, entry: Entry): Promise<void>;
+/** Where the files are kept: entries under their checked paths. */
+export interface FileStore {
+  get(path: string): Promise<FileEntry | undefined>;
+  set(path: string, entry: FileEntry): Promise<void>;
   delete(paths: string[]): Promise<void>;
   paths(): Promise<string[]>;
 }
 
-function memoryBackend(): Backend {
-  const m = new Map<string, Entry>();
+/** Files for the run only. */
+export function memoryFiles(): FileStore {
+  const m = new Map<string, FileEntry>();
   return {
     get: async (p) => {
       const e = m.get(p);
@@ -55,28 +57,8 @@ function memoryBackend(): Backend {
   };
 }
 
-function idbBackend(dbName = 'nv-files'): Backend {
-  const store: UseStore = createStore(dbName, 'files');
-  return {
-    get: (p) => get<Entry>(p, store),
-    set: (p, e) => set(p, e, store),
-    delete: (ps) => (ps.length === 1 ? del(ps[0]!, store) : delMany(ps, store)),
-    paths: async () => (await keys(store)).filter((k): k is string => typeof k === 'string'),
-  };
-}
-
-let backend: Backend | null = null;
-
-function store(): Backend {
-  backend ??= typeof indexedDB !== 'undefined' ? idbBackend() : memoryBackend();
-  return backend;
-}
-
-let testStores = 0;
-
-/** Tests: start from an empty store of the given kind. */
-export function resetFilesForTest(kind: 'memory' | 'indexeddb' = 'memory'): void {
-  backend = kind === 'memory' ? memoryBackend() : idbBackend(`nv-files-test-${++testStores}`);
+function store(): FileStore {
+  return platformModule('files');
 }
 
 function isRoot(path: string): boolean {

@@ -1,7 +1,10 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { IdbLogBackend, LogLevel, LogStore, MemoryLogBackend } from './log_store';
-import { getApplicationDocumentsDirectory, resetFilesForTest } from './files';
+import { describe, expect, it, vi } from 'vitest';
+import { LogLevel } from './log_store';
+import { BatchedLogStore } from './log_store_batched';
+import { MemoryLogBackend } from './log_backend';
+import { IdbLogBackend } from './log_backend_idb';
+import { getApplicationDocumentsDirectory } from './files';
 
 let dbs = 0;
 const backends = {
@@ -10,9 +13,7 @@ const backends = {
 };
 
 describe.each(Object.keys(backends) as (keyof typeof backends)[])('log store (%s)', (kind) => {
-  const make = (limits?: ConstructorParameters<typeof LogStore>[1]) => new LogStore(backends[kind], limits);
-
-  beforeEach(() => resetFilesForTest());
+  const make = (limits?: ConstructorParameters<typeof BatchedLogStore>[1]) => new BatchedLogStore(backends[kind], limits);
 
   it('drops entries below the active level and keeps the rest in order', async () => {
     const s = make();
@@ -95,10 +96,10 @@ describe('log store on IndexedDB', () => {
   it('keeps entries and totals across a reopen', async () => {
     const name = 'logs-reopen';
     const limits = { maxEntries: 10, maxChars: 100_000, maxMessageChars: 100 };
-    const a = new LogStore(() => IdbLogBackend.open(name), limits);
+    const a = new BatchedLogStore(() => IdbLogBackend.open(name), limits);
     for (let i = 0; i < 8; i++) a.info(`a${i}`);
     await a.read();
-    const b = new LogStore(() => IdbLogBackend.open(name), limits);
+    const b = new BatchedLogStore(() => IdbLogBackend.open(name), limits);
     for (let i = 0; i < 8; i++) b.info(`b${i}`);
     const got = await b.read();
     expect(got.length).toBeLessThanOrEqual(10);
@@ -112,14 +113,14 @@ describe('log store on IndexedDB', () => {
     const flaky = Object.assign(Object.create(mem) as MemoryLogBackend, {
       append: (...a: Parameters<MemoryLogBackend['append']>) => (fail ? Promise.reject(new Error('quota')) : mem.append(...a)),
     });
-    const s = new LogStore(async () => flaky);
+    const s = new BatchedLogStore(async () => flaky);
     s.info('lost');
     expect(await s.read()).toEqual([]);
     fail = false;
     s.info('kept');
     expect((await s.read()).map((e) => e.message)).toEqual(['kept']);
 
-    const closed = new LogStore(() => Promise.reject(new Error('blocked')));
+    const closed = new BatchedLogStore(() => Promise.reject(new Error('blocked')));
     closed.info('still kept');
     expect((await closed.read()).map((e) => e.message)).toEqual(['still kept']);
   });

@@ -1,21 +1,21 @@
+import { platformModule } from './registry';
+
 export type PlatformOs = 'android' | 'ios';
 
-function fromBuild(): PlatformOs {
-  const v = (import.meta.env?.VITE_PLATFORM as string | undefined)?.toLowerCase();
-  return v === 'ios' ? 'ios' : 'android';
+/** Which phone platform the app runs as. */
+export interface PlatformIdentity {
+  readonly os: PlatformOs;
 }
 
-/** Platform identity. Browser builds take it from VITE_PLATFORM; tests may switch it. */
+/** Platform identity of the installed platform. */
 export const platform = {
-  os: fromBuild() as PlatformOs,
+  get os(): PlatformOs {
+    return platformModule('identity').os;
+  },
   get isAndroid(): boolean {
     return this.os === 'android';
   },
   get isIOS(): boolean {
     return this.os === 'ios';
-  },
-  /** For tests only. */
-  setOsForTest(os: PlatformOs): void {
-    this.os = os;
   },
 };

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { platformModule } from './registry';
 
 /**
  * Platform views: a view component renders a host element; the native half
@@ -15,60 +16,35 @@ export type PlatformViewFactory = (
   creationParams: unknown,
 ) => PlatformViewHandle | Promise<PlatformViewHandle>;
 
-const factories = new Map<string, PlatformViewFactory>();
-let nextId = 0;
-
-export const platformViewRegistry = {
-  registerViewFactory(viewType: string, factory: PlatformViewFactory | null): void {
-    if (factory) factories.set(viewType, factory);
-    else factories.delete(viewType);
-  },
-  has(viewType: string): boolean {
-    return factories.has(viewType);
-  },
-};
-
 export interface PlatformViewCreation {
   readonly id: number;
   /** Tears the view down; safe to call before creation finished, and more than once. */
   dispose(): void;
 }
 
-/** Creates a view of `viewType` in `host`; `onCreated` runs once the native half has made it. */
+export interface PlatformViews {
+  registerViewFactory(viewType: string, factory: PlatformViewFactory | null): void;
+  has(viewType: string): boolean;
+  /** Creates a view of `viewType` in `host`; `onCreated` runs once the native half has made it. */
+  create(viewType: string, host: HTMLElement, creationParams: unknown, onCreated: (id: number) => void): PlatformViewCreation;
+}
+
+export const platformViewRegistry = {
+  registerViewFactory(viewType: string, factory: PlatformViewFactory | null): void {
+    platformModule('platformViews').registerViewFactory(viewType, factory);
+  },
+  has(viewType: string): boolean {
+    return platformModule('platformViews').has(viewType);
+  },
+};
+
 export function createPlatformView(
   viewType: string,
   host: HTMLElement,
   creationParams: unknown,
   onCreated: (id: number) => void,
 ): PlatformViewCreation {
-  const id = nextId++;
-  const factory = factories.get(viewType);
-  let disposed = false;
-  let handle: PlatformViewHandle | null = null;
-  if (!factory) {
-    console.error(`no platform view factory for ${viewType}`);
-    return { id, dispose: () => undefined };
-  }
-  Promise.resolve()
-    .then(() => factory(host, id, creationParams))
-    .then((h) => {
-      if (disposed) {
-        h.dispose();
-        return;
-      }
-      handle = h;
-      onCreated(id);
-    })
-    .catch((e: unknown) => console.error(`platform view ${viewType} ${id} failed`, e));
-  return {
-    id,
-    dispose: () => {
-      if (disposed) return;
-      disposed = true;
-      handle?.dispose();
-      handle = null;
-    },
-  };
+  return platformModule('platformViews').create(viewType, host, creationParams, onCreated);
 }
 
 /**

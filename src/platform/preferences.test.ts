@@ -1,8 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SharedPreferences } from './preferences';
+import { encodePreference, memoryPreferences } from './preferences_web';
+import { installPlatform } from './registry';
+
+/** Preferences holding the given raw stored texts. */
+function seeded(raw: Record<string, string>) {
+  const p = memoryPreferences(raw);
+  installPlatform({ preferences: p });
+  return p;
+}
 
 describe('preferences', () => {
-  beforeEach(() => SharedPreferences.resetForTest());
 
   it('round-trips each kind and clears only its own keys', async () => {
     const p = await SharedPreferences.getInstance();
@@ -17,20 +25,20 @@ describe('preferences', () => {
   });
 
   it.each([
-    ['a stored "TRUE" text read as a flag', SharedPreferences.encode('TRUE'), 'getBool'],
-    ['an int read as a text', SharedPreferences.encode(3), 'getString'],
-    ['a flag read as an int', SharedPreferences.encode(true), 'getInt'],
+    ['a stored "TRUE" text read as a flag', encodePreference('TRUE'), 'getBool'],
+    ['an int read as a text', encodePreference(3), 'getString'],
+    ['a flag read as an int', encodePreference(true), 'getInt'],
     ['garbage', '{not json', 'getString'],
     ['a bare JSON value', '"abc"', 'getString'],
     ['a wrong kind inside', '{"t":"i","v":"7"}', 'getInt'],
     ['a fractional int', '{"t":"i","v":1.5}', 'getInt'],
   ] as const)('%s reads as absent', async (_what, raw, getter) => {
-    const p = SharedPreferences.resetForTest({ k: raw });
+    const p = seeded({ k: raw });
     expect(p[getter]('k')).toBeNull();
   });
 
   it('a stored "TRUE" is still the text it was', () => {
-    const p = SharedPreferences.resetForTest({ k: SharedPreferences.encode('TRUE') });
+    const p = seeded({ k: encodePreference('TRUE') });
     expect(p.getString('k')).toBe('TRUE');
   });
 

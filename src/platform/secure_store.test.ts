@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SecureStoreUnavailableError, WebSecureStore } from './secure_store';
+import { SecureStoreUnavailableError } from './secure_store';
+import { WebSecureStore } from './secure_store_web';
 
 let dbs = 0;
 const fresh = () => {

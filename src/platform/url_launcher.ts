@@ -1,7 +1,16 @@
 /** Opens addresses outside the app. Only web pages, phone calls and the two payment apps. */
+import { platformModule } from './registry';
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** Never throws: false when the address is refused or could not be opened. */
+  launchUrl(url: string): Promise<boolean>;
+}
+
 const ALLOWED = new Set(['http:', 'https:', 'tel:', 'weixin:', 'alipay:', 'alipays:']);
 
-function allowed(url: string): URL | null {
+/** The address when its scheme may be launched at all, else null. */
+export function launchableUrl(url: string): URL | null {
   try {
     const u = new URL(url);
     return ALLOWED.has(u.protocol) ? u : null;
@@ -10,26 +19,10 @@ function allowed(url: string): URL | null {
   }
 }
 
-export async function canLaunch(url: string): Promise<boolean> {
-  return typeof window !== 'undefined' && allowed(url) !== null;
+export function canLaunch(url: string): Promise<boolean> {
+  return platformModule('urlLauncher').canLaunch(url);
 }
 
-/** Never throws: false when the address is refused or could not be opened. */
-export async function launchUrl(url: string): Promise<boolean> {
-  const u = allowed(url);
-  if (!u || typeof window === 'undefined') return false;
-  try {
-    if (u.protocol === 'http:' || u.protocol === 'https:') {
-      const w = window.open(u.href, '_blank');
-      if (!w) return false;
-      // The opened page must not reach back into the app.
-      w.opener = null;
-      return true;
-    }
-    // Phone and app schemes are handed to the system by navigating to them.
-    window.location.assign(u.href);
-    return true;
-  } catch {
-    return false;
-  }
+export function launchUrl(url: string): Promise<boolean> {
+  return platformModule('urlLauncher').launchUrl(url);
 }

@@ -3,14 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { canLaunch, launchUrl } from './url_launcher';
 import { connectivity, type ConnectivityResult } from './connectivity';
 import { appLifecycle, type AppLifecycleState } from './lifecycle';
-import { appExit, setAppExitHandlerForTest, type ExitCall } from './app_exit';
-import { platform } from './platform';
+import { appExit } from './app_exit';
+import { installPlatform } from './registry';
+import { recordingAppExit, type ExitCall } from './testing/platform_fakes';
 import { lumoPop } from '#/kit/utils/lumo_pop';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setAppExitHandlerForTest(null);
-  platform.setOsForTest('android');
 });
 
 describe('url launcher', () => {
@@ -112,9 +111,8 @@ describe('leaving the app', () => {
     ['android', { kind: 'pop' }],
     ['ios', { kind: 'exit', code: 0 }],
   ] as const)('lumoPop on %s', async (os, want) => {
-    platform.setOsForTest(os);
     const calls: ExitCall[] = [];
-    setAppExitHandlerForTest((c) => void calls.push(c));
+    installPlatform({ identity: { os }, appExit: recordingAppExit(calls) });
     await lumoPop();
     expect(calls).toEqual([want]);
   });

@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { installDocumentCookies } from '#/platform/document_cookies';
+import { describe, expect, it } from 'vitest';
+import type { DocumentCookies } from '#/platform/http_context';
+import { installPlatform } from '#/platform/registry';
 import { createCookieStore, type SessionCookie } from './cookie_jar';
 
 const BASE = 'http://api.test/cs-app';
 const session = (value: string, path = '/cs-app'): SessionCookie => ({ name: 'JSESSIONID', value, baseUrl: BASE, path });
 
-afterEach(() => installDocumentCookies(undefined));
+const inPage = (cookies: DocumentCookies) => installPlatform({ httpContext: { cookies, scriptSetsDateHeader: false } });
 
 describe('the core cookie jar (no page)', () => {
   it('sends each request its own session value with the other matching cookies, whatever was stored after it', async () => {
@@ -31,7 +32,7 @@ describe('in a page', () => {
   function harness() {
     const written: string[] = [];
     const left: string[] = [];
-    installDocumentCookies({ set: (t) => void written.push(t), get: () => written.at(-1) ?? '' });
+    inPage({ set: (t) => void written.push(t), get: () => written.at(-1) ?? '' });
     const store = createCookieStore();
     const answers = new Map<string, () => void>();
     const start = (name: string, value: string) =>
@@ -76,7 +77,7 @@ describe('in a page', () => {
   });
 
   it('lets the next value go when a request fails', async () => {
-    installDocumentCookies({ set: () => {}, get: () => '' });
+    inPage({ set: () => {}, get: () => '' });
     const store = createCookieStore();
     const failed = store.send(session('sid-a'), () => Promise.reject(new Error('offline')));
     const next = store.send(session('sid-b'), async () => 'sent');

@@ -13,7 +13,7 @@
  * cookies, the session cookie is written to it, and the Cookie header is
  * built from the jar's matching cookies with the request's own session value.
  */
-import { documentCookies, type DocumentCookies } from '#/platform/document_cookies';
+import { documentCookies, type DocumentCookies } from '#/platform/http_context';
 
 /** The session cookie of one request: a host-only cookie for the host of `baseUrl` and `path`. */
 export interface SessionCookie {

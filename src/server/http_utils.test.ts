@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
 import { NVDriver } from '#/models/nv_driver';
-import { PlatformFile, resetFilesForTest } from '#/platform/files';
-import { platform } from '#/platform/platform';
+import { installPlatform } from '#/platform/registry';
+import { memoryFiles, PlatformFile } from '#/platform/files';
 import { NVToast } from '#/kit/page_kit/toast';
 import { HttpUtils } from './http_utils';
 import { logUploadMeta } from './http_utils_session';
@@ -26,7 +26,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   resetSession(f);
-  platform.setOsForTest('android');
+  installPlatform({ identity: { os: 'android' } });
   vi.spyOn(NVToast, 'showToastToCenter').mockImplementation(() => {});
 });
 
@@ -157,7 +157,7 @@ describe('body keys in order, conditional keys only when their rule holds', () =
     { os: 'android' as const, type: 20, id: /^[0-9a-f]{16}$/ },
     { os: 'ios' as const, type: 10, id: /^[0-9A-F-]{36}$/ },
   ])('sign-in by token on $os: terminal facts, token and no code', async ({ os, type, id }) => {
-    platform.setOsForTest(os);
+    installPlatform({ identity: { os: os } });
     await HttpUtils.requestDriverLogin({ phone: '138', token: 't', isCodeLogin: false });
     const body = sentBody(NorvaneApi.LOAD_DRIVER_LOGIN);
     expect(Object.keys(body)).toEqual(['mobile', 'appVersion', 'terminalType', 'terminalId', 'getuiClientId', 'token', 'tenantId']);
@@ -206,7 +206,7 @@ describe('a trip through the stand-in', () => {
 describe('log upload', () => {
   const at = '/cs-app' + NorvaneApi.UPLOAD_LOGS;
   beforeEach(() => {
-    resetFilesForTest();
+    installPlatform({ files: memoryFiles() });
   });
   async function archive(): Promise<PlatformFile> {
     const file = new PlatformFile('/documents/logs.zip');
@@ -248,7 +248,7 @@ describe('log upload', () => {
 
 describe('older card binding', () => {
   beforeEach(() => {
-    resetFilesForTest();
+    installPlatform({ files: memoryFiles() });
   });
   it('downloads a photo address first, then posts the form without the request path extras', async () => {
     const photo = new Uint8Array([1, 2, 3, 4]);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { hostPage } from '#/platform/host_page';
 import { SharedPreferences } from '#/platform/preferences';
 import { launchUrl } from '#/platform/url_launcher';
 import { buildSetting } from '#/kit/base/env/settings';
@@ -14,7 +15,7 @@ function openPage(setting: string): void {
   // A page that cannot be opened leaves the dialog as it is. A path is taken as on the app's own origin.
   let href: string;
   try {
-    href = new URL(url, window.location.href).href;
+    href = new URL(url, hostPage.address()).href;
   } catch {
     L.w(`${setting} is not an address`);
     return;

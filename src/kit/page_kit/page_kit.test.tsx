@@ -7,24 +7,24 @@ import { NvAppBar } from './nv_app_bar';
 import { CommonLocalizationsDelegate } from './common_localizations';
 import { Dpi } from '#/kit/units/dp';
 import type { BuildContext } from '#/kit/routers/build_context';
+import { installFakeClock } from '#/kit/base/testing/fake_clock';
 
 afterEach(() => {
   act(() => rootFrame.clear());
   cleanup();
-  vi.useRealTimers();
 });
 
 describe('message bars', () => {
   it('show one at a time; each future completes when its bar has closed', async () => {
-    vi.useFakeTimers();
+    const clock = installFakeClock();
     const done: string[] = [];
     void showMessage(null, 'one').then(() => done.push('one'));
     void showError(null, 'two', { duration: 500 }).then(() => done.push('two'));
     expect(rootFrame.current?.request).toMatchObject({ message: 'one', durationMs: 1500 });
-    await vi.advanceTimersByTimeAsync(1500);
+    await clock.advance(1500);
     expect(done).toEqual(['one']);
     expect(rootFrame.current?.request).toMatchObject({ message: 'two', background: '#F44336' });
-    await vi.advanceTimersByTimeAsync(500);
+    await clock.advance(500);
     expect(done).toEqual(['one', 'two']);
     expect(rootFrame.current).toBeNull();
   });

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installFakeClock } from '#/kit/base/testing/fake_clock';
 import { NVToast, toastDuration, toastStore } from './toast';
 
 describe('toast duration', () => {
@@ -20,23 +21,20 @@ describe('toast duration', () => {
 });
 
 describe('toast host state', () => {
-  afterEach(() => {
-    toastStore.dismiss();
-    vi.useRealTimers();
-  });
+  afterEach(() => toastStore.dismiss());
 
   it('shows the empty-text message, replaces a visible toast at once and goes after its time', () => {
-    vi.useFakeTimers();
+    const clock = installFakeClock();
     NVToast.showToastToCenter(null);
     expect(toastStore.current).toMatchObject({ text: '获取到的message为空', durationMs: 4433 });
     NVToast.showToastToCenter('网络异常');
     expect(toastStore.current).toMatchObject({ text: '网络异常', hiding: false });
     // The first toast's timer no longer runs: only the second's 1433 ms count.
-    vi.advanceTimersByTime(1432);
+    clock.advanceSync(1432);
     expect(toastStore.current?.hiding).toBe(false);
-    vi.advanceTimersByTime(1);
+    clock.advanceSync(1);
     expect(toastStore.current?.hiding).toBe(true);
-    vi.advanceTimersByTime(250);
+    clock.advanceSync(250);
     expect(toastStore.current).toBeNull();
   });
 });

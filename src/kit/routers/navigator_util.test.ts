@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './application';
+import { installFakeClock } from '#/kit/base/testing/fake_clock';
 import { NavigatorState } from '#/shell/routers/navigator_state';
 import { NavigatorUtil } from './navigator_util';
 import { Router } from './router';
@@ -127,19 +128,15 @@ describe('stack', () => {
   });
 
   it('keeps a removed page drawn only for the transition, then drops it', () => {
-    vi.useFakeTimers();
-    try {
-      const animated = new NavigatorState([], null, () => false);
-      void animated.push(Application.router!.generate('/')!);
-      NavigatorUtil.goHomePage(animated.top!.context);
-      expect(animated.leaving.map((r) => r.name)).toEqual(['/']);
-      expect(animated.top!.entering).toBe(true);
-      vi.advanceTimersByTime(250);
-      expect(animated.leaving).toEqual([]);
-      expect(animated.top!.entering).toBe(false);
-      animated.dispose();
-    } finally {
-      vi.useRealTimers();
-    }
+    const clock = installFakeClock();
+    const animated = new NavigatorState([], null, () => false);
+    void animated.push(Application.router!.generate('/')!);
+    NavigatorUtil.goHomePage(animated.top!.context);
+    expect(animated.leaving.map((r) => r.name)).toEqual(['/']);
+    expect(animated.top!.entering).toBe(true);
+    clock.advanceSync(250);
+    expect(animated.leaving).toEqual([]);
+    expect(animated.top!.entering).toBe(false);
+    animated.dispose();
   });
 });

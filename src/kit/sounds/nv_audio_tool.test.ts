@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAudioDriverForTest } from '#/platform/audio_player';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAudioDriver } from '#/platform/audio_player_fake';
+import { installPlatform } from '#/platform/registry';
+import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
 import { recordTtsCalls } from '#/kit/speech/tts_fake';
 import { NVAudioTool } from './nv_audio_tool';
 
@@ -10,23 +11,22 @@ const SHORT = 'assets/order_coming_3s.m4a';
 let driver: FakeAudioDriver;
 let tts: ReturnType<typeof recordTtsCalls>;
 let tool: NVAudioTool;
-const at = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+let clock: FakeClock;
+const at = (ms: number) => clock.advance(ms);
 const playing = () => driver.playing.map((e) => e.src.replace(/^fake:(.*)#\d+$/, '$1'));
 const methods = () => tts.calls.map((c) => c.method);
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  clock = installFakeClock();
   driver = new FakeAudioDriver();
-  setAudioDriverForTest(driver);
+  installPlatform({ audio: driver });
   tts = recordTtsCalls();
   tool = NVAudioTool.getInstance();
 });
 
 afterEach(() => {
   NVAudioTool.resetForTest();
-  setAudioDriverForTest(null);
   tts.dispose();
-  vi.useRealTimers();
 });
 
 describe('long notice', () => {

@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Dp, Dpi, applyCssUnits, resetUnitsForTest } from './dp';
 import { ScreenUtil } from './screen_util';
-import { setWindowMetricsForTest } from '#/platform/window_metrics';
+import { webHostPage } from '#/platform/host_page_web';
+import { installPlatform } from '#/platform/registry';
+import { fixedWindowMetrics } from '#/platform/testing/platform_fakes';
 
-const win = (width: number, height: number, topInset = 0) => setWindowMetricsForTest({ width, height, topInset });
+const win = (width: number, height: number, topInset = 0) =>
+  installPlatform({ windowMetrics: fixedWindowMetrics({ width, height, topInset }) });
 
 describe('screen units', () => {
   beforeEach(() => resetUnitsForTest());
-  afterEach(() => setWindowMetricsForTest(null));
 
   it.each([
     ['a 360-wide portrait window', 360, 800, { dp1: 1, dp100: 100, dpi750: 360 }],
@@ -47,11 +49,11 @@ describe('screen units', () => {
   it('gives CSS the same scale, once', () => {
     win(720, 1600);
     const props = new Map<string, string>();
-    const root = { style: { setProperty: (k: string, v: string) => props.set(k, v) } } as unknown as HTMLElement;
-    applyCssUnits(root);
+    installPlatform({ hostPage: { ...webHostPage, setRootStyleProperty: (k, v) => void props.set(k, v) } });
+    applyCssUnits();
     expect(Object.fromEntries(props)).toEqual({ '--dp': '2px', '--dpi': '0.96px' });
     win(360, 800);
-    applyCssUnits(root);
+    applyCssUnits();
     expect(props.get('--dp')).toBe('2px');
   });
 });

@@ -3,6 +3,7 @@
  * 750-wide grid. Each is computed on its first read and then kept, even if
  * the window changes later.
  */
+import { hostPage } from '#/platform/host_page';
 import { ScreenUtil } from './screen_util';
 
 const DP_UNITS = [
@@ -48,11 +49,11 @@ export const Dpi = grid<DpiName>(DPI_UNITS, (n) => ScreenUtil.getInstance().get7
 let cssApplied = false;
 
 /** Gives CSS the same scale: `calc(var(--dp) * 16)` is `Dp.dp_16`. Runs once. */
-export function applyCssUnits(root: HTMLElement | null = typeof document !== 'undefined' ? document.documentElement : null): void {
-  if (cssApplied || !root) return;
+export function applyCssUnits(): void {
+  if (cssApplied) return;
   cssApplied = true;
-  root.style.setProperty('--dp', `${Dp.dp_1}px`);
-  root.style.setProperty('--dpi', `${Dpi.dp_1}px`);
+  hostPage.setRootStyleProperty('--dp', `${Dp.dp_1}px`);
+  hostPage.setRootStyleProperty('--dpi', `${Dpi.dp_1}px`);
 }
 
 /** Tests: forget every size read so far. */

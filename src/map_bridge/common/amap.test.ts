@@ -1,22 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '#/platform/platform';
-import { rootBundle } from '#/platform/asset_bundle';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '#/platform/registry';
+import { fakeAssets } from '#/platform/testing/platform_fakes';
+import { storedDeviceInfo } from '#/platform/device_info_web';
+import { memoryStorage } from '#/platform/key_value_storage';
 import { AMap, bridgeState, toResolutionAware } from './amap';
 import { Permissions } from './permissions';
 import { ChannelNames } from './channels';
 import { FakeNative, settle } from './fake_native';
 
-vi.mock('#/platform/device_info', () => ({ deviceInfo: { androidSdkInt: vi.fn(async () => 33) } }));
-const { deviceInfo } = await import('#/platform/device_info');
-
 let native: FakeNative;
+let sdk = 33;
 beforeEach(() => {
   native = new FakeNative().serve(ChannelNames.brisel, ChannelNames.permission, ChannelNames.location);
+  sdk = 33;
+  installPlatform({ deviceInfo: { ...storedDeviceInfo(memoryStorage()), androidSdkInt: async () => sdk } });
 });
 afterEach(() => {
   native.dispose();
-  platform.setOsForTest('android');
-  rootBundle.setLoaderForTest(null);
   bridgeState.assetManifest = null;
   bridgeState.devicePixelRatio = 1.0;
 });
@@ -57,9 +57,11 @@ describe('toResolutionAware', () => {
 
 describe('AMap.init', () => {
   it('sends the key, loads the manifest and prepares the location client', async () => {
-    rootBundle.setLoaderForTest(async (k) =>
-      k === 'AssetManifest.json' ? '{"assets/images/a.png":["assets/images/a.png","assets/images/3.0x/a.png"]}' : null,
-    );
+    installPlatform({
+      assets: fakeAssets(async (k) =>
+        k === 'AssetManifest.json' ? '{"assets/images/a.png":["assets/images/a.png","assets/images/3.0x/a.png"]}' : null,
+      ),
+    });
     await AMap.init('0123456789abcdef0123456789abcdef');
     await settle();
     expect(native.calls.map((c) => [c.channel, c.method, c.args])).toEqual([
@@ -71,10 +73,10 @@ describe('AMap.init', () => {
   });
 
   it('keeps no manifest when the bundle has none, and fails on a corrupt one', async () => {
-    rootBundle.setLoaderForTest(async () => null);
+    installPlatform({ assets: fakeAssets(async () => null) });
     await AMap.init('k');
     expect(AMap.assetManifest).toBeNull();
-    rootBundle.setLoaderForTest(async () => '{"a":"not a list"}');
+    installPlatform({ assets: fakeAssets(async () => '{"a":"not a list"}') });
     await expect(AMap.init('k')).rejects.toThrow(TypeError);
   });
 });
@@ -84,23 +86,23 @@ describe('Permissions', () => {
     ['android', 22, [], true],
     ['android', 23, ['requestPermission'], false],
     ['ios', 22, ['requestPermission'], false],
-  ] as const)('%s at SDK %s sends %j', async (os, sdk, methods, expected) => {
-    platform.setOsForTest(os);
-    vi.mocked(deviceInfo.androidSdkInt).mockResolvedValue(sdk);
+  ] as const)('%s at SDK %s sends %j', async (os, level, methods, expected) => {
+    installPlatform({ identity: { os } });
+    sdk = level;
     native.reply(ChannelNames.permission, 'requestPermission', () => false);
     expect(await new Permissions().requestPermission()).toBe(expected);
     expect(native.methods(ChannelNames.permission)).toEqual(methods);
   });
 
   it('refuses a reply that is not a boolean', async () => {
-    vi.mocked(deviceInfo.androidSdkInt).mockResolvedValue(33);
+    sdk = 33;
     native.reply(ChannelNames.permission, 'requestPermission', () => 'yes');
     await expect(new Permissions().requestPermission()).rejects.toThrow(TypeError);
   });
 
   it('opens the settings only on iOS', async () => {
     await new Permissions().requestPermissionOpenSetting();
-    platform.setOsForTest('ios');
+    installPlatform({ identity: { os: 'ios' } });
     await new Permissions().requestPermissionOpenSetting();
     await settle();
     expect(native.methods(ChannelNames.permission)).toEqual(['requestPermissionOpenSetting']);

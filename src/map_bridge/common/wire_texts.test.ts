@@ -1,7 +1,7 @@
 // The JSON texts each record gives, pinned in full: the native half and the logs read them as they are.
 import { afterEach, describe, expect, it } from 'vitest';
 import { toJsonText } from '#/models/json/encode';
-import { platform } from '#/platform/platform';
+import { installPlatform } from '#/platform/registry';
 import { bridgeState } from './resolution_aware';
 import { LatLng, latLngListText } from '../map/lat_lng';
 import { CameraPosition } from '../map/camera_position';
@@ -18,7 +18,7 @@ import { DriveRouteResult } from '../search/drive_route';
 import { AMapNavOptions } from '../navi/amap_nav_options';
 
 afterEach(() => {
-  platform.setOsForTest('android');
+  installPlatform({ identity: { os: 'android' } });
   bridgeState.assetManifest = null;
   bridgeState.devicePixelRatio = 1;
 });
@@ -137,7 +137,7 @@ describe('wire texts', () => {
     ['a line', () => new PolylineOptions({ latLngList: [new LatLng(1, 2), new LatLng(1.5, 2.5)], width: 10, color: 0x12345678, zIndex: 2, customTexture: null }).toJsonString(),
       '{"latLngList":[{"latitude":1.0,"longitude":2.0},{"latitude":1.5,"longitude":2.5}],"width":10.0,"color":"12345678","zIndex":2.0,"isVisible":true,"isDottedLine":false,"isGeodesic":false,"dottedLineType":0,"lineCapType":0,"lineJoinType":0,"isUseGradient":false,"isUseTexture":true,"customTexture":null}',
     ],
-    ['a default line off Android', () => (platform.setOsForTest('ios'), new PolylineOptions().toJsonString()),
+    ['a default line off Android', () => (installPlatform({ identity: { os: 'ios' } }), new PolylineOptions().toJsonString()),
       '{"latLngList":[],"width":45.0,"color":"ff2196f3","zIndex":0.0,"isVisible":true,"isDottedLine":false,"isGeodesic":false,"dottedLineType":0,"lineCapType":0,"lineJoinType":0,"isUseGradient":false,"isUseTexture":true,"customTexture":"assets/images/map_line_blue_down.png"}',
     ],
     ['location options', () => new LocationClientOptions({ interval: 2000, isOnceLocation: true, deviceModeDistanceFilter: 2.5, isDownloadCoordinateConvertLibrary: true, monitoredRegions: [1] }).toJsonString(),

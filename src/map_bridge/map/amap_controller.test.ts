@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setWindowMetricsForTest } from '#/platform/window_metrics';
+import { installPlatform } from '#/platform/registry';
+import { fixedWindowMetrics } from '#/platform/testing/platform_fakes';
 import { ChannelNames } from '../common/channels';
 import { FakeNative, settle } from '../common/fake_native';
 import { AMapController } from './amap_controller';
@@ -14,12 +15,9 @@ let c: AMapController;
 beforeEach(() => {
   native = new FakeNative().serve(ChannelNames.map(ID)).events(ChannelNames.markerClicked(ID), ChannelNames.mapMoved(ID));
   c = AMapController.withId(ID);
-  setWindowMetricsForTest({ width: 360, devicePixelRatio: 3 });
+  installPlatform({ windowMetrics: fixedWindowMetrics({ width: 360, devicePixelRatio: 3 }) });
 });
-afterEach(() => {
-  native.dispose();
-  setWindowMetricsForTest(null);
-});
+afterEach(() => native.dispose());
 
 const last = () => native.calls.at(-1)!;
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '#/models/json/decode';
 import { toJsonText } from '#/models/json/encode';
-import { platform } from '#/platform/platform';
+import { installPlatform } from '#/platform/registry';
 import { colorText } from '../common/color';
 import { bridgeState } from '../common/resolution_aware';
 import { LatLng } from './lat_lng';
@@ -12,7 +12,6 @@ import { MyLocationStyle } from './my_location_style';
 import { PolylineOptions } from './polyline_options';
 
 afterEach(() => {
-  platform.setOsForTest('android');
   bridgeState.assetManifest = null;
   bridgeState.devicePixelRatio = 1;
 });
@@ -144,7 +143,7 @@ describe('PolylineOptions', () => {
   });
 
   it('uses the other texture off Android', () => {
-    platform.setOsForTest('ios');
+    installPlatform({ identity: { os: 'ios' } });
     expect(new PolylineOptions().customTexture).toBe('assets/images/map_line_blue_down.png');
   });
 });

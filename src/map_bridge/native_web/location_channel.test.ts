@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
 import { EventChannel, nativeRegistry, PlatformException } from '#/platform/channels';
 import { ChannelNames } from '../common/channels';
 import { Location } from '../location/location';
@@ -15,17 +16,17 @@ const install = (feed: LocationFeed) => {
   nativeRegistry.setEventSource(ChannelNames.locationEvent, channel.source);
 };
 
+let clock: FakeClock;
 beforeEach(() => {
-  vi.useFakeTimers();
+  clock = installFakeClock();
 });
 afterEach(() => {
-  vi.useRealTimers();
   nativeRegistry.setMethodHandler(ChannelNames.location, null);
   nativeRegistry.setEventSource(ChannelNames.locationEvent, null);
 });
 
 async function flush() {
-  await vi.advanceTimersByTimeAsync(0);
+  await clock.advance(0);
 }
 
 describe('web location channel', () => {
@@ -36,12 +37,12 @@ describe('web location channel', () => {
     const sub = loc.startLocate(new LocationClientOptions({ interval: 6000 })).listen((f) => fixes.push(f));
     await flush();
     expect(fixes).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(12000);
+    await clock.advance(12000);
     expect(fixes).toHaveLength(3);
     expect(fixes[2]!.city).toBe('杭州市');
     expect(fixes[2]!.longitude).toBeGreaterThan(fixes[0]!.longitude!);
     sub.cancel();
-    expect(vi.getTimerCount()).toBe(0);
+    clock.expectNoPendingTimers();
   });
 
   it('feeds two started streams, keeps the second running when the first cancels, and leaves no timer', async () => {
@@ -51,27 +52,27 @@ describe('web location channel', () => {
     const b: Location[] = [];
     const subA = loc.startLocate(new LocationClientOptions({ interval: 2000 })).listen((f) => a.push(f));
     const subB = loc.startLocate(new LocationClientOptions({ interval: 2000 })).listen((f) => b.push(f));
-    await vi.advanceTimersByTimeAsync(4000);
+    await clock.advance(4000);
     expect(a.length).toBeGreaterThanOrEqual(2);
     expect(b.map((f) => f.time)).toEqual(a.map((f) => f.time));
     subA.cancel();
     const before = b.length;
-    await vi.advanceTimersByTimeAsync(4000);
+    await clock.advance(4000);
     expect(b.length).toBe(before + 2);
     expect(a.length).toBe(before);
     subB.cancel();
-    expect(vi.getTimerCount()).toBe(0);
+    clock.expectNoPendingTimers();
   });
 
   it('sends error fixes, never silence, when the browser has no position', async () => {
     install(new LocationFeed(() => false));
     const fixes: Location[] = [];
     const sub = new AMapLocation().startLocate(new LocationClientOptions({ interval: 2000 })).listen((f) => fixes.push(f));
-    await vi.advanceTimersByTimeAsync(4000);
+    await clock.advance(4000);
     expect(fixes.length).toBeGreaterThanOrEqual(2);
     expect(fixes.every((f) => f.errorCode === 13 && f.latitude === 0)).toBe(true);
     sub.cancel();
-    expect(vi.getTimerCount()).toBe(0);
+    clock.expectNoPendingTimers();
   });
 
   it('sends nothing after stopLocate and once only for a single fix', async () => {
@@ -79,13 +80,13 @@ describe('web location channel', () => {
     const texts: unknown[] = [];
     const sub = new EventChannel(ChannelNames.locationEvent).receiveBroadcastStream().listen((t) => texts.push(t));
     await channel.handle('location#startLocate', { options: new LocationClientOptions({ isOnceLocation: true }).toJsonString() });
-    await vi.advanceTimersByTimeAsync(20000);
+    await clock.advance(20000);
     expect(texts).toHaveLength(1);
     await channel.handle('location#startLocate', { options: new LocationClientOptions({ interval: 1000 }).toJsonString() });
     await channel.handle('location#stopLocate', null);
-    await vi.advanceTimersByTimeAsync(5000);
+    await clock.advance(5000);
     expect(texts).toHaveLength(2);
-    expect(vi.getTimerCount()).toBe(0);
+    clock.expectNoPendingTimers();
     sub.cancel();
   });
 
@@ -94,7 +95,7 @@ describe('web location channel', () => {
     const texts: unknown[] = [];
     const sub = new EventChannel(ChannelNames.locationEvent).receiveBroadcastStream().listen((t) => texts.push(t));
     await channel.handle('location#startLocate', { options: new LocationClientOptions({ interval: 1e12 }).toJsonString() });
-    await vi.advanceTimersByTimeAsync(5000);
+    await clock.advance(5000);
     expect(texts).toHaveLength(1);
     sub.cancel();
   });

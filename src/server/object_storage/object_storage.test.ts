@@ -1,7 +1,8 @@
 import { createHash, createHmac } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformFile, resetFilesForTest } from '#/platform/files';
-import { setScriptSetsDateHeader } from '#/platform/request_headers';
+import { memoryFiles, PlatformFile } from '#/platform/files';
+import { nativeHttpContext } from '#/platform/http_context';
+import { installPlatform } from '#/platform/registry';
 import { setEnvConfigForTest } from '#/kit/base/env/env_config';
 import { setBuildSettingForTest } from '#/kit/base/env/settings';
 import { createStandin, type Standin } from '../../../standin/app';
@@ -86,7 +87,7 @@ describe('upload to the stand-in', () => {
     await s.close();
   });
   beforeEach(() => {
-    resetFilesForTest();
+    installPlatform({ files: memoryFiles() });
     setBuildSettingForTest('VITE_OSS_ACCESS_KEY_SECRET', stand.accessKeySecret);
   });
   const objects = (): Map<string, StoredObject> => s.world.ossObjects as Map<string, StoredObject>;
@@ -112,17 +113,13 @@ describe('upload to the stand-in', () => {
     { may: true, sent: 'date', absent: 'x-oss-date' },
     { may: false, sent: 'x-oss-date', absent: 'date' },
   ])('signs its date in "$sent" where script may set Date: $may', async ({ may, sent, absent }) => {
-    setScriptSetsDateHeader(may);
-    try {
-      s.control.log.length = 0;
-      const key = recordingKey('A5', '880004.aac', 4);
-      await expect(UploadOss.upload({ filePath: await recording('880004.aac', [4]), ossPathName: key })).resolves.toBe('');
-      const headers = s.control.log.at(-1)?.headers ?? {};
-      expect(headers[sent]).toMatch(/ GMT$/);
-      expect(headers).not.toHaveProperty(absent);
-    } finally {
-      setScriptSetsDateHeader(null);
-    }
+    installPlatform({ httpContext: { ...nativeHttpContext, scriptSetsDateHeader: may } });
+    s.control.log.length = 0;
+    const key = recordingKey('A5', '880004.aac', 4);
+    await expect(UploadOss.upload({ filePath: await recording('880004.aac', [4]), ossPathName: key })).resolves.toBe('');
+    const headers = s.control.log.at(-1)?.headers ?? {};
+    expect(headers[sent]).toMatch(/ GMT$/);
+    expect(headers).not.toHaveProperty(absent);
   });
 
   it('a 403 from the storage is a failure, so the caller keeps the file', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logStore } from '#/platform/log_store';
-import { SharedPreferences } from '#/platform/preferences';
+import { memoryPreferences } from '#/platform/preferences_web';
+import { installPlatform } from '#/platform/registry';
 import { LoginProvider } from '#/account/login_provider';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { MqttUtils } from '#/intake/mqtt_utils';
@@ -36,7 +37,8 @@ afterEach(() => {
 });
 
 async function resume(opts: { token: boolean; driver: NVDriver | null; connected?: boolean; code?: number }) {
-  const prefs = SharedPreferences.resetForTest();
+  const prefs = memoryPreferences();
+  installPlatform({ preferences: prefs });
   if (opts.token) await prefs.setString(NvLocalTokenStrKey, 'tok');
   LoginProvider.getInstance().nvDriver = opts.driver;
   vi.spyOn(MqttUtils.getInstance(), 'isConnected').mockReturnValue(opts.connected ?? false);

@@ -17,13 +17,8 @@ import { holderEntries } from './holder_entries';
 import { onAppLifecycleChange } from './lifecycle_handler';
 import { readSystemProxy, runServiceStartUp } from './start_up';
 import { AppFrame } from './app_frame';
-import { registerWebPlugins } from '#/platform/web_plugins';
-import { installMapNativeWeb } from '#/map_bridge/native_web';
 import { installAppServerHooks } from './server_hooks';
 
-// The browser's native halves of the plug-in channels; nothing calls them before the app view.
-registerWebPlugins();
-installMapNativeWeb();
 // Before the first request: the splash page's start-up runs inside the app view.
 installAppServerHooks();
 

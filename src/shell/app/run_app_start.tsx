@@ -3,9 +3,11 @@ import { MyApp2 } from '#/shell/consent/my_app2';
 import { DialogHelper } from '#/kit/dialogs/dialog_helper';
 import { LogoScreen } from '#/shell/splash/logo_screen';
 import { AppFrame } from './app_frame';
+import { platformReady } from '#/platform/registry';
 
-// The app view stays out of the start bundle: the consent screen needs none of it.
-const loadMyApp = () => import('./my_app');
+// The app view stays out of the start bundle: the consent screen needs none of it,
+// nor the platform modules that load with it.
+const loadMyApp = async () => (await Promise.all([import('./my_app'), platformReady()]))[0];
 const MyApp = lazy(async () => ({ default: (await loadMyApp()).MyApp }));
 
 /** Starts fetching the app view while the consent screen shows. */

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logStore } from '#/platform/log_store';
-import { platform } from '#/platform/platform';
+import { installPlatform } from '#/platform/registry';
 import { setBuildSettingForTest } from '#/kit/base/env/settings';
 import { mapSdkKey, runServiceStartUp } from './start_up';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  platform.setOsForTest('android');
   setBuildSettingForTest('VITE_AMAP_KEY_IOS', null);
   setBuildSettingForTest('VITE_AMAP_KEY_ANDROID', null);
 });
@@ -42,7 +41,7 @@ describe('service start-up', () => {
   ] as const)('on %s uses the %s', (os, key) => {
     setBuildSettingForTest('VITE_AMAP_KEY_IOS', 'ios-key');
     setBuildSettingForTest('VITE_AMAP_KEY_ANDROID', 'android-key');
-    platform.setOsForTest(os);
+    installPlatform({ identity: { os } });
     expect(mapSdkKey()).toBe(key);
   });
 });

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { SharedPreferences } from '#/platform/preferences';
+import { memoryPreferences } from '#/platform/preferences_web';
+import { installPlatform } from '#/platform/registry';
+import { installFakeClock } from '#/kit/base/testing/fake_clock';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
 import { runAgreementGate, type GatePlace } from './agreement_gate';
@@ -21,8 +23,14 @@ afterEach(() => {
   act(() => dialogLayer.clear());
   cleanup();
   lumoPop.mockClear();
-  vi.useRealTimers();
 });
+
+/** Preferences with nothing stored yet. */
+function freshPrefs() {
+  const prefs = memoryPreferences();
+  installPlatform({ preferences: prefs });
+  return prefs;
+}
 
 /** Lets the gate's awaits run. */
 const settle = () => act(async () => {
@@ -30,7 +38,7 @@ const settle = () => act(async () => {
 });
 
 async function gate(stored: string | null, place: GatePlace = 'consent') {
-  const prefs = SharedPreferences.resetForTest();
+  const prefs = freshPrefs();
   if (stored !== null) await prefs.setString('agreementAlert', stored);
   const outcome = vi.fn();
   const run = runAgreementGate(null, place, outcome);
@@ -62,7 +70,7 @@ describe('agreement gate', () => {
   });
 
   it.each([null, 'true'])('a gate cancelled while the flag %j is read neither asks nor passes', async (stored) => {
-    const prefs = SharedPreferences.resetForTest();
+    const prefs = freshPrefs();
     if (stored !== null) await prefs.setString('agreementAlert', stored);
     const outcome = vi.fn();
     runAgreementGate(null, 'splash', outcome).cancel();
@@ -98,15 +106,15 @@ describe('agreement gate', () => {
   });
 
   it('a dialog closed without an answer shows the prompt and asks again 200 ms later', async () => {
-    vi.useFakeTimers();
+    const clock = installFakeClock();
     await gate(null);
     act(() => dialogLayer.entries[0]!.close());
     await settle();
     expect(log).toHaveBeenCalledWith('res===null');
     expect(screen.getByText('需要同意才能继续使用')).toBeTruthy();
-    await act(async () => void vi.advanceTimersByTime(199));
+    await act(async () => clock.advanceSync(199));
     expect(screen.queryByText(consentTitle)).toBeNull();
-    await act(async () => void vi.advanceTimersByTime(1));
+    await act(async () => clock.advanceSync(1));
     await settle();
     // The consent dialog comes in front of the prompt.
     const layers = [...document.querySelectorAll('.nv-dialog-layer')].map((l) => l.textContent ?? '');

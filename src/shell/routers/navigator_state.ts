@@ -2,6 +2,7 @@ import type { BuildContext, PageFrameHandle } from '#/kit/routers/build_context'
 import type { NavigatorObserver } from './navigator';
 import type { NavigatorHandle, RouteSpec } from '#/kit/routers/router';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
+import { hostPage } from '#/platform/host_page';
 
 export interface RouteRecord {
   readonly key: number;
@@ -13,14 +14,6 @@ export interface RouteRecord {
   /** Set once the route has left the stack but is still drawn (covered or running its exit). */
   leaving: 'covered' | 'exiting' | null;
   resolve: (result: unknown) => void;
-}
-
-function prefersReducedMotion(): boolean {
-  try {
-    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -37,7 +30,7 @@ export class NavigatorState extends ChangeNotifier implements NavigatorHandle {
   constructor(
     private readonly observers: NavigatorObserver[] = [],
     private readonly frame: PageFrameHandle | null = null,
-    private readonly reducedMotion: () => boolean = prefersReducedMotion,
+    private readonly reducedMotion: () => boolean = hostPage.prefersReducedMotion,
   ) {
     super();
   }

@@ -8,7 +8,8 @@ import { FakeNative, settle } from '#/map_bridge/common/fake_native';
 import { Location } from '#/map_bridge/location/location';
 import { AMapController } from '#/map_bridge/map/amap_controller';
 import { LatLng } from '#/map_bridge/map/lat_lng';
-import { platform } from '#/platform/platform';
+import { installPlatform } from '#/platform/registry';
+import { installFakeClock } from '#/kit/base/testing/fake_clock';
 import { platformViewRegistry } from '#/platform/platform_views';
 import type { BuildContext, MessageBarRequest } from '#/kit/routers/build_context';
 import { TestMapLocationMap, TestMapLocationMapState } from './test_map_location_map';
@@ -37,11 +38,7 @@ beforeEach(() => {
   LoginProvider.getInstance().lastLocation = new Location({ latitude: 30.25, longitude: 120.15 });
   IndexWorkProvider.getInstance().trackPoints = [];
 });
-afterEach(() => {
-  native.dispose();
-  platform.setOsForTest('android');
-  vi.useRealTimers();
-});
+afterEach(() => native.dispose());
 
 describe('TestMapLocationMapState', () => {
   async function created(granted = true) {
@@ -56,7 +53,7 @@ describe('TestMapLocationMapState', () => {
     ['android', 'assets/map/style_extra.data'],
     ['ios', 'assets/map/style_extra_ios.data'],
   ] as const)('on %s the created map gets its style, an empty track and the driver in view', async (os, file) => {
-    platform.setOsForTest(os);
+    installPlatform({ identity: { os } });
     await created();
     expect(native.methods(MAP)).toEqual([
       'map#setMapCustomEnable', 'map#setCustomMapStylePath',
@@ -79,19 +76,18 @@ describe('TestMapLocationMapState', () => {
   });
 
   it('does not recentre within 5000 ms of a user move, and does right after', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(1_000_000);
+    const clock = installFakeClock({ only: ['Date'], now: 1_000_000 });
     const s = await created();
     native.send(ChannelNames.mapMoved(ID), '{"target":{"latitude":30.3,"longitude":120.2}}');
     expect(s.gate.lastMoveTime).toBe(1_000_000);
     const before = positions().length;
     for (const t of [1_000_001, 1_003_000, 1_005_000]) {
-      vi.setSystemTime(t);
+      clock.setNow(t);
       s.updateMapRouteWithOrder([new LatLng(30.3, 120.2)]);
     }
     await settle();
     expect(positions()).toHaveLength(before);
-    vi.setSystemTime(1_005_001);
+    clock.setNow(1_005_001);
     s.updateMapRouteWithOrder([]);
     await settle();
     expect(positions()).toHaveLength(before + 1);

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonTypeError } from '#/models/json/decode';
 import type { AppUpdater, UpdateErrorHandler } from '#/platform/app_updater';
-import { platform } from '#/platform/platform';
+import { installPlatform } from '#/platform/registry';
 import { setBuildSettingForTest } from '#/kit/base/env/settings';
 import { AppInfo } from './app_info';
 import { customParseJson, RETRY_TIP, startUpdateCheck, UPDATE_CHECK_SETTINGS, updateUrl } from './update_flow';
 
 afterEach(() => {
-  platform.setOsForTest('android');
   setBuildSettingForTest('VITE_APP_DISTRIBUTION_URL', null);
 });
 
@@ -77,7 +76,7 @@ function fakeUpdater(init: () => Promise<Record<string, unknown>> = async () => 
 
 describe('startUpdateCheck', () => {
   it('on iOS never touches the checker', async () => {
-    platform.setOsForTest('ios');
+    installPlatform({ identity: { os: 'ios' } });
     const load = vi.fn();
     await startUpdateCheck(load);
     expect(load).not.toHaveBeenCalled();

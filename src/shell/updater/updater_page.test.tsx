@@ -2,13 +2,11 @@
 import { StrictMode } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { setAppUpdaterForTest, type AppUpdater } from '#/platform/app_updater';
+import type { AppUpdater } from '#/platform/app_updater';
+import { installPlatform } from '#/platform/registry';
 import { UpdaterPage } from './updater_page';
 
-afterEach(() => {
-  cleanup();
-  setAppUpdaterForTest(null);
-});
+afterEach(cleanup);
 
 it('shows its child unchanged and checks once, even when mounted twice in strict mode', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -19,7 +17,7 @@ it('shows its child unchanged and checks once, even when mounted twice in strict
     check: vi.fn(async () => undefined),
     showRetryTip: vi.fn(),
   };
-  setAppUpdaterForTest(u);
+  installPlatform({ appUpdater: async () => u });
   render(
     <StrictMode>
       <UpdaterPage>

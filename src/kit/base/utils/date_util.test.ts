@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateFormat, DateTool, DateUtil } from './date_util';
+import { installFakeClock } from '../testing/fake_clock';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 const sample = at(2024, 5, 6, 7, 8, 9, 123);
@@ -43,11 +44,7 @@ describe('DateUtil', () => {
 });
 
 describe('DateTool.readTimestamp', () => {
-  afterEach(() => vi.useRealTimers());
-  const now = (ms: number) => {
-    vi.useFakeTimers();
-    vi.setSystemTime(ms);
-  };
+  const now = (ms: number) => void installFakeClock({ now: ms });
 
   it.each([
     ['later today', at(2024, 5, 6, 23, 59), '今天 23:59'],

@@ -1,20 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock, type FakeClock } from '../testing/fake_clock';
 import { resetThrottleForTest, throttle } from './throttle';
 
 describe('throttle', () => {
+  let clock: FakeClock;
   beforeEach(() => {
-    vi.useFakeTimers();
+    clock = installFakeClock();
     resetThrottleForTest();
   });
-  afterEach(() => vi.useRealTimers());
 
   it('runs the first call, drops calls within the delay, opens again when it ends', () => {
     const f = vi.fn();
     throttle(f);
-    vi.advanceTimersByTime(1000);
+    clock.advanceSync(1000);
     throttle(f);
     expect(f).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1000); // 2 s after the first
+    clock.advanceSync(1000); // 2 s after the first
     throttle(f);
     expect(f).toHaveBeenCalledTimes(2);
   });
@@ -23,10 +24,10 @@ describe('throttle', () => {
     const location = vi.fn();
     const button = vi.fn();
     throttle(location, 30_000);
-    vi.advanceTimersByTime(29_999);
+    clock.advanceSync(29_999);
     throttle(button);
     expect(button).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    clock.advanceSync(1);
     throttle(button);
     expect(button).toHaveBeenCalledTimes(1);
     expect(location).toHaveBeenCalledTimes(1);
@@ -41,7 +42,7 @@ describe('throttle', () => {
     const f = vi.fn();
     throttle(f);
     expect(f).not.toHaveBeenCalled(); // still within the delay
-    vi.advanceTimersByTime(2000);
+    clock.advanceSync(2000);
     throttle(f);
     expect(f).toHaveBeenCalledTimes(1);
   });

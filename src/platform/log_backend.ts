@@ -1,0 +1,73 @@
+/** Where log entries are kept, and the one kept in memory. */
+import type { LogEntry, LogFilter, LogLimits } from './log_store';
+
+export type NewEntry = Omit<LogEntry, 'id'>;
+
+export const ENTRY_OVERHEAD = 32;
+
+export function sizeOf(e: NewEntry): number {
+  return e.message.length + (e.tag?.length ?? 0) + ENTRY_OVERHEAD;
+}
+
+export function matches(e: NewEntry, f: LogFilter): boolean {
+  return (
+    (f.minLevel === undefined || e.level >= f.minLevel) &&
+    (f.maxLevel === undefined || e.level <= f.maxLevel) &&
+    (f.tag === undefined || e.tag === f.tag) &&
+    (f.before === undefined || e.time < f.before) &&
+    (f.after === undefined || e.time > f.after)
+  );
+}
+
+export interface LogBackend {
+  append(batch: NewEntry[], limits: LogLimits): Promise<void>;
+  read(filter: LogFilter): Promise<LogEntry[]>;
+  deleteWhere(filter: LogFilter): Promise<number>;
+  clear(): Promise<void>;
+}
+
+/** Trim to 90 % once over a limit, so trimming does not run on every batch. */
+export function trimTargets(l: LogLimits): { entries: number; chars: number } {
+  return { entries: Math.floor(l.maxEntries * 0.9), chars: Math.floor(l.maxChars * 0.9) };
+}
+
+export class MemoryLogBackend implements LogBackend {
+  private entries: LogEntry[] = [];
+  private chars = 0;
+  private nextId = 1;
+
+  async append(batch: NewEntry[], limits: LogLimits): Promise<void> {
+    for (const e of batch) {
+      this.entries.push({ id: this.nextId++, ...e });
+      this.chars += sizeOf(e);
+    }
+    if (this.entries.length > limits.maxEntries || this.chars > limits.maxChars) {
+      const t = trimTargets(limits);
+      let drop = 0;
+      while (drop < this.entries.length && (this.entries.length - drop > t.entries || this.chars > t.chars)) {
+        this.chars -= sizeOf(this.entries[drop]!);
+        drop++;
+      }
+      this.entries.splice(0, drop);
+    }
+  }
+
+  async read(filter: LogFilter): Promise<LogEntry[]> {
+    return this.entries.filter((e) => matches(e, filter)).map((e) => ({ ...e }));
+  }
+
+  async deleteWhere(filter: LogFilter): Promise<number> {
+    const before = this.entries.length;
+    this.entries = this.entries.filter((e) => {
+      if (!matches(e, filter)) return true;
+      this.chars -= sizeOf(e);
+      return false;
+    });
+    return before - this.entries.length;
+  }
+
+  async clear(): Promise<void> {
+    this.entries = [];
+    this.chars = 0;
+  }
+}

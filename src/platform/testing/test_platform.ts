@@ -1,0 +1,31 @@
+import { storedDeviceInfo } from '../device_info_web';
+import { memoryFiles } from '../files';
+import { nativeHttpContext } from '../http_context';
+import { webHttpContext } from '../http_context_web';
+import { installWebPlatform } from '../install_web_platform';
+import { memoryStorage } from '../key_value_storage';
+import { MemoryLogBackend } from '../log_backend';
+import { BatchedLogStore } from '../log_store_batched';
+import { memoryPreferences } from '../preferences_web';
+import { installPlatform, platformReady, resetPlatform } from '../registry';
+import { memorySecureStore } from './platform_fakes';
+
+/**
+ * The browser's platform, fresh, with every store in memory: nothing one
+ * test keeps reaches the next, and no test depends on the DOM it runs in.
+ * No channel has a native half until the test registers one.
+ */
+export async function installTestPlatform(): Promise<void> {
+  resetPlatform();
+  installWebPlatform({ withoutPageHalves: true });
+  await platformReady();
+  installPlatform({
+    preferences: memoryPreferences(),
+    deviceInfo: storedDeviceInfo(memoryStorage()),
+    files: memoryFiles(),
+    logStore: new BatchedLogStore(async () => new MemoryLogBackend()),
+    secureStore: memorySecureStore(),
+    // a DOM test runs the page's request path, a Node test the app's own jar
+    httpContext: typeof document === 'undefined' ? nativeHttpContext : webHttpContext,
+  });
+}

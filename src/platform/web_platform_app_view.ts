@@ -1,0 +1,45 @@
+/** The browser's implementations of the modules only the app view uses; they load with it. */
+import { webAppInfo } from './app_info_web';
+import { webAssetBundle } from './asset_bundle_web';
+import { webAudioDriver } from './audio_player_web';
+import { registerBatteryWeb } from './battery_web';
+import { webChannels } from './channels_web';
+import { webConnectivity } from './connectivity_web';
+import { webDeviceInfo } from './device_info_web';
+import { webFiles } from './files_web';
+import { webHttpContext } from './http_context_web';
+import type { WebStartModule } from './install_web_platform';
+import { webLifecycle } from './lifecycle_web';
+import { openWebLogBackend } from './log_backend_idb';
+import { BatchedLogStore } from './log_store_batched';
+import { webPlatformViews } from './platform_views_web';
+import type { PlatformModules } from './registry';
+import { WebSecureStore } from './secure_store_web';
+import { webSystemProxy } from './system_proxy_web';
+import { registerTtsWeb } from './tts_web';
+
+export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
+  return {
+    appInfo: webAppInfo,
+    systemProxy: webSystemProxy,
+    deviceInfo: webDeviceInfo(),
+    connectivity: webConnectivity(),
+    lifecycle: webLifecycle(),
+    channels: webChannels(),
+    platformViews: webPlatformViews(),
+    assets: webAssetBundle,
+    audio: webAudioDriver,
+    files: webFiles(),
+    logStore: new BatchedLogStore(openWebLogBackend),
+    secureStore: new WebSecureStore(),
+    // The checker's code loads on first use, after start-up.
+    httpContext: webHttpContext,
+    appUpdater: () => import('./app_updater_web').then((m) => m.webAppUpdater()),
+  };
+}
+
+/** The page's own native halves of the speech and battery channels. */
+export function registerWebNativeHalves(): void {
+  registerTtsWeb();
+  registerBatteryWeb();
+}
