@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
 import { logStore } from '#/platform/log_store';
 import { NVToast } from '#/kit/page_kit/toast';
@@ -7,6 +7,7 @@ import { NorvaneApi } from './norvane_api';
 import { isNumeric, parseCode } from './reply_envelope';
 import { failWith, only, received, resetSession, startServers, type ServerFixture } from './testing/server_fixture';
 import { VekUtil } from './vek_util';
+import { installFakeClock } from '#/kit/base/testing/fake_clock';
 import { setEnvConfigForTest } from '#/kit/base/env/env_config';
 import { setBuildSettingForTest } from '#/kit/base/env/settings';
 import { createStandin } from '../../standin/app';
@@ -28,9 +29,6 @@ beforeEach(() => {
   resetSession(f);
   toast = vi.spyOn(NVToast, 'showToastToCenter').mockImplementation(() => {});
   goLogin = vi.spyOn(NavigatorUtil, 'goLoginPage').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const STATUS = NorvaneApi.CHECK_DRIVER_STATUS_API;
@@ -147,15 +145,18 @@ describe('error table', () => {
     expect(toast).toHaveBeenCalledWith('接口请求异常');
   });
 
-  it('302: -90000, dispatcher sign-out at once, log-in page after the delay', async () => {
-    VekUtil.loginPageDelayMs = 150;
+  it('302: -90000, dispatcher sign-out at once, log-in page 1 s later', async () => {
     const out = vi.spyOn(LoginProvider.getInstance(), 'tenantClickLogOut').mockResolvedValue(1);
     failWith(f.pre, { path: at, status: 302 });
+    const clock = installFakeClock({ only: ['setTimeout'] });
     const reply = await VekUtil.postJson(STATUS, {});
     expect(reply).toEqual({ code: '-90000', message: '登录超时，请重新登录', data: null });
     expect(out).toHaveBeenCalledTimes(1);
+    await clock.advance(999);
     expect(goLogin).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(goLogin).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await clock.advance(1);
+    expect(goLogin).toHaveBeenCalledTimes(1);
+    clock.uninstall();
   });
 
   it('4001 toasts and opens the log-in page at once, keeping the session', async () => {
