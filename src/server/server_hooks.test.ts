@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { failWith, only, startServers, type ServerFixture } from './testing/server_fixture';
+import { failWith, only, startServers, type ServerFixture } from '#/testing/server_fixture';
 import { NorvaneApi } from './norvane_api';
 import { installServerHooks, resetServerHooks, type ServerSession } from './server_hooks';
 import { VekUtil } from './vek_util';

@@ -5,7 +5,7 @@ import { NVToast } from '#/kit/page_kit/toast';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { NorvaneApi } from './norvane_api';
 import { isNumeric, parseCode } from './reply_envelope';
-import { failWith, only, received, resetSession, startServers, type ServerFixture } from './testing/server_fixture';
+import { failWith, only, received, resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
 import { VekUtil } from './vek_util';
 import { installFakeClock } from '#/kit/base/testing/fake_clock';
 import { setEnvConfigForTest } from '#/kit/base/env/env_config';
