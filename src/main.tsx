@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { platform } from '#/platform/platform';
 import { setPreferredOrientations } from '#/platform/orientation';
 import { setTransparentStatusBar } from '#/platform/system_ui';
+import { registerServiceWorker } from '#/platform/service_worker';
 import { applyCssUnits } from '#/kit/units/dp';
 import { preloadAppView, RunAppStart } from '#/shell/app/run_app_start';
 import './app.css';
@@ -14,6 +15,7 @@ function main(): void {
   if (!host) throw new Error('no #root element');
   createRoot(host).render(<RunAppStart />);
   if (platform.isAndroid) void setTransparentStatusBar();
+  registerServiceWorker();
   // Fetch the app view when the main thread is idle, so it does not hold up the consent screen;
   // an accepted consent loads it on demand anyway.
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadAppView, { timeout: 3000 });
