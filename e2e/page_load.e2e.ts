@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { openApp } from './fixture';
 
 const notice = (page: Page) => page.getByTestId('page-load-failed').filter({ visible: true });
@@ -8,7 +8,7 @@ const notice = (page: Page) => page.getByTestId('page-load-failed').filter({ vis
 async function blockFiles(page: Page, stem: string): Promise<{ unblock(): Promise<void>; asked: () => number }> {
   let asked = 0;
   const pattern = new RegExp(`/assets/${stem}-[\\w-]+\\.(js|css)$`);
-  const handler = (route: import('playwright-core').Route) => {
+  const handler = (route: Route) => {
     asked++;
     return route.abort('internetdisconnected');
   };
@@ -42,8 +42,6 @@ describe('a page whose code fails to load', () => {
     await page.getByRole('button', { name: '重试' }).click();
     await page.locator('[data-route="/test/map/location"] .leaflet-container').waitFor({ state: 'visible' });
     expect(await notice(page).count()).toBe(0);
-
-    // The notice's back arrow leads to the page below.
     await s.close();
   });
 
