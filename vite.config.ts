@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { assetManifestPlugin } from './scripts/asset_manifest_plugin.ts';
+import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
 
 // The stand-in runs beside the dev server; the app reaches it on the same origin.
 export default defineConfig(({ mode }) => {
@@ -12,7 +13,7 @@ export default defineConfig(({ mode }) => {
   for (const p of proxied) proxy[p] = { target: standin, changeOrigin: false };
   proxy['/mqtt'] = { target: standin.replace(/^http/, 'ws'), ws: true };
   return {
-    plugins: [react(), assetManifestPlugin()],
+    plugins: [react(), assetManifestPlugin(), serviceWorkerPlugin()],
     resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1', proxy },

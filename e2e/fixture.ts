@@ -1,14 +1,16 @@
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, expect, inject } from 'vitest';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createStandin, type Standin } from '../standin/app';
 import { CHROMIUM_ARGS } from './chromium';
+import { takePageErrors, type PageErrorSource } from './page_errors';
 
 export interface AppSession {
   page: Page;
   context: BrowserContext;
   appUrl: string;
   consoleLines: string[];
+  /** Uncaught exceptions and unhandled rejections of the page; any of them fails the test. */
   pageErrors: string[];
   control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
   /** Saves a screenshot under test-results/ and gives its path. */
@@ -24,6 +26,10 @@ export interface OpenAppOptions {
   acceptConsent?: boolean;
   geolocation?: { latitude: number; longitude: number };
   permissions?: string[];
+  /** Blocked unless a test is about working without network. */
+  serviceWorkers?: 'allow' | 'block';
+  /** Another stand-in than the file's own (one a test stops, or one serving another build). */
+  standin?: Standin;
 }
 
 export const DEFAULT_POSITION = { latitude: 30.2741, longitude: 120.1551 };
@@ -35,16 +41,36 @@ export const RESULTS_DIR = path.resolve(import.meta.dirname, '..', 'test-results
 let standin: Promise<Standin> | null = null;
 let browser: Promise<Browser> | null = null;
 const open = new Set<AppSession>();
+// The sessions opened by the running test (or by a hook outside any test), with their page errors.
+const ofTest = new Map<AppSession, PageErrorSource>();
+const outsideTests = new Map<AppSession, PageErrorSource>();
+
+// Fails the test on any page error, also when it already failed before closing its sessions:
+// vitest adds a hook's error to the test's own, so neither hides the other.
+afterEach(async () => {
+  const sessions = [...ofTest];
+  ofTest.clear();
+  for (const [s] of sessions) {
+    if (!open.has(s)) continue;
+    open.delete(s);
+    await s.context.close().catch(() => {});
+  }
+  const error = takePageErrors(sessions.map(([, source]) => source));
+  if (error) throw error;
+});
 
 afterAll(async () => {
   for (const s of open) await s.context.close().catch(() => {});
   open.clear();
+  const error = takePageErrors(outsideTests.values());
+  outsideTests.clear();
   const b = browser;
   const st = standin;
   browser = null;
   standin = null;
   if (b) await (await b).close();
   if (st) await (await st).close();
+  if (error) throw error;
 });
 
 /** The stand-in of this test file (started on free loopback ports, serving the e2e build). */
@@ -83,7 +109,7 @@ export async function controlCall(baseUrl: string, method: 'GET' | 'POST' | 'DEL
 }
 
 export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
-  const st = await getStandin();
+  const st = opts.standin ?? (await getStandin());
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
@@ -94,7 +120,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
     reducedMotion: 'reduce',
     permissions: opts.permissions ?? DEFAULT_PERMISSIONS,
     geolocation: opts.geolocation ?? DEFAULT_POSITION,
-    serviceWorkers: 'block',
+    serviceWorkers: opts.serviceWorkers ?? 'block',
   });
   const seed: Record<string, string> = {
     ...(opts.acceptConsent ? encodePrefs({ agreementAlert: 'true' }) : {}),
@@ -133,10 +159,13 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
     async close() {
       open.delete(session);
       await context.close();
-      if (pageErrors.length > 0) throw new Error(`page errors:\n${pageErrors.join('\n')}`);
+      const error = takePageErrors([errorSource]);
+      if (error) throw error;
     },
   };
+  const errorSource: PageErrorSource = { label: opts.path ?? '/', errors: pageErrors, reported: 0 };
   open.add(session);
+  (expect.getState().currentTestName === undefined ? outsideTests : ofTest).set(session, errorSource);
   await page.goto(st.url + (opts.path ?? '/'));
   return session;
 }

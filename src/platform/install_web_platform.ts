@@ -6,6 +6,7 @@ import { webAppExit } from './app_exit_web';
 import { webHostPage } from './host_page_web';
 import { webIdentity } from './platform_web';
 import { webPreferences } from './preferences_web';
+import { registerServiceWorker } from './service_worker';
 import { installPlatform, installPlatformLater, type PlatformModules } from './registry';
 import { webSystemChrome } from './system_chrome_web';
 import { webUrlLauncher } from './url_launcher_web';
@@ -39,6 +40,7 @@ export function installWebPlatform(options: WebPlatformOptions = {}): void {
     appExit: webAppExit,
   };
   installPlatform(start);
+  registerServiceWorker();
   // Kept out of the start bundle: the consent shell needs none of these.
   installPlatformLater(async () => {
     const later = await import('./web_platform_app_view');

@@ -14,6 +14,9 @@ export interface MapStyle {
 
 export const DEFAULT_STYLE: MapStyle = { background: '#f4f2ee', grid: '#e2ded6' };
 
+/** The own position's pane: above the lines (overlay pane, 400), below the markers (600). */
+export const OWN_PANE = 'nvmOwnPane';
+
 /** Without a tile address the map draws a plain background with a light grid. */
 const GridLayer = L.GridLayer.extend({
   createTile(this: L.GridLayer & { nvStyle: MapStyle }, coords: L.Coords) {
@@ -90,6 +93,7 @@ export function createBaseMap(host: HTMLElement, o: BaseMapOptions): BaseMap {
     }
   };
   quietly(() => map.setView(o.center, o.zoom, { animate: false }));
+  map.createPane(OWN_PANE).style.zIndex = '450';
   const tiles = buildSetting('VITE_MAP_TILE_URL');
   let grid: (L.GridLayer & { nvStyle: MapStyle }) | null = null;
   if (tiles) {

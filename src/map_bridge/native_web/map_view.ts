@@ -8,7 +8,7 @@ import { parseColorText } from '../common/color';
 import { CameraPosition } from '../map/camera_position';
 import { LatLng } from '../map/lat_lng';
 import type { Location } from '../location/location';
-import { cssColor, cssPx, createBaseMap, L, loadStyle, variantScale, type BaseMap, type MapStyle } from './leaflet_base';
+import { cssColor, cssPx, createBaseMap, L, loadStyle, OWN_PANE, variantScale, type BaseMap, type MapStyle } from './leaflet_base';
 import { locationFeed } from './location_feed';
 import { argMap, argText, bad } from './args';
 
@@ -360,9 +360,9 @@ class WebMapView implements PlatformViewHandle {
     const at = L.latLng(fix.latitude, fix.longitude);
     if (!this.own) {
       const ring = s.withRing
-        ? L.circle(at, { radius: fix.accuracy ?? 0, color: s.ringStroke, weight: s.strokeW, fillColor: s.ringFill, fillOpacity: 1, interactive: false }).addTo(this.base.map)
+        ? L.circle(at, { pane: OWN_PANE, radius: fix.accuracy ?? 0, color: s.ringStroke, weight: s.strokeW, fillColor: s.ringFill, fillOpacity: 1, interactive: false }).addTo(this.base.map)
         : null;
-      const dotLayer = L.circleMarker(at, { radius: 7, color: s.border, weight: 3, fillColor: s.fill, fillOpacity: 1, interactive: false }).addTo(this.base.map);
+      const dotLayer = L.circleMarker(at, { pane: OWN_PANE, className: 'nvm-own', radius: 7, color: s.border, weight: 3, fillColor: s.fill, fillOpacity: 1, interactive: false }).addTo(this.base.map);
       this.own = { dot: dotLayer, ring };
     } else {
       this.own.dot.setLatLng(at);

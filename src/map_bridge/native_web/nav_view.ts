@@ -6,7 +6,7 @@ import { LatLng } from '../map/lat_lng';
 import { DEFAULT_TARGET } from '../map/camera_position';
 import { DriveRouteResult, RoutePlanParam, type Steps } from '../search/drive_route';
 import type { Location } from '../location/location';
-import { createBaseMap, L, type BaseMap } from './leaflet_base';
+import { createBaseMap, L, OWN_PANE, type BaseMap } from './leaflet_base';
 import { locationFeed } from './location_feed';
 import { searchService } from './search_client';
 import { distanceMeters } from './simulated_drive';
@@ -165,7 +165,7 @@ class WebNavView implements PlatformViewHandle {
     if (this.ended || fix.errorCode || fix.latitude === null || fix.longitude === null) return;
     const at: [number, number] = [fix.latitude, fix.longitude];
     if (!this.car) {
-      this.car = L.circleMarker(at, { radius: 8, color: '#fff', weight: 3, fillColor: '#2196f3', fillOpacity: 1, interactive: false }).addTo(this.base.map);
+      this.car = L.circleMarker(at, { pane: OWN_PANE, className: 'nvm-own', radius: 8, color: '#fff', weight: 3, fillColor: '#2196f3', fillOpacity: 1, interactive: false }).addTo(this.base.map);
     } else {
       this.car.setLatLng(at);
     }

@@ -1,0 +1,83 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { createStandin, type Standin } from '../standin/app';
+import { encodePrefs, openApp, type AppSession } from './fixture';
+
+// Every path the app asks the service for (REST, updates, uploads, search, web pages).
+const SERVICE_PATHS = ['/cs-app', '/transport', '/gateway-third', '/ajax', '/execution', '/oss', '/search', '/update', '/pages'];
+
+async function failService(s: AppSession, rule: { status?: number; body?: unknown; delayMs?: number }): Promise<void> {
+  for (const p of SERVICE_PATHS) await s.control('POST', '/fail', { path: `${p}/*`, ...rule });
+}
+
+interface Mode {
+  name: string;
+  /** Makes the stand-in fail once the app has started (and its worker keeps the app's files). */
+  apply(s: AppSession, own: Standin): Promise<void>;
+  /** The failing replies reach the app (the stand-in logs the calls). */
+  answered: boolean;
+}
+
+const modes: Mode[] = [
+  { name: 'the stand-in stopped', apply: (_s, own) => own.close(), answered: false },
+  { name: 'every service call answering 500', apply: (s) => failService(s, { status: 500, body: { code: '500', message: 'stand-in error', data: null } }), answered: true },
+  { name: 'a malformed body', apply: (s) => failService(s, { status: 200, body: '{"code":"0","data":' }), answered: true },
+  { name: 'a slow reply', apply: (s) => failService(s, { delayMs: 20_000 }), answered: true },
+  { name: 'no network', apply: (s) => s.context.setOffline(true), answered: false },
+];
+
+/** What the user must see: the app's own screen with `marker`, no spinner, no blank or browser page. */
+async function expectScreen(page: Page, marker: ReturnType<Page['locator']>): Promise<void> {
+  await marker.first().waitFor({ state: 'visible' });
+  expect(page.url()).not.toMatch(/^chrome-error:/);
+  expect(await page.locator('[role="progressbar"]').filter({ visible: true }).count()).toBe(0);
+}
+
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"] [data-testid="route-path"]`).filter({ visible: true });
+
+describe('error states: the service fails on every screen there is', () => {
+  it.each(modes)('$name', async ({ apply, answered }) => {
+    // A stand-in of its own, as some modes stop it.
+    const own = await createStandin({ port: 0, mqttTcpPort: null, envConfig: 2, staticDir: inject('appDir') });
+    try {
+      const s = await openApp({ standin: own, serviceWorkers: 'allow' });
+      const { page } = s;
+      await page.getByText('诺凡代驾用户协议及隐私协议').waitFor({ state: 'visible' });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15000 });
+      await apply(s, own);
+      await s.control('DELETE', '/requests').catch(() => {});
+
+      await page.reload();
+      await expectScreen(page, page.getByText('诺凡代驾用户协议及隐私协议'));
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      await expectScreen(page, route(page, '/login'));
+
+      // With a stored session the splash opens the home page.
+      await page.evaluate((p) => Object.entries(p).forEach(([k, v]) => localStorage.setItem(k, v)), encodePrefs({ NvLocalTokenStrKey: 't1' }));
+      await page.reload();
+      await expectScreen(page, route(page, '/home'));
+
+      await page.evaluate(() => globalThis.__nvTestHooks!.open('/test/map/location'));
+      await expectScreen(page, page.locator('[data-route="/test/map/location"] .leaflet-container'));
+      // The screens did ask the service (the update check at each start), and got the failure.
+      if (answered) expect(((await s.control('GET', '/requests?path=/update/*')) as { requests: unknown[] }).requests.length).toBeGreaterThan(0);
+      await s.close();
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('without the worker, no network shows the retry notice, not a blank app', async () => {
+    const s = await openApp({ serviceWorkers: 'block' });
+    const { page } = s;
+    await page.getByText('诺凡代驾用户协议及隐私协议').waitFor({ state: 'visible' });
+    await s.context.setOffline(true);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    // The app view or the log-in page, whichever code had not arrived yet.
+    await expectScreen(page, page.getByTestId('page-load-failed').getByText('页面加载失败'));
+    await s.context.setOffline(false);
+    await page.getByRole('button', { name: '重试' }).click();
+    await expectScreen(page, route(page, '/login'));
+    await s.close();
+  });
+});
