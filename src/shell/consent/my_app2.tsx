@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { LogoScreen } from '#/shell/splash/logo_screen';
 import { consentShellContext } from '#/kit/page_kit/root_frame';
 import { runAgreementGate } from './agreement_gate';
@@ -9,7 +9,8 @@ export function MyApp2({ callback }: { callback: (accepted: boolean) => void }):
   useEffect(() => {
     callbackRef.current = callback;
   }, [callback]);
-  useEffect(() => {
+  // Before the first paint, so the prompt does not wait a frame behind the logo.
+  useLayoutEffect(() => {
     const run = runAgreementGate(consentShellContext, 'consent', () => callbackRef.current(true));
     return () => run.cancel();
   }, []);
