@@ -15,6 +15,13 @@ export function standinSetting(name: string, fallback: string, env: NodeJS.Proce
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
+/** Password of the seeded dispatcher (user name "dispatcher"); only this test double knows it. */
+export const DEFAULT_DISPATCHER_PASSWORD = 'dispatch123';
+
+export function dispatcherPasswordFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  return standinSetting('STANDIN_DISPATCHER_PASSWORD', DEFAULT_DISPATCHER_PASSWORD, env);
+}
+
 export function brokerAccountsFromEnv(env: NodeJS.ProcessEnv = process.env): BrokerAccount[] {
   return [
     {

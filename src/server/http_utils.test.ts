@@ -167,10 +167,11 @@ describe('body keys in order, conditional keys only when their rule holds', () =
 });
 
 describe('a trip through the stand-in', () => {
-  it('signs in with the seeded code and moves an order from offer to settled', async () => {
+  it('signs in with the code sent and moves an order from offer to settled', async () => {
     const d = world.drivers.find((x) => x.workType === 'A5');
     if (!d) throw new Error('no A5 driver');
-    const login = await HttpUtils.requestDriverLogin({ phone: d.phone, code: d.code });
+    expect(isReplyOk(await HttpUtils.requestPhoneCode(d.phone))).toBe(true);
+    const login = await HttpUtils.requestDriverLogin({ phone: d.phone, code: world.smsCodes.get(d.phone) ?? null });
     expect(isReplyOk(login)).toBe(true);
     const rec = login?.data as { token: string; driverId: number };
     LoginProvider.getInstance().loginToken = rec.token;

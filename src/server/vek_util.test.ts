@@ -11,6 +11,7 @@ import { installFakeClock } from '#/kit/base/testing/fake_clock';
 import { setEnvConfigForTest } from '#/kit/base/env/env_config';
 import { setBuildSettingForTest } from '#/kit/base/env/settings';
 import { createStandin } from '../../standin/app';
+import { driverWorld } from '../../standin/routes/driver_api_common';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
 
 const { dispatcher, driverA5 } = SEEDED_ACCOUNTS;
@@ -247,12 +248,19 @@ describe('log lines', () => {
     const lines: string[] = [];
     vi.spyOn(logStore, 'info').mockImplementation((m: string) => void lines.push(m));
     LoginProvider.getInstance().loginToken = 'secret-token-1';
-    await VekUtil.postJson(NorvaneApi.LOAD_DRIVER_LOGIN, { mobile: driverA5.phone, code: driverA5.code, getuiClientId: 'g' });
+    await VekUtil.postJson(NorvaneApi.LOAD_PHONE_CODE, { mobile: driverA5.phone, type: 110 });
+    const code = driverWorld(f.pre.ctx).smsCodes.get(driverA5.phone) ?? 'no code sent';
+    const signIn = await VekUtil.postJson(NorvaneApi.LOAD_DRIVER_LOGIN, { mobile: driverA5.phone, code, getuiClientId: 'g' });
+    expect(signIn?.code).toBe('0');
     const login = await VekUtil.postForm(NorvaneApi.TENTANT_LOGIN_URL, { username: dispatcher.username, password: dispatcher.password });
     const sid = (login?.data as { sessionId: string }).sessionId;
     const all = lines.join('\n');
     expect(all).toContain('net request method: post');
     expect(all).toContain('net response method: post');
-    for (const secret of [driverA5.phone, driverA5.code, 'secret-token-1', dispatcher.password, sid]) expect(all).not.toContain(secret);
+    for (const secret of [driverA5.phone, 'secret-token-1', dispatcher.password, sid]) expect(all).not.toContain(secret);
+    // four digits could be part of a port, a time or an id: look for them standing alone
+    const signInLines = lines.filter((l) => l.includes('driversignin'));
+    expect(signInLines.length).toBeGreaterThan(0);
+    for (const l of signInLines) expect(l).not.toMatch(new RegExp(`(?<![\\d.])${code}(?![\\d.])`));
   });
 });

@@ -11,6 +11,7 @@ import {
   orderRecord,
   priceDetail,
   runningOrder,
+  sendSmsCode,
   settle,
   teamReply,
   todayData,
@@ -47,6 +48,7 @@ function sessionRoutes(app: FastifyInstance, ctx: StandinContext, w: DriverWorld
     const p = params(req);
     const d = w.drivers.find((x) => x.phone === text(p.mobile));
     if (!d) return fail('500', '该手机号未注册');
+    sendSmsCode(w, d.phone);
     return ok(null);
   });
 
@@ -55,7 +57,8 @@ function sessionRoutes(app: FastifyInstance, ctx: StandinContext, w: DriverWorld
     const d = w.drivers.find((x) => x.phone === text(p.mobile));
     if (!d) return fail('500', '该手机号未注册');
     if ('code' in p) {
-      if (text(p.code) !== d.code) return fail('500', '验证码错误');
+      const sent = w.smsCodes.get(d.phone);
+      if (sent === undefined || text(p.code) !== sent) return fail('500', '验证码错误');
     } else if (d.token === null || text(p.token) !== d.token) {
       return fail('4001', '登录已失效，请重新登录');
     }

@@ -3,7 +3,7 @@
  * types, the dispatcher's sessions, orders that move through their states,
  * prices and wallet figures. Records carry the service's JSON keys.
  */
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { accountsSlice } from './index';
 import { CITY, PLACES } from './places';
 import type { SeedAccount, SeedDriver, WorkType } from './seed_accounts';
@@ -16,7 +16,6 @@ export interface DriverAccount {
   driverId: number;
   name: string;
   phone: string;
-  code: string;
   workType: WorkType;
   passTypes: WorkType[];
   driverStatus: number;
@@ -71,6 +70,8 @@ export interface DriverWorld {
   dispatchers: DispatcherAccount[];
   /** Dispatcher session ids now valid, with their user. */
   sessions: Map<string, number>;
+  /** The last SMS code sent to each phone; only that code signs in. */
+  smsCodes: Map<string, string>;
   orders: Map<number, StandinOrder>;
   nextOrderId: number;
   /** Kept log archives and uploaded images, newest last, bounded. */
@@ -85,13 +86,23 @@ export function newToken(): string {
   return randomBytes(16).toString('hex');
 }
 
+/** Sends a new four-digit code to `phone`: it replaces the one sent before, and never repeats it. */
+export function sendSmsCode(w: DriverWorld, phone: string): string {
+  const last = w.smsCodes.get(phone);
+  let code: string;
+  do {
+    code = String(randomInt(10000)).padStart(4, '0');
+  } while (code === last);
+  w.smsCodes.set(phone, code);
+  return code;
+}
+
 function driver(s: SeedDriver): DriverAccount {
   const now = Date.now();
   return {
     driverId: s.id,
     name: s.name,
     phone: s.phone,
-    code: s.code,
     workType: s.workType,
     passTypes: [...s.passTypes],
     driverStatus: 0,
@@ -120,6 +131,7 @@ export function createDriverWorld(seed: readonly SeedAccount[]): DriverWorld {
     drivers,
     dispatchers,
     sessions: new Map(),
+    smsCodes: new Map(),
     orders: new Map(),
     nextOrderId: 880001,
     logUploads: [],
