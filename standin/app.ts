@@ -103,6 +103,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
 
   const control = installControl(app, {
     logLimit: opts.requestLogLimit ?? 500,
+    basePath,
     health: () => ({ envConfig, basePath, wsPath: WS_PATH, mqttTcpPort: broker?.tcpPort ?? null }),
   });
 

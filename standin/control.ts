@@ -34,8 +34,17 @@ export interface LoggedRequest {
 const MAX_LOGGED_TEXT = 64 * 1024;
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
-export function pathMatches(pattern: string, path: string): boolean {
+function matchesExactly(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}
+
+/**
+ * Whether a rule's or filter's path covers a request path: as given, or, when
+ * given without the environment's base path, the same path under it.
+ */
+export function pathMatches(pattern: string, path: string, basePath = ''): boolean {
+  if (matchesExactly(pattern, path)) return true;
+  return basePath !== '' && path.startsWith(basePath + '/') && matchesExactly(pattern, path.slice(basePath.length));
 }
 
 function pathOf(url: string): string {
@@ -130,7 +139,10 @@ type Tagged = FastifyRequest & { [entryKey]?: LoggedRequest };
  * Installs the request log and fail injection as global hooks (so they cover
  * every route module and unknown paths), and the control API.
  */
-export function installControl(app: FastifyInstance, opts: { logLimit: number; health: () => Record<string, unknown> }): Control {
+export function installControl(
+  app: FastifyInstance,
+  opts: { logLimit: number; basePath: string; health: () => Record<string, unknown> },
+): Control {
   const control: Control = {
     rules: [],
     log: [],
@@ -178,7 +190,7 @@ export function installControl(app: FastifyInstance, opts: { logLimit: number; h
     const entry = req[entryKey];
     if (!entry) return;
     entry.body = loggableBody(req.body, req.isMultipart());
-    const i = control.rules.findIndex((r) => pathMatches(r.path, entry.path));
+    const i = control.rules.findIndex((r) => pathMatches(r.path, entry.path, opts.basePath));
     if (i < 0) return;
     const rule = control.rules[i] as FailRule;
     if (rule.times !== undefined) {
@@ -221,7 +233,7 @@ export function installControl(app: FastifyInstance, opts: { logLimit: number; h
     const read = queryPath(req.query);
     if (!read.ok) return refuse(reply, read.error);
     const path = read.value;
-    const requests = path !== null ? control.log.filter((e) => pathMatches(path, e.path)) : control.log;
+    const requests = path !== null ? control.log.filter((e) => pathMatches(path, e.path, opts.basePath)) : control.log;
     return { ok: true, requests };
   });
 

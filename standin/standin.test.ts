@@ -55,6 +55,18 @@ describe('fail injection', () => {
     expect((await get('/cs-app/orderx', json({}))).status).toBe(404);
   });
 
+  it.each([
+    { name: 'a path without the base path', rule: '/transport/api/rest/drivercodeget/execute', hit: '/cs-app/transport/api/rest/drivercodeget/execute' },
+    { name: 'a prefix without the base path', rule: '/transport/*', hit: '/cs-app/transport/api/rest/drivercodeget/execute' },
+    { name: 'the path as given', rule: '/transport/api/rest/drivercodeget/execute', hit: '/transport/api/rest/drivercodeget/execute' },
+  ])('matches $name', async ({ rule, hit }) => {
+    await control('POST', '/fail', { path: rule, status: 503 });
+    expect((await get(hit, json({ mobile: '13800000001' }))).status).toBe(503);
+    // only under the base path itself, not where the base path merely begins
+    expect((await get('/cs-appx/transport/api/rest/drivercodeget/execute', json({}))).status).toBe(404);
+    expect((await get('/other/transport/api/rest/drivercodeget/execute', json({}))).status).toBe(404);
+  });
+
   it('sends a redirect for 302', async () => {
     await control('POST', '/fail', { path: '/cs-app/x', status: 302, location: '/login' });
     const r = await get('/cs-app/x', { redirect: 'manual' });
@@ -117,6 +129,14 @@ describe('request log', () => {
       headers: { token: 't1' },
       body: { fields: { to: '{"driverId":1}' }, files: { file: { filename: 'logs.zip', size: 1234 } } },
     });
+  });
+
+  it('filters by a path given without the base path, as rules match', async () => {
+    for (const p of ['/cs-app/transport/a', '/transport/a', '/cs-app/transport/b', '/cs-appx/transport/a']) await get(p);
+    const paths = async (q: string) => ((await control('GET', `/requests?path=${q}`)).body.requests as { path: string }[]).map((e) => e.path);
+    expect(await paths('/transport/a')).toEqual(['/cs-app/transport/a', '/transport/a']);
+    expect(await paths('/transport/*')).toEqual(['/cs-app/transport/a', '/transport/a', '/cs-app/transport/b']);
+    expect(await paths('/cs-app/transport/a')).toEqual(['/cs-app/transport/a']);
   });
 
   it('keeps only the newest entries, newest last, and neither control calls nor app files', async () => {
