@@ -50,6 +50,12 @@ export function optInt(m: JsonMap, key: string, min: number, max = Number.MAX_SA
   return v;
 }
 
+export function reqInt(m: JsonMap, key: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
+  const v = optInt(m, key, min, max);
+  if (v === null) throw new BadControlInput(`"${key}" is required`);
+  return v;
+}
+
 export function reqOneOf<T extends string>(m: JsonMap, key: string, values: readonly T[]): T {
   const v = reqText(m, key);
   if (!(values as readonly string[]).includes(v)) throw new BadControlInput(`"${key}" must be one of ${values.map((x) => JSON.stringify(x)).join(', ')}`);

@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { updateRoutes } from './update';
 import { driverApiRoutes } from './driver_api';
 import { driverApiTenantRoutes } from './driver_api_tenant';
+import { driverControlRoutes } from './driver_control';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './uploads';
 import { searchRoutes } from './search';
@@ -12,6 +13,7 @@ export const routeModules: RouteModule[] = [
   updateRoutes,
   driverApiRoutes,
   driverApiTenantRoutes,
+  driverControlRoutes,
   uploadRoutes,
   ossRoutes,
   searchRoutes,
