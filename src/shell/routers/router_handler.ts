@@ -9,6 +9,7 @@ import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choo
 
 const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'PlaceholderPage');
 const IndexPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'IndexPagePlaceholder');
+const ChangeDriverTypePage = lazyPage(() => import('#/account/pages/change_driver_type_page'), 'ChangeDriverTypePage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -133,7 +134,7 @@ export const agentRebateListHandler: RouteHandler = () => {
 
 export const changeDriverTypeHandler: RouteHandler = () => {
   console.log('open change driver type page');
-  return page('ChangeDriverTypePage');
+  return createElement(ChangeDriverTypePage);
 };
 
 export const otaOrderDetailHandler: RouteHandler = (_c, params) => {

@@ -1,0 +1,259 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
+import { setLogSinkForTest } from '#/kit/base/log/l';
+import { Location } from '#/map_bridge/location/location';
+import { LatLng } from '#/map_bridge/map/lat_lng';
+import { NVDriver } from '#/models/nv_driver';
+import { NVWorkTypeModel, TodayDataModel } from '#/models/driver_status_records';
+import { HttpUtils } from '#/server/http_utils';
+import type { ReplyEnvelope } from '#/server/reply_envelope';
+import { NVToast } from '#/kit/page_kit/toast';
+import { resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
+import { driverWorld } from '../../standin/routes/driver_api_common';
+import { DriverBaseProvider } from './driver_base_provider';
+import { LoginProvider } from './login_provider';
+
+const lp = LoginProvider.getInstance();
+const FIGURES = { driverId: 7, onlineStat: { title: '在线', value: '2.5' }, orderStat: { title: '接单', value: '3' } };
+
+function driver(workType: string | null, driverId: number | null = 7): NVDriver {
+  return NVDriver.fromJson({ driverId, driverWorkMsgVo: workType === null ? null : { workType } });
+}
+
+function answer(reply: ReplyEnvelope | null): Promise<ReplyEnvelope | null> {
+  return Promise.resolve(reply);
+}
+
+let p: DriverBaseProvider;
+let notified: number;
+let warnings: unknown[];
+
+beforeEach(() => {
+  p = new DriverBaseProvider();
+  notified = 0;
+  p.addListener(() => notified++);
+  warnings = [];
+  setLogSinkForTest((level, m) => void (level === 'w' && warnings.push(m)));
+  lp.nvDriver = driver('A5');
+  lp.lastLocation = null;
+});
+afterEach(() => {
+  p.dispose();
+  setLogSinkForTest('build');
+});
+
+describe("today's figures", () => {
+  let clock: FakeClock;
+  let stat: MockInstance<typeof HttpUtils.requestDriverTodayDataInfo>;
+  beforeEach(() => {
+    clock = installFakeClock();
+    stat = vi.spyOn(HttpUtils, 'requestDriverTodayDataInfo').mockImplementation(() => answer({ code: '0', data: FIGURES }));
+  });
+
+  it('started twice: two loads about 1 s later, then one per minute on the one timer; stop leaves nothing', async () => {
+    p.startCirculationTodayData();
+    p.startCirculationTodayData();
+    await clock.advance(999);
+    expect(stat).not.toHaveBeenCalled();
+    await clock.advance(1);
+    expect(stat).toHaveBeenCalledTimes(2);
+    expect(stat).toHaveBeenLastCalledWith({ driverId: 7, businessType: 'A5' });
+    // The minute runs from the first start.
+    await clock.advance(58_999);
+    expect(stat).toHaveBeenCalledTimes(2);
+    await clock.advance(1);
+    expect(stat).toHaveBeenCalledTimes(3);
+    await clock.advance(120_000);
+    expect(stat).toHaveBeenCalledTimes(5);
+    expect(p.todayData?.onlineStat?.value).toBe('2.5');
+    expect(clock.pendingTimers()).toBe(1);
+    p.stopCirculationTodayData();
+    clock.expectNoPendingTimers();
+  });
+
+  it('stop right after a start also cancels the pending 1-second load', async () => {
+    p.startCirculationTodayData();
+    p.stopCirculationTodayData();
+    clock.expectNoPendingTimers();
+    await clock.advance(61_000);
+    expect(stat).not.toHaveBeenCalled();
+  });
+
+  it('the OTA driver never asks, and keeps what was shown', async () => {
+    lp.nvDriver = driver('A6');
+    const shown = TodayDataModel.fromJson(FIGURES);
+    p.todayData = shown;
+    p.startCirculationTodayData();
+    await clock.advance(130_000);
+    expect(stat).not.toHaveBeenCalled();
+    expect(p.todayData).toBe(shown);
+    expect(notified).toBe(0);
+  });
+
+  it.each([
+    ['no reply', null],
+    ['refused', { code: '500', message: 'x', data: FIGURES }],
+    ['no data', { code: '0', data: null }],
+  ] as const)('%s: absent, the old figures stay, no notification', async (_n, reply) => {
+    const shown = TodayDataModel.fromJson(FIGURES);
+    p.todayData = shown;
+    stat.mockImplementation(() => answer(reply));
+    await expect(p.loadDriverTodayData()).resolves.toBeNull();
+    expect(p.todayData).toBe(shown);
+    expect(notified).toBe(0);
+  });
+
+  it('a good reply replaces the figures and notifies', async () => {
+    const got = await p.loadDriverTodayData();
+    expect(got?.orderStat?.value).toBe('3');
+    expect(p.todayData).toBe(got);
+    expect(notified).toBe(1);
+  });
+
+  it('cleared and signed out: a tick says "driver null" and checks once a second, no more, until a driver is back', async () => {
+    p.todayData = TodayDataModel.fromJson(FIGURES);
+    p.customePhone = '4008000000';
+    p.startCirculationTodayData();
+    await clock.advance(1000);
+    expect(stat).toHaveBeenCalledTimes(1);
+    lp.nvDriver = null;
+    p.clearIndexData();
+    expect(p.todayData).toBeNull();
+    expect(p.customePhone).toBe('4008000000');
+    expect(notified).toBe(1);
+    await clock.advance(59_000);
+    expect(warnings).toEqual(['driver null']);
+    await clock.advance(1000);
+    expect(warnings).toEqual(['driver null', 'driver null']);
+    // Ten signed-out minutes: each tick would start a chain of its own if retries were not bounded.
+    await clock.advance(600_000);
+    expect(warnings.length).toBeGreaterThanOrEqual(600);
+    expect(warnings.length).toBeLessThanOrEqual(612);
+    expect(clock.pendingTimers()).toBe(2);
+    expect(stat).toHaveBeenCalledTimes(1);
+    lp.nvDriver = driver('A2');
+    await clock.advance(1000);
+    expect(stat).toHaveBeenCalledTimes(2);
+    expect(stat).toHaveBeenLastCalledWith({ driverId: 7, businessType: 'A2' });
+    expect(clock.pendingTimers()).toBe(1);
+  });
+
+  it('a record without a driver id counts as no driver', async () => {
+    lp.nvDriver = driver('A5', null);
+    await expect(p.loadDriverTodayData()).resolves.toBeNull();
+    expect(warnings).toEqual(['driver null']);
+    expect(stat).not.toHaveBeenCalled();
+    expect(clock.pendingTimers()).toBe(2);
+  });
+});
+
+describe('work bench', () => {
+  const ITEMS = [
+    { name: '快车', desc: '接收快车订单', code: 'K1' },
+    { name: '预约单', desc: '接收预约订单', code: 'Y1' },
+  ];
+
+  it('takes the items in their order and the service number, and notifies', async () => {
+    const bench = vi.spyOn(HttpUtils, 'requestWorkBenchInfo').mockImplementation(() =>
+      answer({ code: '0', data: { selectItems: ITEMS, customerPhone: '4008000000' } }),
+    );
+    const got = await p.loadWorkBenchInfoWithInfo(7, 'A2');
+    expect(bench).toHaveBeenCalledWith({ driverId: 7, businessType: 'A2' });
+    expect(got?.map((m) => m.code)).toEqual(['K1', 'Y1']);
+    expect(p.workModels).toBe(got);
+    expect(p.customePhone).toBe('4008000000');
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['missing', { customerPhone: '4001' }],
+    ['not a list', { customerPhone: '4001', selectItems: { code: 'K1' } }],
+  ])('items %s: the load fails after taking the number; the old items stay, no notification', async (_n, data) => {
+    const old = [NVWorkTypeModel.fromJson(ITEMS[0]!)];
+    p.workModels = old;
+    vi.spyOn(HttpUtils, 'requestWorkBenchInfo').mockImplementation(() => answer({ code: '0', data }));
+    await expect(p.loadWorkBenchInfoWithInfo(7, 'A5')).rejects.toThrow(TypeError);
+    expect(p.customePhone).toBe('4001');
+    expect(p.workModels).toBe(old);
+    expect(notified).toBe(0);
+  });
+
+  it.each([
+    ['no reply', null],
+    ['no data', { code: '0', data: null }],
+  ] as const)('%s: absent and nothing changes', async (_n, reply) => {
+    p.customePhone = 'kept';
+    vi.spyOn(HttpUtils, 'requestWorkBenchInfo').mockImplementation(() => answer(reply));
+    await expect(p.loadWorkBenchInfoWithInfo(7, 'A5')).resolves.toBeNull();
+    expect(p.customePhone).toBe('kept');
+    expect(p.workModels).toBeNull();
+    expect(notified).toBe(0);
+  });
+});
+
+describe('nearby drivers', () => {
+  const NEAR = [
+    { id: 11, lat: 30.1, lng: 120.1, status: 1 },
+    { id: 12, lat: 30.2, lng: 120.2, status: 2 },
+  ];
+  const here = new Location({ latitude: 30.25, longitude: 120.15 });
+
+  it.each([
+    { name: 'no fix yet, even with a point', fix: null, signedIn: true, at: new LatLng(1, 2), sent: null },
+    { name: 'no driver', fix: here, signedIn: false, at: undefined, sent: null },
+    { name: 'around the last fix', fix: here, signedIn: true, at: undefined, sent: { driverId: 7, lat: 30.25, lng: 120.15 } },
+    { name: 'around a given point', fix: here, signedIn: true, at: new LatLng(31.5, 121.5), sent: { driverId: 7, lat: 31.5, lng: 121.5 } },
+  ])('$name', async ({ fix, signedIn, at, sent }) => {
+    lp.lastLocation = fix;
+    if (!signedIn) lp.nvDriver = null;
+    const near = vi.spyOn(HttpUtils, 'requestNearDriverInfo').mockImplementation(() => answer({ code: '0', data: NEAR }));
+    const got = await p.loadNearDriver(at === undefined ? undefined : { location: at });
+    if (sent === null) {
+      expect(near).not.toHaveBeenCalled();
+      expect(got).toEqual([]);
+    } else {
+      expect(near).toHaveBeenCalledWith(sent);
+      expect(got.map((d) => [d.id, d.isBusy])).toEqual([
+        [11, false],
+        [12, true],
+      ]);
+    }
+    expect(notified).toBe(0);
+  });
+
+  it.each([
+    ['no reply', null],
+    ['refused', { code: '500', data: NEAR }],
+    ['no data', { code: '0' }],
+  ] as const)('%s: an empty list', async (_n, reply) => {
+    lp.lastLocation = here;
+    vi.spyOn(HttpUtils, 'requestNearDriverInfo').mockImplementation(() => answer(reply));
+    await expect(p.loadNearDriver()).resolves.toEqual([]);
+  });
+});
+
+describe('against the stand-in', () => {
+  let f: ServerFixture;
+  beforeAll(async () => {
+    f = await startServers();
+  });
+  afterAll(async () => {
+    await f.close();
+  });
+
+  it('a signed-in driver gets the bench, the figures and the drivers nearby', async () => {
+    resetSession(f);
+    vi.spyOn(NVToast, 'showToastToCenter').mockImplementation(() => {});
+    const d = driverWorld(f.pre.ctx).drivers.find((x) => x.workType === 'A2')!;
+    d.token = 'bench-token';
+    lp.loginToken = 'bench-token';
+    lp.nvDriver = driver('A2', d.driverId);
+    lp.lastLocation = new Location({ latitude: 22.54, longitude: 114.05 });
+    const items = await p.loadWorkBenchInfoWithInfo(d.driverId, 'A2');
+    expect(items?.map((m) => m.code)).toEqual(['K1', 'Y1', 'J1']);
+    expect(p.customePhone).toBe('4008000000');
+    expect((await p.loadDriverTodayData())?.driverId).toBe(d.driverId);
+    expect(Array.isArray(await p.loadNearDriver())).toBe(true);
+    expect(notified).toBe(2);
+  });
+});

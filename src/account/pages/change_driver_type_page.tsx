@@ -1,0 +1,144 @@
+import { useState, type ReactNode } from 'react';
+import { LoginProvider } from '#/account/login_provider';
+import { L } from '#/kit/base/log/l';
+import { loadingAndroid } from '#/kit/page_kit/loading';
+import { NvAppBar } from '#/kit/page_kit/nv_app_bar';
+import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
+import { NavigatorUtil } from '#/kit/routers/navigator_util';
+import { useHolder } from '#/kit/state/use_holder';
+import { ColorTool } from '#/kit/units/color_tool';
+import { Dp } from '#/kit/units/dp';
+import { asMap } from '#/models/json/decode';
+import { toJsonText } from '#/models/json/encode';
+import { DriverWorkMsgVo } from '#/models/nv_driver';
+import { WorkType } from '#/models/order_codes';
+import { rootBundle } from '#/platform/asset_bundle';
+import { HttpUtils } from '#/server/http_utils';
+import { isReplyOk } from '#/server/reply_envelope';
+import './change_driver_type_page.css';
+
+const GREY = '#F3F5F8';
+const LABEL = '#343842';
+const BLUE = '#4477FF';
+const SELECT_MARK = 'assets/images/icon_change_driver_type_select.png';
+
+type WorkTypeSwitch = { changeWorkType?: (businessType: string) => Promise<number> };
+
+/**
+ * The session holder's work type change: its own once it has one, until then
+ * the same steps here (0 switched, -1 refused).
+ */
+function changeWorkType(lp: LoginProvider, businessType: string): Promise<number> {
+  const own = (lp as unknown as WorkTypeSwitch).changeWorkType;
+  return own ? own.call(lp, businessType) : switchWorkType(lp, businessType);
+}
+
+async function switchWorkType(lp: LoginProvider, businessType: string): Promise<number> {
+  const driver = lp.nvDriver;
+  if (driver === null) return -1;
+  const reply = await HttpUtils.changeWorkType({ driverId: driver.driverId, businessType });
+  L.d('change role result: ' + toJsonText(reply));
+  if (!isReplyOk(reply)) return -1;
+  driver.driverWorkMsgVo = DriverWorkMsgVo.fromJson(asMap(reply?.data, 'data'));
+  lp.notifyListeners();
+  return 0;
+}
+
+function _changeType(context: BuildContext, type: string): void {
+  loadingAndroid(context, changeWorkType(LoginProvider.getInstance(), type)).catch((e: unknown) => L.e(e));
+}
+
+export interface ListItemProps {
+  title: string;
+  /** Asset name of the icon, shown from "assets/images/" + name + ".png". */
+  icon: string;
+  onTap: () => void;
+  /** Picture of the trailing mark, if any. */
+  trailing?: string | null;
+  /** Label colour, #RRGGBB. */
+  color: string;
+}
+
+/** One full-width row of the list, with a thin line under it. */
+export function ListItem({ title, icon, onTap, trailing = null, color }: ListItemProps): ReactNode {
+  return (
+    <button type="button" className="cdt-item" onClick={onTap} aria-current={trailing !== null ? 'true' : undefined}>
+      <span className="cdt-item-row" style={{ height: Dp.dp_55, paddingLeft: Dp.dp_16, paddingRight: Dp.dp_16 }}>
+        <img className="cdt-item-icon" src={rootBundle.url('assets/images/' + icon + '.png')} alt="" style={{ width: Dp.dp_22, height: Dp.dp_22 }} />
+        <span
+          className="cdt-item-label"
+          style={{ marginLeft: Dp.dp_10, color: ColorTool.hexToColor(color).toCss(), fontSize: Dp.dp_15 }}
+        >
+          {title}
+        </span>
+        {trailing !== null && (
+          <img className="cdt-item-mark" src={rootBundle.url(trailing)} alt="" style={{ width: Dp.dp_18, height: Dp.dp_18 }} />
+        )}
+      </span>
+      <span className="cdt-item-line" style={{ display: 'block', marginLeft: Dp.dp_16 }} />
+    </button>
+  );
+}
+
+/** The list; rebuilt on every notification of the session holder, so the mark follows the current type. */
+function TypeList({ allowed }: { allowed: readonly string[] }): ReactNode {
+  const context = useBuildContext();
+  const lp = useHolder(LoginProvider.getInstance());
+  const current = lp.nvDriver?.driverWorkMsgVo?.workType ?? null;
+  const mark = (type: string) => (type === current ? SELECT_MARK : null);
+  return (
+    <div className="cdt-list">
+      {allowed.includes(WorkType.OTA) && (
+        <ListItem
+          title="OTA 司机"
+          icon="icon_change_driver_type_ota"
+          color={LABEL}
+          trailing={mark(WorkType.OTA)}
+          onTap={() => _changeType(context, WorkType.OTA)}
+        />
+      )}
+      {allowed.includes(WorkType.DESIGNATED) && (
+        <ListItem
+          title="代驾"
+          icon="icon_change_driver_type_agent"
+          color={LABEL}
+          trailing={mark(WorkType.DESIGNATED)}
+          onTap={() => _changeType(context, WorkType.DESIGNATED)}
+        />
+      )}
+      <ListItem
+        title="添加或注册身份"
+        icon="icon_change_driver_type_add"
+        color={BLUE}
+        onTap={() => NavigatorUtil.goRegisterPage(context, 'loadregister')}
+      />
+    </div>
+  );
+}
+
+function __body(allowed: readonly string[]): ReactNode {
+  return <TypeList allowed={allowed} />;
+}
+
+function _body(allowed: readonly string[]): ReactNode {
+  return (
+    <div className="cdt-body">
+      <div className="cdt-strip" style={{ height: Dp.dp_10, background: GREY }} />
+      {__body(allowed)}
+      <div className="cdt-rest" style={{ background: GREY }} />
+    </div>
+  );
+}
+
+/** Switches the driver's work type between the OTA driver and designated driving. */
+export function ChangeDriverTypePage(): ReactNode {
+  const context = useBuildContext();
+  // Copied once: the set of rows does not change while the page is open.
+  const [allowed] = useState<readonly string[]>(() => [...(LoginProvider.getInstance().nvDriver?.driverPassBusinessTypes ?? [])]);
+  return (
+    <div className="cdt-page">
+      <NvAppBar context={context} titleTxt="切换身份" isCenterTitle />
+      {_body(allowed)}
+    </div>
+  );
+}
