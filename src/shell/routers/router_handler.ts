@@ -9,6 +9,7 @@ import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choo
 
 const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'PlaceholderPage');
 const IndexPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'IndexPagePlaceholder');
+const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -55,7 +56,7 @@ export const nearDriverPageHanderl: RouteHandler = () => {
 
 export const loginHanderl: RouteHandler = () => {
   console.log('turn to login page');
-  return page('LoginPage');
+  return createElement(LoginPage);
 };
 
 export const orderCreateHandler: RouteHandler = () => {
