@@ -213,6 +213,17 @@ describe('sign-in button', () => {
   });
 });
 
+describe('focus', () => {
+  it('a tap outside the fields takes the focus away; a tap in a field keeps it', () => {
+    renderLoginPage();
+    act(() => codeField().focus());
+    fireEvent.pointerDown(phoneField());
+    expect(codeField().ownerDocument.activeElement).toBe(codeField());
+    fireEvent.pointerDown(screen.getByRole('heading', { name: '司机登录' }));
+    expect(codeField().ownerDocument.activeElement).not.toBe(codeField());
+  });
+});
+
 describe('version line', () => {
   it.each([
     [4, '版本1.4.0+27_stable'],
