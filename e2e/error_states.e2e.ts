@@ -33,7 +33,9 @@ async function expectScreen(page: Page, marker: ReturnType<Page['locator']>): Pr
   expect(await page.locator('[role="progressbar"]').filter({ visible: true }).count()).toBe(0);
 }
 
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"] [data-testid="route-path"]`).filter({ visible: true });
+// A route's own page: the sign-in page, or the stand-in of a page not built yet.
+const route = (page: Page, path: string) =>
+  page.locator(`[data-route="${path}"]`).locator('[data-testid="route-path"], .nv-login-page').filter({ visible: true });
 
 describe('error states: the service fails on every screen there is', () => {
   it.each(modes)('$name', async ({ apply, answered }) => {

@@ -13,10 +13,11 @@ const consentTitle = '诺凡代驾用户协议及隐私协议';
 // The build list the worker script starts with.
 declare const BUILD: { id: string };
 
+// The route whose own page shows: the sign-in page, or the stand-in of a page not built yet.
 async function shownRoute(page: Page): Promise<string> {
-  const el = page.getByTestId('route-path').filter({ visible: true });
+  const el = page.locator('[data-route]:has([data-testid="route-path"], .nv-login-page)').filter({ visible: true });
   await el.waitFor({ state: 'visible' });
-  return (await el.textContent()) ?? '';
+  return (await el.getAttribute('data-route')) ?? '';
 }
 
 /** Waits until the build's worker controls the page. */

@@ -21,7 +21,7 @@ async function drawnOnTop(page: Page, target: Locator): Promise<boolean> {
 }
 
 async function openMapTestPage(s: AppSession): Promise<void> {
-  await s.page.getByTestId('route-path').filter({ visible: true }).waitFor();
+  await s.page.locator('[data-testid="route-path"], .nv-login-page').filter({ visible: true }).waitFor();
   await s.page.evaluate(() => globalThis.__nvTestHooks!.open('/test/map/location'));
   await s.page.locator('[data-route="/test/map/location"] .leaflet-tile').first().waitFor({ state: 'visible' });
 }

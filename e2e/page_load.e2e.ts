@@ -69,8 +69,7 @@ describe('a page whose code fails to load', () => {
 
     await blocked.unblock();
     await page.getByRole('button', { name: '重试' }).click();
-    await page.getByTestId('route-path').filter({ visible: true }).waitFor();
-    expect(await page.getByTestId('route-path').filter({ visible: true }).textContent()).toBe('/login');
+    await page.locator('[data-route="/login"] .nv-login-page').filter({ visible: true }).waitFor();
     // The app view's style sheet failed with its code; the retry brought it too.
     expect(await page.locator('.nv-navigator').evaluate((e) => getComputedStyle(e).position)).toBe('absolute');
     await s.close();

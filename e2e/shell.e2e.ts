@@ -4,10 +4,11 @@ import { openApp, type AppSession } from './fixture';
 const consentTitle = '诺凡代驾用户协议及隐私协议';
 const refusalTitle = '需要同意才能继续使用';
 
+// The route whose own page shows: the sign-in page, or the stand-in of a page not built yet.
 async function shownRoute(s: AppSession): Promise<string> {
-  const el = s.page.getByTestId('route-path').filter({ visible: true });
+  const el = s.page.locator('[data-route]:has([data-testid="route-path"], .nv-login-page)').filter({ visible: true });
   await el.waitFor({ state: 'visible' });
-  return (await el.textContent()) ?? '';
+  return (await el.getAttribute('data-route')) ?? '';
 }
 
 describe('consent screen', () => {
@@ -35,7 +36,7 @@ describe('consent screen', () => {
     expect(await shownRoute(s)).toBe('/login');
     expect(await page.title()).toBe('诺凡代驾服务端');
     expect(s.consoleLines).toContain('res===true');
-    await s.screenshot('shell_login_placeholder');
+    await s.screenshot('shell_login_page');
 
     // The flag is stored: the next start shows no dialog.
     await page.reload();

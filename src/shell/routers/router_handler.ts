@@ -10,6 +10,7 @@ import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choo
 const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'PlaceholderPage');
 const IndexPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'IndexPagePlaceholder');
 const ChangeDriverTypePage = lazyPage(() => import('#/account/pages/change_driver_type_page'), 'ChangeDriverTypePage');
+const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -56,7 +57,7 @@ export const nearDriverPageHanderl: RouteHandler = () => {
 
 export const loginHanderl: RouteHandler = () => {
   console.log('turn to login page');
-  return page('LoginPage');
+  return createElement(LoginPage);
 };
 
 export const orderCreateHandler: RouteHandler = () => {
