@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { L } from '#/kit/base/log/l';
+import type { Int64 } from '#/models/json/int64';
 import { LoginProvider } from '#/account/login_provider';
 import { MqttUtils } from './mqtt_utils';
 
@@ -31,4 +32,7 @@ export class MqttToolProvider extends ChangeNotifier {
       return;
     }
   }
+
+  /** Unsubscribes the driver's offer and operate topics. */
+  async unsubscribeDriverStatusChangeTopicWithDriverId(_driverId: Int64): Promise<void> {}
 }

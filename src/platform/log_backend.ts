@@ -1,5 +1,5 @@
 /** Where log entries are kept, and the one kept in memory. */
-import type { LogEntry, LogFilter, LogLimits } from './log_store';
+import type { LogEntry, LogFilter, LogLevel, LogLimits } from './log_store';
 
 export type NewEntry = Omit<LogEntry, 'id'>;
 
@@ -15,8 +15,31 @@ export function matches(e: NewEntry, f: LogFilter): boolean {
     (f.maxLevel === undefined || e.level <= f.maxLevel) &&
     (f.tag === undefined || e.tag === f.tag) &&
     (f.before === undefined || e.time < f.before) &&
-    (f.after === undefined || e.time > f.after)
+    (f.after === undefined || e.time > f.after) &&
+    (f.exceptLevel === undefined || e.level !== f.exceptLevel)
   );
+}
+
+/**
+ * Which entries to drop while `over` holds: oldest first, those of the kept
+ * level only once no other entry is left. `drop` is told of each in turn.
+ */
+export function chooseDropped<E extends NewEntry>(
+  entries: readonly E[],
+  keptLevel: LogLevel | undefined,
+  over: () => boolean,
+  drop: (e: E) => void,
+): Set<E> {
+  const out = new Set<E>();
+  for (const pass of [false, true]) {
+    for (const e of entries) {
+      if (!over()) return out;
+      if ((e.level === keptLevel) !== pass) continue;
+      out.add(e);
+      drop(e);
+    }
+  }
+  return out;
 }
 
 export interface LogBackend {
@@ -43,12 +66,17 @@ export class MemoryLogBackend implements LogBackend {
     }
     if (this.entries.length > limits.maxEntries || this.chars > limits.maxChars) {
       const t = trimTargets(limits);
-      let drop = 0;
-      while (drop < this.entries.length && (this.entries.length - drop > t.entries || this.chars > t.chars)) {
-        this.chars -= sizeOf(this.entries[drop]!);
-        drop++;
-      }
-      this.entries.splice(0, drop);
+      let count = this.entries.length;
+      const dropped = chooseDropped(
+        this.entries,
+        limits.keptLevel,
+        () => count > t.entries || this.chars > t.chars,
+        (e) => {
+          count--;
+          this.chars -= sizeOf(e);
+        },
+      );
+      this.entries = this.entries.filter((e) => !dropped.has(e));
     }
   }
 

@@ -98,8 +98,13 @@ export class IdbLogBackend implements LogBackend {
     }
     if (meta.count > limits.maxEntries || meta.chars > limits.maxChars) {
       const t = trimTargets(limits);
-      // Oldest first, until both totals are back under the targets.
-      await sweep(entries, meta, () => (meta.count <= t.entries && meta.chars <= t.chars ? 'stop' : 'delete'));
+      const under = (): boolean => meta.count <= t.entries && meta.chars <= t.chars;
+      const kept = limits.keptLevel;
+      // Oldest first, until both totals are back under the targets; the kept level only when nothing else is left.
+      if (kept !== undefined) {
+        await sweep(entries, meta, (v) => (under() ? 'stop' : isEntry(v) && v.level === kept ? 'keep' : 'delete'));
+      }
+      if (!under()) await sweep(entries, meta, () => (under() ? 'stop' : 'delete'));
     }
     metaStore.put({ count: Math.max(0, meta.count), chars: Math.max(0, meta.chars) }, META_KEY);
     await finished;

@@ -64,6 +64,57 @@ describe.each(Object.keys(backends) as (keyof typeof backends)[])('log store (%s
     expect(got.at(-1)!.message.startsWith('9')).toBe(true);
   });
 
+  it('deletes every level but one', async () => {
+    const s = make();
+    s.setLevel(LogLevel.TRACE);
+    s.trace('fix');
+    s.warning('report 1');
+    s.info('net request');
+    s.error('e');
+    s.warning('report 2');
+    expect(await s.deleteWhere({ exceptLevel: LogLevel.WARNING })).toBe(3);
+    expect((await s.read()).map((e) => e.message)).toEqual(['report 1', 'report 2']);
+  });
+
+  describe('the bound drops the kept level last', () => {
+    const limits = { maxEntries: 50, maxChars: 100_000, maxMessageChars: 4096, keptLevel: LogLevel.WARNING };
+    const messages = async (s: BatchedLogStore, level?: LogLevel) =>
+      (await s.read(level === undefined ? {} : { minLevel: level, maxLevel: level })).map((e) => e.message);
+
+    it.each([
+      { name: 'over several batches', batches: 6 },
+      { name: 'in one batch', batches: 1 },
+    ])('$name', async ({ batches }) => {
+      const s = make(limits);
+      s.setLevel(LogLevel.TRACE);
+      for (let i = 0; i < 10; i++) s.warning(`r${i}`);
+      await s.read();
+      const per = 120 / batches;
+      for (let b = 0; b < batches; b++) {
+        for (let i = 0; i < per; i++) s.trace(`t${b * per + i}`);
+        s.info(`i${b}`);
+        await s.read();
+      }
+      expect(await messages(s, LogLevel.WARNING)).toEqual(Array.from({ length: 10 }, (_, i) => `r${i}`));
+      const all = await messages(s);
+      expect(all.length).toBeLessThanOrEqual(50);
+      expect(all.at(-1)).toBe(`i${batches - 1}`);
+    });
+
+    it('with nothing else left, drops the oldest kept entries', async () => {
+      const s = make(limits);
+      for (let i = 0; i < 3; i++) s.info(`i${i}`);
+      for (let i = 0; i < 80; i++) {
+        s.warning(`r${i}`);
+        if (i % 20 === 19) await s.read();
+      }
+      const all = await messages(s);
+      expect(all.length).toBeLessThanOrEqual(50);
+      expect(all.filter((m) => m.startsWith('i'))).toEqual([]);
+      expect(all).toEqual(all.map((_, i) => `r${80 - all.length + i}`));
+    });
+  });
+
   it('caps a long message and never throws from log()', async () => {
     const s = make({ maxEntries: 100, maxChars: 100_000, maxMessageChars: 10 });
     s.info('x'.repeat(50));

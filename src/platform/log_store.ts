@@ -29,6 +29,8 @@ export interface LogFilter {
   tag?: string;
   before?: number;
   after?: number;
+  /** Every level but this one. */
+  exceptLevel?: LogLevel;
 }
 
 export interface LogLimits {
@@ -36,9 +38,17 @@ export interface LogLimits {
   /** Characters of message and tag text, plus a small overhead per entry. */
   maxChars: number;
   maxMessageChars: number;
+  /** Entries of this level go last when the store is over its bound. */
+  keptLevel?: LogLevel;
 }
 
-export const DEFAULT_LOG_LIMITS: LogLimits = { maxEntries: 20_000, maxChars: 4_000_000, maxMessageChars: 4096 };
+/** The warning level holds the location reports still to be resent: the bound drops them last. */
+export const DEFAULT_LOG_LIMITS: LogLimits = {
+  maxEntries: 20_000,
+  maxChars: 4_000_000,
+  maxMessageChars: 4096,
+  keptLevel: LogLevel.WARNING,
+};
 
 export const LOG_EXPORT_DIR = 'logs';
 export const LOG_EXPORT_FILE = 'log_export.txt';

@@ -1,9 +1,10 @@
 /**
  * The log store over a backend: logging is batched, the store is bounded
- * (oldest entries go first) and every message is capped in length.
+ * (oldest entries go first, those of the kept level last) and every message
+ * is capped in length.
  */
 import { getApplicationDocumentsDirectory, type PlatformFile } from './files';
-import { MemoryLogBackend, type LogBackend, type NewEntry } from './log_backend';
+import { MemoryLogBackend, chooseDropped, type LogBackend, type NewEntry } from './log_backend';
 import {
   DEFAULT_LOG_LIMITS,
   LOG_EXPORT_DIR,
@@ -60,7 +61,11 @@ export class BatchedLogStore implements LogStore {
         tag: tag ? capMessage(String(tag), 64) : null,
         message: capMessage(text, this.limits.maxMessageChars),
       });
-      if (this.pending.length > this.limits.maxEntries) this.pending.splice(0, this.pending.length - this.limits.maxEntries);
+      if (this.pending.length > this.limits.maxEntries) {
+        let count = this.pending.length;
+        const dropped = chooseDropped(this.pending, this.limits.keptLevel, () => count > this.limits.maxEntries, () => count--);
+        this.pending = this.pending.filter((e) => !dropped.has(e));
+      }
       if (!this.flushQueued) {
         this.flushQueued = true;
         this.run(() => this.flush()).catch(() => undefined);

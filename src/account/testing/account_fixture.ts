@@ -1,0 +1,58 @@
+/** Shared set-up of the session holder's tests: the stand-ins, a fresh holder, captured log lines. */
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { setLogSinkForTest } from '#/kit/base/log/l';
+import { NVToast } from '#/kit/page_kit/toast';
+import { LogLevel, logStore } from '#/platform/log_store';
+import { resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
+import type { Standin } from '../../../standin/app';
+import { driverWorld } from '../../../standin/routes/driver_api_common';
+import type { DriverAccount } from '../../../standin/world/driver_world';
+import { LoginProvider } from '../login_provider';
+
+export interface AccountFixture {
+  f: ServerFixture;
+  /** Console lines written during the test. */
+  console: string[];
+  toast: { mock: { calls: unknown[][] } };
+}
+
+/** Starts the stand-ins for the file and gives each test a fresh holder on the environment `env`. */
+export function setUpAccountTests(env = 2): AccountFixture {
+  const fx = { console: [] as string[] } as AccountFixture;
+  beforeAll(async () => {
+    fx.f = await startServers();
+  });
+  afterAll(async () => {
+    await fx.f.close();
+  });
+  beforeEach(() => {
+    LoginProvider.resetForTest();
+    resetSession(fx.f, env);
+    fx.console = [];
+    setLogSinkForTest((_, m) => fx.console.push(String(m)));
+    fx.toast = vi.spyOn(NVToast, 'showToastToCenter').mockImplementation(() => undefined);
+    logStore.setLevel(LogLevel.TRACE);
+  });
+  afterEach(() => {
+    setLogSinkForTest('build');
+    LoginProvider.resetForTest();
+  });
+  return fx;
+}
+
+/** The stand-in's record of the driver with this phone. */
+export function standinDriver(s: Standin, phone: string): DriverAccount {
+  const d = driverWorld(s.ctx).drivers.find((x) => x.phone === phone);
+  if (!d) throw new Error('no stand-in driver with phone ' + phone);
+  return d;
+}
+
+/** The sign-in code the stand-in holds for the phone: the one place that knows where it keeps it. */
+export function smsCodeFor(s: Standin, phone: string): string {
+  return standinDriver(s, phone).code;
+}
+
+/** Every line written to the log store and the console so far. */
+export async function allLogLines(fx: AccountFixture): Promise<string[]> {
+  return [...(await logStore.read()).map((e) => e.message), ...fx.console];
+}

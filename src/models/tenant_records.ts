@@ -1,0 +1,68 @@
+/** The dispatcher's log-in result: the session id and the user with its department. */
+import type { JsonMap } from './json/decode';
+import { F, fill, record } from './record';
+
+export class Dept extends record({
+  deptId: F.int64,
+  parentId: F.int64,
+  deptName: F.str,
+  orderNum: F.str,
+  leader: F.str,
+  status: F.str,
+  parentName: F.str,
+  companyId: F.int64,
+  tenantId: F.int64,
+}) {
+  static fromJson(m: JsonMap): Dept {
+    return fill(new Dept(), m);
+  }
+}
+
+export class User extends record({
+  createTime: F.str,
+  remark: F.str,
+  userId: F.int64,
+  deptId: F.int64,
+  parentId: F.int64,
+  roleId: F.int64,
+  loginName: F.str,
+  userName: F.str,
+  email: F.str,
+  phonenumber: F.str,
+  sex: F.str,
+  avatar: F.str,
+  // Read from the reply, never written out again: no log or store may see them.
+  password: F.notWritten(F.str),
+  salt: F.notWritten(F.str),
+  status: F.str,
+  delFlag: F.str,
+  loginIp: F.str,
+  loginDate: F.str,
+  dept: F.obj(Dept.fromJson),
+  companyId: F.int64,
+  tenantId: F.int64,
+  admin: F.bool,
+}) {
+  static fromJson(m: JsonMap): User {
+    return fill(new User(), m);
+  }
+
+  /** Ids only, so it is safe in a log line. */
+  override toString(): string {
+    return `User(userId: ${this.userId}, tenantId: ${this.tenantId})`;
+  }
+}
+
+export class TenantModel extends record({
+  // Opens the dispatcher's session: diagnostics see a mask.
+  sessionId: F.masked(F.str),
+  user: F.obj(User.fromJson),
+}) {
+  static fromJson(m: JsonMap): TenantModel {
+    return fill(new TenantModel(), m);
+  }
+
+  override toString(): string {
+    return `TenantModel(user: ${this.user})`;
+  }
+}
