@@ -67,8 +67,11 @@ describe('driver sign-in by code', () => {
     const prefs = await SharedPreferences.getInstance();
     expect(prefs.getString(NvLocalPhoneStrKey)).toBe(A5.phone);
     expect(only(fx.f.pre, at(NorvaneApi.CHECK_DRIVER_STATUS_API)).headers.token).toBe(token);
+    // the sign-in also loads the work bench; each request from now on carries the token
     await VekUtil.postJson(NorvaneApi.LOAD_WORKBENCH_OUT, {});
-    expect(only(fx.f.pre, at(NorvaneApi.LOAD_WORKBENCH_OUT)).headers.token).toBe(token);
+    const bench = received(fx.f.pre, at(NorvaneApi.LOAD_WORKBENCH_OUT));
+    expect(bench.length).toBeGreaterThan(0);
+    expect(bench.map((r) => r.headers.token)).toEqual(bench.map(() => token));
     await expectNotLogged(token!);
     expect((await allLogLines(fx)).filter((l) => new RegExp(`code\\W{0,3}${code}\\b`).test(l))).toEqual([]);
   });

@@ -8,13 +8,8 @@ import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { useHolder } from '#/kit/state/use_holder';
 import { ColorTool } from '#/kit/units/color_tool';
 import { Dp } from '#/kit/units/dp';
-import { asMap } from '#/models/json/decode';
-import { toJsonText } from '#/models/json/encode';
-import { DriverWorkMsgVo } from '#/models/nv_driver';
 import { WorkType } from '#/models/order_codes';
 import { rootBundle } from '#/platform/asset_bundle';
-import { HttpUtils } from '#/server/http_utils';
-import { isReplyOk } from '#/server/reply_envelope';
 import './change_driver_type_page.css';
 
 const GREY = '#F3F5F8';
@@ -22,30 +17,8 @@ const LABEL = '#343842';
 const BLUE = '#4477FF';
 const SELECT_MARK = 'assets/images/icon_change_driver_type_select.png';
 
-type WorkTypeSwitch = { changeWorkType?: (businessType: string) => Promise<number> };
-
-/**
- * The session holder's work type change: its own once it has one, until then
- * the same steps here (0 switched, -1 refused).
- */
-function changeWorkType(lp: LoginProvider, businessType: string): Promise<number> {
-  const own = (lp as unknown as WorkTypeSwitch).changeWorkType;
-  return own ? own.call(lp, businessType) : switchWorkType(lp, businessType);
-}
-
-async function switchWorkType(lp: LoginProvider, businessType: string): Promise<number> {
-  const driver = lp.nvDriver;
-  if (driver === null) return -1;
-  const reply = await HttpUtils.changeWorkType({ driverId: driver.driverId, businessType });
-  L.d('change role result: ' + toJsonText(reply));
-  if (!isReplyOk(reply)) return -1;
-  driver.driverWorkMsgVo = DriverWorkMsgVo.fromJson(asMap(reply?.data, 'data'));
-  lp.notifyListeners();
-  return 0;
-}
-
 function _changeType(context: BuildContext, type: string): void {
-  loadingAndroid(context, changeWorkType(LoginProvider.getInstance(), type)).catch((e: unknown) => L.e(e));
+  loadingAndroid(context, LoginProvider.getInstance().changeWorkType(type)).catch((e: unknown) => L.e(e));
 }
 
 export interface ListItemProps {

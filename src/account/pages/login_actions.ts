@@ -26,8 +26,7 @@ export interface LoginActions {
 }
 
 export const appLoginActions: LoginActions = {
-  // Typed by what the page needs rather than by the holder's full surface.
-  session: () => LoginProvider.getInstance() as unknown as LoginSession,
+  session: () => LoginProvider.getInstance(),
   startKeepLocation: () => IndexWorkProvider.getInstance().startKeepLocation(),
   subscribeCommonOrderPublishTopicWithId: () => MqttToolProvider.getInstance().subscribeCommonOrderPublishTopicWithId(),
 };

@@ -6,7 +6,7 @@ import { LogLevel, logStore } from '#/platform/log_store';
 import { resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
 import type { Standin } from '../../../standin/app';
 import { driverWorld } from '../../../standin/routes/driver_api_common';
-import type { DriverAccount } from '../../../standin/world/driver_world';
+import { sendSmsCode, type DriverAccount } from '../../../standin/world/driver_world';
 import { LoginProvider } from '../login_provider';
 
 export interface AccountFixture {
@@ -47,9 +47,13 @@ export function standinDriver(s: Standin, phone: string): DriverAccount {
   return d;
 }
 
-/** The sign-in code the stand-in holds for the phone: the one place that knows where it keeps it. */
+/**
+ * The sign-in code the stand-in holds for the phone, sent as a code request would
+ * when none was sent yet: the one place that knows where the stand-in keeps it.
+ */
 export function smsCodeFor(s: Standin, phone: string): string {
-  return standinDriver(s, phone).code;
+  const w = driverWorld(s.ctx);
+  return w.smsCodes.get(phone) ?? sendSmsCode(w, phone);
 }
 
 /** Every line written to the log store and the console so far. */
