@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
+import { openApp, type AppSession } from './fixture';
+
+const dispatcher = SEEDED_ACCOUNTS.dispatcher;
+const LOGIN_PATH = '/ajax/login/api';
+
+interface Logged {
+  headers: Record<string, string | undefined>;
+  body: unknown;
+}
+
+async function loginRequests(s: AppSession): Promise<Logged[]> {
+  return ((await s.control('GET', `/requests?path=${LOGIN_PATH}`)) as { requests: Logged[] }).requests;
+}
+
+/** Every text the page keeps: preferences and the persistent log store. */
+async function keptTexts(page: import('playwright-core').Page): Promise<string> {
+  return page.evaluate(async () => {
+    const prefs = Object.entries(localStorage).map(([k, v]) => `${k}=${v}`);
+    const logs = await new Promise<string[]>((resolve, reject) => {
+      const r = indexedDB.open('nv-logs');
+      r.onerror = () => reject(r.error);
+      r.onsuccess = () => {
+        const all = r.result.transaction('entries').objectStore('entries').getAll();
+        all.onsuccess = () => resolve((all.result as { message: string }[]).map((e) => e.message));
+        all.onerror = () => reject(all.error);
+      };
+    });
+    return [...prefs, ...logs].join('\n');
+  });
+}
+
+describe('dispatcher sign-in', () => {
+  it('signs in with user name and password, keeps the password out of every store, and signs in again silently after a reload', async () => {
+    const s = await openApp({ acceptConsent: true });
+    const { page } = s;
+    const login = page.locator('[data-route="/login"]');
+    await login.getByRole('button', { name: '调度员登录' }).click();
+    await login.getByPlaceholder('请输入用户名').fill(dispatcher.username);
+    await login.getByPlaceholder('请输入密码').fill(dispatcher.password);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await page.locator('[data-route="/home"]').first().waitFor({ state: 'visible' });
+    expect(await page.locator('[data-route="/login"]').count()).toBe(0);
+
+    const first = await loginRequests(s);
+    expect(first).toHaveLength(1);
+    // the log store writes in batches: give the last one time to land
+    await page.waitForTimeout(1500);
+    const kept = await keptTexts(page);
+    expect(kept).toContain('net request method');
+    expect(kept).not.toContain(dispatcher.password);
+
+    await page.reload();
+    await page.locator('[data-route="/home"]').first().waitFor({ state: 'visible' });
+    await expect.poll(async () => (await loginRequests(s)).length).toBe(2);
+    const again = (await loginRequests(s))[1]!;
+    // the password came back from the secure store, not from a preference
+    expect(JSON.stringify(again.body)).toContain(dispatcher.password);
+    expect(await keptTexts(page)).not.toContain(dispatcher.password);
+    await s.close();
+  });
+});
