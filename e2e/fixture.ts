@@ -169,3 +169,13 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
   await page.goto(st.url + (opts.path ?? '/'));
   return session;
 }
+
+/**
+ * Opens the map harness: "?maph=1" (development builds) mounts one full-screen
+ * map view and hands its controller to the test as window.__nvMapHarness.
+ */
+export async function openMapHarness(opts: Omit<OpenAppOptions, 'path' | 'acceptConsent'> = {}): Promise<AppSession> {
+  const s = await openApp({ ...opts, path: '/?maph=1', acceptConsent: true });
+  await s.page.waitForFunction(() => (window as { __nvMapHarness?: unknown }).__nvMapHarness !== undefined, null, { timeout: 15000 });
+  return s;
+}

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/map_bridge/native_web/harness';
-import { openApp } from './fixture';
+import { openMapHarness } from './fixture';
 
-// "?maph=1" (development builds) mounts one full-screen map view and hands its controller to the test.
 describe('map view on the web native half', () => {
   it('draws markers and a line, reports a tap with its options and one move per drag', async () => {
-    const s = await openApp({ path: '/?maph=1', acceptConsent: true });
+    const s = await openMapHarness();
     const { page } = s;
-    await page.waitForFunction(() => window.__nvMapHarness !== undefined, null, { timeout: 15000 });
     await page.evaluate(async () => {
       const h = window.__nvMapHarness!;
       const c = await h.ready;
@@ -72,9 +70,8 @@ describe('map view on the web native half', () => {
 
 describe('navigation view on the web native half', () => {
   it('draws the planned route, shows the step being driven, and stops', async () => {
-    const s = await openApp({ path: '/?maph=1', acceptConsent: true, geolocation: { latitude: 30.2741, longitude: 120.1551 } });
+    const s = await openMapHarness({ geolocation: { latitude: 30.2741, longitude: 120.1551 } });
     const { page } = s;
-    await page.waitForFunction(() => window.__nvMapHarness !== undefined, null, { timeout: 15000 });
     await page.evaluate(async () => {
       const h = window.__nvMapHarness!;
       await h.ready;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type {} from '../src/map_bridge/native_web/harness';
-import { openApp, type AppSession } from './fixture';
+import { openApp, openMapHarness, type AppSession } from './fixture';
 
 // Hit testing skips elements without pointer events (the map's panes among them); with
 // pointer events everywhere, the element hit at a point is the one drawn on top there.
@@ -57,9 +57,8 @@ describe('overlays over a map', () => {
 
 describe('own position on a map', () => {
   it('stays above a route line drawn after it', async () => {
-    const s = await openApp({ path: '/?maph=1', acceptConsent: true });
+    const s = await openMapHarness();
     const { page } = s;
-    await page.waitForFunction(() => window.__nvMapHarness !== undefined, null, { timeout: 15000 });
     await page.evaluate(async () => {
       const h = window.__nvMapHarness!;
       const c = await h.ready;
