@@ -17,8 +17,11 @@ export interface TopicBases {
   end: string;
 }
 
+/** The broker switch of the build: on unless it says "false". */
+const cloudSwitch = (): boolean => buildSetting('VITE_MQTT_USE_CLOUD', 'true').trim() !== 'false';
+
 /** Cloud names only in environments 3 and 4 with the cloud broker switched on. */
-export function topicBases(env = ENV_CONFIG, cloud = buildSetting('VITE_MQTT_CLOUD') === 'true'): TopicBases {
+export function topicBases(env = ENV_CONFIG, cloud = cloudSwitch()): TopicBases {
   const local = env === 1 || env === 2;
   const p = !local && cloud ? 'mqtt_' : '';
   return {
