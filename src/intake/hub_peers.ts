@@ -1,0 +1,145 @@
+/**
+ * What the message hub needs of the client link and of the other holders,
+ * as narrow types: the hub is tested against fakes of these, and a holder
+ * member that is not there yet is simply skipped.
+ */
+import { L } from '#/kit/base/log/l';
+import { AlertUtil, type NvAlertOptions } from '#/kit/dialogs/alert_util';
+import { NVToast } from '#/kit/page_kit/toast';
+import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
+import { NVttsTool } from '#/kit/speech/nv_tts_tool';
+import { MessageProvider } from '#/inbox/message_provider';
+import type { MessageModel } from '#/models/message_model';
+import { Permissions } from '#/map_bridge/common/permissions';
+import type { Location } from '#/map_bridge/location/location';
+import type { AccountChangeModel, MqttOrderDataChangeModel, MqttOrderModel, MqttOrderStatusModel } from '#/models/mqtt_messages';
+import type { JsonMap } from '#/models/json/decode';
+import type { Int64 } from '#/models/json/int64';
+import type { NVOrderModel } from '#/models/nv_order_model';
+import { OTABaseProvider } from '#/ota/ota_base_provider';
+import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
+import { IndexWorkProvider } from './index_work_provider';
+import { MqttUtils } from './mqtt_utils';
+import { OrderRobProvider } from './order_rob_provider';
+
+/** Receiver of the messages the client link routes by topic. */
+export interface IMqttCallBack {
+  onResponse(topic: string, message: string): void;
+}
+
+/** The members of the client link the hub calls. */
+export interface HubLink {
+  init(): Promise<number>;
+  connectMqtt(): Promise<number>;
+  isConnected(): boolean;
+  /** The link's `checkStateIsInConnecting`. */
+  isConnecting(): boolean;
+  subscribeTopicWithInfo(topic: string, opts?: { callBack?: IMqttCallBack; qosLevel?: number }): boolean;
+  unsubscribe(topic: string): boolean;
+  publishGpsInfoMessage(location: Location, driverId: Int64, opts?: { orderId?: Int64; retain?: boolean }): boolean;
+}
+
+/** The route preview of the shown offer. */
+export interface OfferRouteView {
+  updateMapRouteWithMqttOrder(order: MqttOrderModel): void;
+}
+
+/** The server's online topics of the last work start. */
+export interface OnlineTopics {
+  topics?: readonly { topic?: string | null }[] | null;
+  toJson?(): unknown;
+}
+
+/** Everything outside the hub that it reads or calls. */
+export interface HubPeers {
+  link(): HubLink;
+  onRoadOrder(): NVOrderModel | null;
+  updateCurrentOrderDateInfoWith(model: MqttOrderStatusModel | MqttOrderDataChangeModel): void;
+  isInNavPage(): boolean;
+  loadOrderDetailWithOrderId(orderId: Int64 | null): void;
+  driverOnlineModel(): OnlineTopics | null;
+  checkShouldStopListenWithMessage(model: AccountChangeModel): void;
+  loadUnfinishOrderWithInfo(): void;
+  startKeepLocation(): void;
+  loadOrderOutOfTimeWithInfo(order: MqttOrderModel): void;
+  beforeDealOrderList(): readonly { id: Int64 | null }[] | null;
+  orderHallList(): readonly unknown[] | null;
+  checkOrderIsInArray(list: readonly unknown[] | null, orderId: Int64 | null): boolean;
+  checkOrderShouldInFilterResult(map: JsonMap): boolean;
+  loadOTAHallOrderList(): void;
+  loadBeforeDealOrderList(): void;
+  startDealOTAOrder(id: Int64 | null): Promise<unknown>;
+  showNvAlert(opts: NvAlertOptions): void;
+  requestLocationPermission(): Promise<boolean>;
+  showToast(text: string): void;
+  makeRouteView(): OfferRouteView;
+  noticeNewOrderAfterAudio(text: string): void;
+  noticeNewOrderWithStr(productAlias: string | null): void;
+  stopNoticeNewOrder(): void;
+  speak(text: string): void;
+  insertMessage(message: MessageModel): void;
+}
+
+// Members that other holders gain in their own changes; until then a call is skipped.
+type Maybe<T> = { [K in keyof T]?: T[K] };
+interface OnRoadMembers {
+  updateCurrentOrderDateInfoWith(model: unknown): unknown;
+  isInNavPage: boolean;
+  loadOrderDetailWithOrderId(orderId: Int64 | null): unknown;
+}
+interface DutyMembers {
+  driverOnlineModel: OnlineTopics | null;
+  checkShouldStopListenWithMessage(model: AccountChangeModel): unknown;
+}
+interface OtaMembers {
+  beforeDealOrderList: readonly { id: Int64 | null }[] | null;
+  orderHallList: readonly unknown[] | null;
+  checkOrderIsInArray(args: { orderList: readonly unknown[] | null; orderId: Int64 | null }): boolean;
+  checkOrderShouldInFilterResult(map: JsonMap): boolean;
+  loadOTAHallOrderList(): unknown;
+  loadBeforeDealOrderList(): unknown;
+  startDealOTAOrder(id: Int64 | null): Promise<unknown>;
+}
+interface RobMembers {
+  loadOrderOutOfTimeWithInfo(order: MqttOrderModel): unknown;
+}
+
+const onRoad = () => OrderOnRoadProvider.getInstance() as unknown as Maybe<OnRoadMembers> & OrderOnRoadProvider;
+const duty = () => IndexWorkProvider.getInstance() as unknown as Maybe<DutyMembers> & IndexWorkProvider;
+const ota = () => OTABaseProvider.getInstance() as unknown as Maybe<OtaMembers>;
+const rob = () => OrderRobProvider.getInstance() as unknown as Maybe<RobMembers>;
+
+const started = (what: string, r: unknown): void => {
+  if (r instanceof Promise) r.catch((e: unknown) => L.e(`${what} failed: ${String(e)}`));
+};
+
+const noRoute: OfferRouteView = { updateMapRouteWithMqttOrder: () => undefined };
+
+export const appHubPeers: HubPeers = {
+  link: () => MqttUtils.getInstance() as unknown as HubLink,
+  onRoadOrder: () => onRoad().onRoadOrder,
+  updateCurrentOrderDateInfoWith: (m) => started('order reload', onRoad().updateCurrentOrderDateInfoWith?.(m)),
+  isInNavPage: () => onRoad().isInNavPage ?? false,
+  loadOrderDetailWithOrderId: (id) => started('order detail', onRoad().loadOrderDetailWithOrderId?.(id)),
+  driverOnlineModel: () => duty().driverOnlineModel ?? null,
+  checkShouldStopListenWithMessage: (m) => started('work stop', duty().checkShouldStopListenWithMessage?.(m)),
+  loadUnfinishOrderWithInfo: () => started('order restore', duty().loadUnfinishOrderWithInfo()),
+  startKeepLocation: () => started('location restart', duty().startKeepLocation()),
+  loadOrderOutOfTimeWithInfo: (o) => started('timeout request', rob().loadOrderOutOfTimeWithInfo?.(o)),
+  beforeDealOrderList: () => ota().beforeDealOrderList ?? null,
+  orderHallList: () => ota().orderHallList ?? null,
+  checkOrderIsInArray: (orderList, orderId) => ota().checkOrderIsInArray?.({ orderList, orderId }) ?? false,
+  checkOrderShouldInFilterResult: (map) => ota().checkOrderShouldInFilterResult?.(map) ?? true,
+  loadOTAHallOrderList: () => started('hall reload', ota().loadOTAHallOrderList?.()),
+  loadBeforeDealOrderList: () => started('to-serve reload', ota().loadBeforeDealOrderList?.()),
+  startDealOTAOrder: (id) => ota().startDealOTAOrder?.(id) ?? Promise.resolve(null),
+  showNvAlert: (opts) => started('alert', AlertUtil.getInstance().showNvAlert(opts)),
+  requestLocationPermission: () => new Permissions().requestPermission(),
+  showToast: (text) => NVToast.showToastToCenter(text),
+  makeRouteView: () => noRoute,
+  noticeNewOrderAfterAudio: (text) => started('order sound', NVAudioTool.getInstance().noticeNewOrderAfterAudio(text)),
+  noticeNewOrderWithStr: (alias) => started('order sound', NVAudioTool.getInstance().noticeNewOrderWithStr(alias)),
+  stopNoticeNewOrder: () => started('order sound stop', NVAudioTool.getInstance().stopNoticeNewOrder()),
+  speak: (text) => NVttsTool.speak(text),
+  insertMessage: (m) => started('message insert', MessageProvider.getInstance().insert(m)),
+};

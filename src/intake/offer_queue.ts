@@ -1,0 +1,147 @@
+/** The offers waiting for the driver: one shown at a time, each with its countdown. */
+import { L } from '#/kit/base/log/l';
+import type { Location } from '#/map_bridge/location/location';
+import type { Int64 } from '#/models/json/int64';
+import type { MqttOrderModel } from '#/models/mqtt_messages';
+import type { OfferRouteView } from './hub_peers';
+import { netSpeakStr } from './offer_texts';
+
+export const defaultRobSecond = 30;
+
+export interface OfferQueueDeps {
+  notify(): void;
+  routeView: OfferRouteView;
+  noticeNewOrderAfterAudio(text: string): void;
+  noticeNewOrderWithStr(productAlias: string | null): void;
+  stopNoticeNewOrder(): void;
+  loadOrderOutOfTimeWithInfo(order: MqttOrderModel): void;
+  myLocation(): Location | null;
+}
+
+export function sameOrderId(a: Int64 | null, b: Int64 | null): boolean {
+  return a !== null && b !== null && BigInt(a) === BigInt(b);
+}
+
+/** Only read by the views; every change goes through the hub. */
+export interface OfferQueueState {
+  readonly robList: readonly MqttOrderModel[];
+  readonly showOrder: MqttOrderModel | null;
+  readonly robSeconds: number;
+  readonly totalDistance: number | null;
+  readonly totalDuration: number | null;
+  readonly routeMapWidget: OfferRouteView;
+}
+
+export class OfferQueue implements OfferQueueState {
+  robList: MqttOrderModel[] = [];
+  showOrder: MqttOrderModel | null = null;
+  robSeconds = 0;
+  totalDistance: number | null = 0;
+  totalDuration: number | null = 0;
+  readonly routeMapWidget: OfferRouteView;
+  private robTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly deps: OfferQueueDeps) {
+    this.routeMapWidget = deps.routeView;
+  }
+
+  /** Queues an offer unless its order is queued already, and shows it when nothing is shown. */
+  addOneOrderToListForRob(order: MqttOrderModel): void {
+    L.d('add new order show for rob');
+    if (this.checkOrderIsExist(order)) return;
+    this.robList.push(order);
+    this.judjeOrderForShow();
+  }
+
+  /** Closes the shown offer without a timeout report and shows the next one. */
+  endShowOrder(): void {
+    L.d('endShowOrder');
+    this.showOrder = null;
+    this.robSeconds = 0;
+    this.cancelTimer();
+    this.removeCurrentShowOrder();
+  }
+
+  /** A plan for an offer no longer shown is dropped. */
+  changeShowOrderDistanceAndDuration(distance: number, duration: number, order?: MqttOrderModel | null): void {
+    if (order !== undefined && order !== this.showOrder) return;
+    this.totalDistance = distance;
+    this.totalDuration = duration;
+    L.d('NOTIFY: distance an duration update');
+    this.deps.notify();
+  }
+
+  private checkOrderIsExist(order: MqttOrderModel): boolean {
+    const known = this.robList.find((o) => sameOrderId(o.orderId, order.orderId));
+    if (!known) return false;
+    L.d(`not new order ${String(known.orderId)}, ${String(order.orderId)}`);
+    return true;
+  }
+
+  private judjeOrderForShow(): void {
+    // During the last second of a countdown the expiring offer still heads
+    // the queue; its final tick moves on, so one timer runs at a time.
+    if (this.robTimer !== null || this.robSeconds !== 0) return;
+    const head = this.robList[0];
+    if (head) {
+      this.showOrder = head;
+      this.routeMapWidget.updateMapRouteWithMqttOrder(head);
+      if (head.busiType === 'A2') this.deps.noticeNewOrderAfterAudio(netSpeakStr(head, this.deps.myLocation()));
+      else this.deps.noticeNewOrderWithStr(head.productAlias);
+      // Other offers wait for the driver's answer with no clock.
+      if (head.busiType === 'A2' || head.deliveryType === 10) this.startCountdown();
+      else this.robSeconds = defaultRobSecond;
+      this.deps.notify();
+      return;
+    }
+    this.showOrder = null;
+    L.d('NOTIFY: show order null');
+    this.deps.notify();
+  }
+
+  private startCountdown(): void {
+    this.robSeconds = defaultRobSecond;
+    this.robTimer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    if (this.robSeconds >= 1) {
+      this.robSeconds -= 1;
+    } else {
+      L.d('rob timer cancel');
+      this.cancelTimer();
+      this.expireShowOrder();
+    }
+    L.d('NOTIFY: time count');
+    this.deps.notify();
+  }
+
+  // The timeout is reported for the offer that ran out, whether or not another waits.
+  private expireShowOrder(): void {
+    const expired = this.showOrder;
+    this.deps.stopNoticeNewOrder();
+    if (expired) this.deps.loadOrderOutOfTimeWithInfo(expired);
+    this.showOrder = null;
+    this.removeCurrentShowOrder();
+  }
+
+  private removeCurrentShowOrder(): void {
+    this.totalDistance = null;
+    this.totalDuration = null;
+    this.robList.shift();
+    this.judjeOrderForShow();
+  }
+
+  private cancelTimer(): void {
+    if (this.robTimer !== null) clearInterval(this.robTimer);
+    this.robTimer = null;
+  }
+
+  /** Tests only: ends any countdown. */
+  resetForTest(): void {
+    this.cancelTimer();
+    this.robList = [];
+    this.showOrder = null;
+    this.robSeconds = 0;
+  }
+}
