@@ -29,11 +29,14 @@ function readOrder(v: unknown): NVOrderModel | null {
 
 /** Installs what the service says is running: the order, or none; a refusal changes nothing. */
 export async function loadUnfinishOrder(deps: OrderRestoreDeps): Promise<NVOrderModel | null> {
-  const driverId = LoginProvider.getInstance().nvDriver?.driverId ?? null;
+  const login = LoginProvider.getInstance();
+  const driver = login.nvDriver;
+  const driverId = driver?.driverId ?? null;
   if (driverId === null) return null;
   const res = await HttpUtils.requestUnfinishOrder({ driverId });
   logStore.info('load unfinishOrder result ' + redactReply(res));
-  if (replyCode(res) !== 0) return null;
+  // The order of a driver who has signed out or changed since is not installed.
+  if (replyCode(res) !== 0 || login.nvDriver !== driver) return null;
   if (res?.data === null || res?.data === undefined) {
     deps.onRoad.changeOnRoadOrder(null);
     deps.notify();

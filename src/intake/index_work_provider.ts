@@ -150,6 +150,8 @@ export class IndexWorkProvider extends ChangeNotifier {
       businessType: driver.driverWorkMsgVo?.workType ?? null,
     });
     logStore.info('start work info result ' + redactReply(res));
+    // A reply for a driver who has signed out or changed since is not this driver's.
+    if (login.nvDriver !== driver) return -1;
     if (replyCode(res) === 0) {
       this.driverOnlineModel = isJsonMap(res?.data) ? DriverOnlineModel.fromJson(res.data) : null;
       if (opts.speachStr) NVttsTool.speak(opts.speachStr);
@@ -181,7 +183,7 @@ export class IndexWorkProvider extends ChangeNotifier {
       return -1;
     }
     const res = await HttpUtils.requestCarWorkOff({ driverId: driver.driverId });
-    if (replyCode(res) !== 0) return -1;
+    if (replyCode(res) !== 0 || login.nvDriver !== driver) return -1;
     if (opts.isAuto === undefined) NVttsTool.speak('停止听单');
     login.updateDriverWorkStatus(false);
     return 0;
