@@ -11,6 +11,7 @@ import { HttpUtils } from '#/server/http_utils';
 import { NorvaneApi } from '#/server/norvane_api';
 import { VekUtil } from '#/server/vek_util';
 import { failWith, only, received } from '#/testing/server_fixture';
+import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
 import { LoginProvider } from './login_provider';
@@ -131,7 +132,10 @@ describe('automatic sign-in', () => {
 
 describe('kick-out by a sign-in elsewhere', () => {
   async function setUp(onRoad = false) {
+    const restore = vi.spyOn(IndexWorkProvider.getInstance(), 'loadUnfinishOrderWithInfo');
     const d = await signInByCode();
+    // the running-order restore the sign-in started lands before the test puts an order on the road
+    await restore.mock.results[0]?.value;
     const road = OrderOnRoadProvider.getInstance();
     road.onRoadOrder = onRoad ? NVOrderModel.fromJson({ id: 7 }) : null;
     const drop = vi.spyOn(road, 'dealUserLogOut');

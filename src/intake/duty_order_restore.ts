@@ -1,0 +1,87 @@
+/** Restoring the driver's running order and finding the last unpaid one. */
+import { L } from '#/kit/base/log/l';
+import type { BuildContext } from '#/kit/routers/build_context';
+import { NavigatorUtil } from '#/kit/routers/navigator_util';
+import { LoginProvider } from '#/account/login_provider';
+import { isJsonMap } from '#/models/json/decode';
+import { clearDestinationIfSameAsStart, NVOrderModel } from '#/models/nv_order_model';
+import { logStore } from '#/platform/log_store';
+import { HttpUtils } from '#/server/http_utils';
+import { redactReply } from '#/server/log_redact';
+import { replyCode } from '#/server/reply_envelope';
+import type { DutyHub, OnRoadSeam } from './duty_seams';
+
+export interface OrderRestoreDeps {
+  hub: Pick<DutyHub, 'subscribeCommonOrderPublishTopicWithId'>;
+  onRoad: OnRoadSeam;
+  notify: () => void;
+}
+
+function readOrder(v: unknown): NVOrderModel | null {
+  if (!isJsonMap(v)) return null;
+  try {
+    return NVOrderModel.fromJson(v);
+  } catch (e) {
+    L.e(e);
+    return null;
+  }
+}
+
+/** Installs what the service says is running: the order, or none; a refusal changes nothing. */
+export async function loadUnfinishOrder(deps: OrderRestoreDeps): Promise<NVOrderModel | null> {
+  const login = LoginProvider.getInstance();
+  const driver = login.nvDriver;
+  const driverId = driver?.driverId ?? null;
+  if (driverId === null) return null;
+  const res = await HttpUtils.requestUnfinishOrder({ driverId });
+  logStore.info('load unfinishOrder result ' + redactReply(res));
+  // The order of a driver who has signed out or changed since is not installed.
+  if (replyCode(res) !== 0 || login.nvDriver !== driver) return null;
+  if (res?.data === null || res?.data === undefined) {
+    deps.onRoad.changeOnRoadOrder(null);
+    deps.notify();
+    return null;
+  }
+  const order = readOrder(res.data);
+  if (order === null) return null;
+  clearDestinationIfSameAsStart(order);
+  deps.hub.subscribeCommonOrderPublishTopicWithId().catch((e: unknown) => L.e(e));
+  deps.onRoad.changeOnRoadOrder(order);
+  deps.notify();
+  return order;
+}
+
+/** The last unpaid order of the business type, as the service lists them. */
+export async function getUnPayOrder(businessType: string): Promise<NVOrderModel | null> {
+  const driverId = LoginProvider.getInstance().nvDriver?.driverId ?? null;
+  if (driverId === null) return null;
+  const res = await HttpUtils.getOrderListByBusiness({ driverId, businessType, pageNum: 1, pageSize: 20 });
+  logStore.info('load getUnPayOrder result ' + redactReply(res));
+  if (replyCode(res) !== 0 || !isJsonMap(res?.data) || !Array.isArray(res.data['list'])) return null;
+  const list = res.data['list'].map(readOrder);
+  return list.at(-1) ?? null;
+}
+
+/**
+ * The designated home's check on start and resume: an unpaid order becomes
+ * the current order and opens the settlement page; otherwise an order on the
+ * road reopens the on-road page. Answers which page it opened.
+ */
+export async function openRestoredOrderPage(
+  context: BuildContext | null,
+  onRoad: OnRoadSeam,
+  unpaid: (businessType: string) => Promise<NVOrderModel | null>,
+): Promise<'settlement' | 'onRoad' | null> {
+  const order = await unpaid('A5');
+  if (order !== null) {
+    onRoad.changeOnRoadOrder(order);
+    NavigatorUtil.goOrderSurePayPage(context);
+    return 'settlement';
+  }
+  const running = onRoad.onRoadOrder;
+  if (running !== null && running.id !== null && running.id !== 0) {
+    NavigatorUtil.goOnRoadPage(context, running.id);
+    return 'onRoad';
+  }
+  return null;
+}
