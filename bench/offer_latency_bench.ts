@@ -85,6 +85,8 @@ interface Subject {
   name: string;
   page: Page;
   context: BrowserContext;
+  /** The offer topic it listens on: its latency counts from that topic's publish. */
+  topic: string;
   latencies: number[];
   /** Why it was dropped from the run, or null while it takes part. */
   failed: string | null;
@@ -152,13 +154,13 @@ async function openBare(browser: Browser, st: Standin, pageUrl: string, offerTop
   const page = await context.newPage();
   await page.goto(pageUrl);
   await page.waitForFunction(() => document.body.dataset.ready === 'yes', null, { timeout: SHOW_TIMEOUT_MS });
-  return { name: 'bare mqtt.js page', page, context, latencies: [], failed: null };
+  return { name: 'bare mqtt.js page', page, context, topic: offerTopic, latencies: [], failed: null };
 }
 
 const prefText = (v: string) => JSON.stringify({ t: 's', v });
 
 /** The app signed in as the seeded designated driver (session seeded in preferences) and on duty. */
-async function openApp(browser: Browser, st: Standin, subscribers: Map<string, Set<string>>, offerTopic: string): Promise<Subject> {
+async function openApp(browser: Browser, st: Standin, subscribers: Map<string, Set<string>>): Promise<Subject> {
   const w = driverWorld(st.ctx);
   const rest = `${st.url}${st.basePath}/transport/api/rest`;
   const post = (p: string, body: unknown) =>
@@ -181,15 +183,18 @@ async function openApp(browser: Browser, st: Standin, subscribers: Map<string, S
   } catch {} })();`;
   const context = await newContext(browser, [seedScript, watchScript(OFFER_CARD_TEXT)]);
   const page = await context.newPage();
-  const subject: Subject = { name: 'app', page, context, latencies: [], failed: null };
+  const subject: Subject = { name: 'app', page, context, topic: '', latencies: [], failed: null };
   try {
     await page.goto(st.url + '/');
     await page.locator('[data-route="/home"]').waitFor({ state: 'visible', timeout: 30_000 });
     await page.waitForFunction(() => (globalThis as { __nvTestHooks?: unknown }).__nvTestHooks !== undefined, null, { timeout: SHOW_TIMEOUT_MS });
     const duty = await page.evaluate(() => (globalThis as unknown as { __nvTestHooks: { goOnDuty(): Promise<number> } }).__nvTestHooks.goOnDuty());
     if (duty !== 0) throw new Error(`going on duty answered ${duty}`);
-    const appSubscribed = () => Promise.resolve([...(subscribers.get(offerTopic) ?? [])].some((id) => id !== BARE_CLIENT_ID));
-    if (!(await until(appSubscribed, SHOW_TIMEOUT_MS))) throw new Error(`the app did not subscribe ${offerTopic}`);
+    // the plain or the cloud form, by the build's broker switch
+    const forms = offerTopics(st.ctx.envConfig, driver.id);
+    const appForm = () => forms.find((t) => [...(subscribers.get(t) ?? [])].some((id) => id !== BARE_CLIENT_ID));
+    if (!(await until(() => Promise.resolve(appForm() !== undefined), SHOW_TIMEOUT_MS))) throw new Error(`the app subscribed none of ${forms.join(', ')}`);
+    subject.topic = appForm() as string;
   } catch (e) {
     subject.failed = (e as Error).message.split('\n')[0] ?? 'failed';
   }
@@ -203,11 +208,10 @@ async function control(st: Standin, p: string, body: unknown): Promise<Record<st
 }
 
 /** Pushes one offer to every subject, records each one's latency, then closes it everywhere. */
-async function oneOffer(st: Standin, subjects: Subject[], published: { at: number }, i: number, keep: boolean): Promise<void> {
+async function oneOffer(st: Standin, subjects: Subject[], published: Map<string, number>, i: number, keep: boolean): Promise<void> {
   const live = subjects.filter((s) => s.failed === null);
   const before = await Promise.all(live.map((s) => shownCount(s.page)));
   const { orderId } = (await control(st, '/offer', { driverId: driver.id, startAddress: `杭州市西湖区文三路${100 + i}号` })) as { orderId: number };
-  const at = published.at;
   await Promise.all(
     live.map(async (s, k) => {
       const shown = await until(async () => (await shownCount(s.page)) > (before[k] as number), SHOW_TIMEOUT_MS);
@@ -215,7 +219,7 @@ async function oneOffer(st: Standin, subjects: Subject[], published: { at: numbe
         s.failed = `offer ${i + 1} did not show within ${SHOW_TIMEOUT_MS / 1000} s`;
         return;
       }
-      if (keep) s.latencies.push((await lastShown(s.page)) - at);
+      if (keep) s.latencies.push((await lastShown(s.page)) - (published.get(s.topic) as number));
     }),
   );
   // a cancelling status closes the card; pushed again if a subscription was late
@@ -263,18 +267,18 @@ async function main() {
       subscribers.set(x.topic, set);
     }
   });
-  // the moment the plain offer topic is published, which both pages subscribe
-  const published = { at: 0 };
+  // the moment each offer topic is published
+  const published = new Map<string, number>();
   const publish = st.ctx.publish.bind(st.ctx);
   st.ctx.publish = (topic, payload, qos) => {
-    if (topic === offerTopic) published.at = now();
+    published.set(topic, now());
     return publish(topic, payload, qos);
   };
   const barePage = await serveBare();
   const browser = await chromium.launch({ executablePath: exe, headless: true, args: CHROMIUM_ARGS });
   try {
     const bare = await openBare(browser, st, barePage.url, offerTopic);
-    const app = await openApp(browser, st, subscribers, offerTopic);
+    const app = await openApp(browser, st, subscribers);
     for (let i = 0; i < WARM_UP + OFFERS; i++) {
       await oneOffer(st, [app, bare], published, i, i >= WARM_UP);
       if (bare.failed !== null) break;
