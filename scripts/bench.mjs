@@ -9,7 +9,7 @@ import { ensureChromium } from './ensure_chromium.mjs';
 if (ensureDeps() !== 0) process.exit(1);
 const chromium = ensureChromium();
 if (!chromium) process.exit(1);
-console.log('building the app and the bare React page...');
+console.log('building the app and the bare pages...');
 if (buildApp('bench/out/app', { quiet: true }) !== 0) process.exit(1);
 const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
 for (const config of ['bench/bare/vite.config.ts', 'bench/bare_mqtt/vite.config.ts']) {
