@@ -11,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { createStandin } from '../standin/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { quantile } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 /** Start-up of the app at most this many times the bare page's. */
@@ -67,15 +68,6 @@ async function measure(browser: Browser, url: string, target: Target): Promise<R
   } finally {
     await context.close();
   }
-}
-
-/** The q-quantile (0..1) of xs, interpolated between neighbours. */
-function quantile(xs: number[], q: number): number {
-  const s = [...xs].sort((x, y) => x - y);
-  const at = (s.length - 1) * q;
-  const lo = Math.floor(at);
-  const hi = Math.ceil(at);
-  return (s[lo] as number) + ((s[hi] as number) - (s[lo] as number)) * (at - lo);
 }
 
 /** "median (IQR q1-q3, range min-max)" with the given digits and unit. */

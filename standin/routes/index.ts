@@ -3,6 +3,7 @@ import { updateRoutes } from './update';
 import { driverApiRoutes } from './driver_api';
 import { driverApiTenantRoutes } from './driver_api_tenant';
 import { driverControlRoutes } from './driver_control';
+import { intakeControlRoutes } from './intake_control';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './uploads';
 import { searchRoutes } from './search';
@@ -14,6 +15,7 @@ export const routeModules: RouteModule[] = [
   driverApiRoutes,
   driverApiTenantRoutes,
   driverControlRoutes,
+  intakeControlRoutes,
   uploadRoutes,
   ossRoutes,
   searchRoutes,

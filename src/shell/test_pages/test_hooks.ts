@@ -7,6 +7,7 @@ import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { NVToast } from '#/kit/page_kit/toast';
 import { showError } from '#/kit/page_kit/message_bar';
+import { IndexWorkProvider } from '#/intake/index_work_provider';
 
 export interface TestHooks {
   /** Opens a path on the app navigator, as a page would. */
@@ -16,6 +17,8 @@ export interface TestHooks {
   errorBar(text: string, durationMs: number): void;
   /** The loading overlay, closed when `close` of the answer is called. */
   loading(): { close(): void };
+  /** Goes on duty as the listen button will: 0 on success, -1 otherwise. */
+  goOnDuty(): Promise<number>;
 }
 
 declare global {
@@ -38,6 +41,7 @@ export function installTestHooks(navigator: NavigatorHandle): () => void {
       void loadingAndroid(null, new Promise<void>((r) => (close = r)));
       return { close: () => close() };
     },
+    goOnDuty: () => IndexWorkProvider.getInstance().loadStarLinstenOrder(),
   };
   globalThis.__nvTestHooks = hooks;
   return () => {
