@@ -3,7 +3,6 @@
  * them, each with whether its sign matches its values.
  */
 import { createHash } from 'node:crypto';
-import type { BrokerPublishListener } from './context';
 
 export const GPS_TOPICS: readonly string[] = ['in/car/gps', 'mqtt_in/car/gps'];
 
@@ -21,8 +20,8 @@ export function signHolds(report: Record<string, unknown>): boolean {
 export class GpsReports {
   readonly all: GpsReport[] = [];
 
-  /** The broker listener that records every report on a location topic. */
-  readonly listener: BrokerPublishListener = (topic, payload) => {
+  /** Records a client publish when it is a report on a location topic. */
+  record(topic: string, payload: Buffer): void {
     if (!GPS_TOPICS.includes(topic)) return;
     let parsed: unknown;
     try {
@@ -33,7 +32,7 @@ export class GpsReports {
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return;
     const report = parsed as Record<string, unknown>;
     this.all.push({ ...report, signOk: signHolds(report) });
-  };
+  }
 
   ofDriver(driverId: string): GpsReport[] {
     return this.all.filter((r) => r.driverid === driverId);

@@ -11,7 +11,7 @@ export const gpsSlice = defineSlice('gps', () => new GpsReports());
 export const brokerControlRoutes: RouteModule = (app, ctx) => {
   ctx.brokerAuthenticators.push(signedLogIn(cloudAccountsFromEnv()));
   const reports = gpsSlice.of(ctx);
-  ctx.brokerPublishListeners?.push(reports.listener);
+  ctx.brokerPublishListeners?.push((topic, payload) => reports.record(topic, payload));
 
   const brokerSwitch = () => {
     if (!ctx.brokerSwitch) throw new Error('the broker cannot be switched');
