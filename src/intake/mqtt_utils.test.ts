@@ -276,3 +276,25 @@ describe('a broker outage during duty', () => {
     expect((await kept()).length).toBe(0);
   });
 });
+
+describe('a report the broker never acknowledged', () => {
+  it('is kept when the connection goes, and resent after the next connect', async () => {
+    configureLink(fx.s, 'development');
+    const u = MqttUtils.getInstance();
+    expect(await connectLikeHub()).toBe(0);
+    const broker = fx.s.broker as unknown as { authorizePublish: (c: unknown, p: unknown, cb: (e: Error | null) => void) => void };
+    const authorize = broker.authorizePublish;
+    let held = 0;
+    broker.authorizePublish = () => void held++;
+    expect(u.publishGpsInfoMessage(fixAt(T0 + 77), 1003)).toBe(true);
+    await until(() => held === 1, 'the publish at the broker');
+    fx.s.ctx.brokerSwitch?.stop();
+    await until(() => u.messageList.length === 1, 'the report kept');
+    broker.authorizePublish = authorize;
+    fx.s.ctx.brokerSwitch?.start();
+    expect(await connectLikeHub()).toBe(0);
+    await until(() => reportsOf('1003').length === 1, 'the resend');
+    expect(reportsOf('1003')[0]?.currentTime).toBe(String(T0 + 77));
+    expect(u.messageList).toEqual([]);
+  });
+});

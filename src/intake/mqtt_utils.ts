@@ -64,6 +64,8 @@ export class MqttUtils {
   private resending: Promise<void> | null = null;
   /** While the kept reports are read, new ones wait behind them. */
   private holdNew = false;
+  /** Moves on at a test reset, so late callbacks of an earlier test keep nothing. */
+  private life = 0;
 
   private constructor() {}
 
@@ -212,7 +214,13 @@ export class MqttUtils {
     const conn = this.connection;
     if (this.isConnected() && conn !== null) {
       if (this.holdNew) this.kept.push(text);
-      else void this.send(conn, text, opts.retain ?? false);
+      else {
+        const life = this.life;
+        void this.send(conn, text, opts.retain ?? false).then((acked) => {
+          // The connection went before the broker had it: kept like a report made offline.
+          if (!acked && life === this.life) this.keep(text);
+        });
+      }
       return true;
     }
     this.keep(text);
@@ -288,6 +296,7 @@ export class MqttUtils {
   static resetForTest(): void {
     const u = MqttUtils.instance;
     if (u) {
+      u.life++;
       u.generation++;
       u.connection?.client.end(true);
       u.connection = null;
