@@ -90,11 +90,23 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 32 * 1024 * 1024 } });
 
   let broker: Broker | null = null;
+  const upBroker = (): Broker => {
+    if (!broker) throw new Error('the broker is not up');
+    return broker;
+  };
   const ctx: StandinContext = {
     basePath,
     envConfig,
     world,
     brokerAuthenticators: [],
+    brokerPublishListeners: [],
+    brokerSwitch: {
+      stop: () => upBroker().stop(),
+      start: () => upBroker().start(),
+      get running() {
+        return broker?.running ?? false;
+      },
+    },
     publish: async (topic, payload, qos = 0) => {
       if (!broker) throw new Error('the broker is not up');
       await broker.publish(topic, payload, qos);
@@ -142,6 +154,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       tcpPort: opts.mqttTcpPort === undefined ? 0 : opts.mqttTcpPort,
       accounts: world.brokerAccounts,
       authenticators: ctx.brokerAuthenticators,
+      publishListeners: ctx.brokerPublishListeners,
     });
   } catch (e) {
     await app.close();

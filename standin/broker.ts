@@ -4,7 +4,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { Aedes, type AuthenticateError } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import type { BrokerAccount } from './settings';
-import type { BrokerAuthenticator } from './context';
+import type { BrokerAuthenticator, BrokerPublishListener } from './context';
 
 export interface BrokerOptions {
   /** The HTTP server that also carries MQTT over WebSocket. */
@@ -15,6 +15,8 @@ export interface BrokerOptions {
   accounts: BrokerAccount[];
   /** Asked after the accounts; shared with route modules so they can add log-in forms. */
   authenticators: BrokerAuthenticator[];
+  /** Told of every client publish. */
+  publishListeners?: BrokerPublishListener[];
 }
 
 export interface Broker {
@@ -24,6 +26,10 @@ export interface Broker {
   publish(topic: string, payload: string | Buffer, qos?: 0 | 1): Promise<void>;
   /** Closes every client connection, keeping the listeners (the broker "drops" its clients). */
   dropClients(): void;
+  /** Drops every connection and refuses new ones, on TCP and WebSocket, until `start`. */
+  stop(): void;
+  start(): void;
+  readonly running: boolean;
   close(): Promise<void>;
 }
 
@@ -65,12 +71,24 @@ export async function startBroker(opts: BrokerOptions): Promise<Broker> {
   // A client's broken socket is its own business; keep the broker running.
   aedes.on('clientError', () => {});
   aedes.on('connectionError', () => {});
+  aedes.on('publish', (packet, client) => {
+    if (!client) return;
+    for (const listen of opts.publishListeners ?? []) {
+      try {
+        listen(packet.topic, Buffer.isBuffer(packet.payload) ? packet.payload : Buffer.from(packet.payload), client.id);
+      } catch {
+        // A listener's fault is not the publisher's.
+      }
+    }
+  });
+  let running = true;
 
   const sockets = new Set<net.Socket>();
   let tcp: net.Server | null = null;
   let tcpPort: number | null = null;
   if (opts.tcpPort !== null) {
     const server = net.createServer({ noDelay: true }, (socket) => {
+      if (!running) return void socket.destroy();
       sockets.add(socket);
       socket.on('close', () => sockets.delete(socket));
       aedes.handle(socket);
@@ -88,6 +106,7 @@ export async function startBroker(opts: BrokerOptions): Promise<Broker> {
 
   const wss = new WebSocketServer({ server: opts.httpServer, path: opts.wsPath });
   wss.on('connection', (socket, req) => {
+    if (!running) return void socket.terminate();
     const stream = createWebSocketStream(socket);
     stream.on('error', () => socket.terminate());
     aedes.handle(stream, req);
@@ -111,6 +130,16 @@ export async function startBroker(opts: BrokerOptions): Promise<Broker> {
       });
     },
     dropClients,
+    stop() {
+      running = false;
+      dropClients();
+    },
+    start() {
+      running = true;
+    },
+    get running() {
+      return running;
+    },
     async close() {
       // The broker first: its live sockets would otherwise hold the servers open.
       await new Promise<void>((resolve) => aedes.close(() => resolve()));

@@ -6,6 +6,16 @@ import type { FastifyInstance } from 'fastify';
  */
 export type BrokerAuthenticator = (username: string | undefined, password: Buffer | undefined, clientId: string) => boolean;
 
+/** Hears every message a client publishes, in the order the broker takes them. */
+export type BrokerPublishListener = (topic: string, payload: Buffer, clientId: string) => void;
+
+/** Takes the broker off the air (every connection dropped, new ones refused) and back. */
+export interface BrokerSwitch {
+  stop(): void;
+  start(): void;
+  readonly running: boolean;
+}
+
 /**
  * What every route module of the stand-in receives. Every module and test
  * builds on these fields: extend, don't break.
@@ -21,6 +31,10 @@ export interface StandinContext {
   publish(topic: string, payload: string, qos?: 0 | 1): Promise<void>;
   /** Extra broker log-in checks (e.g. a signed log-in); the seeded accounts are always checked first. */
   brokerAuthenticators: BrokerAuthenticator[];
+  /** Told of every client publish once the broker is up. */
+  brokerPublishListeners?: BrokerPublishListener[];
+  /** Stops and starts the broker (TCP and WebSocket); usable once the broker is up. */
+  brokerSwitch?: BrokerSwitch;
 }
 
 export type RouteModule = (app: FastifyInstance, ctx: StandinContext) => void | Promise<void>;

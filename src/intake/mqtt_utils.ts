@@ -1,4 +1,51 @@
-/** Holder of the one MQTT client. */
+/**
+ * The app's one connection to the MQTT broker: connect, subscriptions and
+ * routing, location reports with the kept ones resent after a connect, and
+ * the reconnect after a lost connection. Callbacks of a client that has been
+ * replaced are ignored.
+ */
+import type { MqttClient } from 'mqtt';
+import { LoginProvider } from '#/account/login_provider';
+import { L } from '#/kit/base/log/l';
+import { StringUtils } from '#/kit/base/utils/string_utils';
+import { NVToast } from '#/kit/page_kit/toast';
+import type { Location } from '#/map_bridge/location/location';
+import type { Int64 } from '#/models/json/int64';
+import { logStore, LogLevel } from '#/platform/log_store';
+import { createMqttClient, noDelay } from './mqtt_client_factory';
+import { gpsReportText } from './mqtt_gps_report';
+import { mqttLinkPeers } from './mqtt_link_peers';
+import { NVMqttConfig } from './mqtt_settings';
+import { gpsTopic, subscribeForm } from './mqtt_topics';
+
+/** A receiver of the messages of its topics. */
+export interface IMqttCallBack {
+  onResponse(topic: string, message: string): void;
+}
+
+export type MqttQos = 0 | 1 | 2;
+type ConnectionState = 'disconnected' | 'connecting' | 'connected';
+
+const KEPT = { minLevel: LogLevel.WARNING, maxLevel: LogLevel.WARNING };
+/** More kept reports than this move from memory to the log store. */
+const MEMORY_LIMIT = 30;
+
+let _inited = false;
+const _keepAlive = 60;
+const FIRST_DELAY = 5;
+let _recontectDelay = FIRST_DELAY;
+const _recontectTimeAdd = 5;
+let noticeTime = 0;
+let reconnectWait: ReturnType<typeof setTimeout> | null = null;
+
+/** One client and what belongs to its connection only. */
+interface Connection {
+  client: MqttClient;
+  /** Topics subscribed or pending on this connection, in subscribed form. */
+  subscribed: Set<string>;
+  closed: Promise<void>;
+}
+
 export class MqttUtils {
   private static instance: MqttUtils | null = null;
 
@@ -7,11 +54,326 @@ export class MqttUtils {
     return MqttUtils.instance;
   }
 
+  /** Topic (as subscribed) to its receiver; survives `init`. */
+  readonly callBackMap = new Map<string, IMqttCallBack>();
+  private connection: Connection | null = null;
+  private state: ConnectionState = 'disconnected';
+  /** Moves on at every `init`: a connect started before it gives up. */
+  private generation = 0;
+  private kept: string[] = [];
+  private resending: Promise<void> | null = null;
+  /** While the kept reports are read, new ones wait behind them. */
+  private holdNew = false;
+  /** Moves on at a test reset, so late callbacks of an earlier test keep nothing. */
+  private life = 0;
+
+  private constructor() {}
+
+  /** Location reports kept in memory, oldest first. */
+  get messageList(): readonly string[] {
+    return this.kept;
+  }
+
+  /** Replaces the client: the current one is closed and its callbacks are ignored from now on. Completes with 0. */
+  async init(): Promise<number> {
+    const old = this.connection;
+    this.generation++;
+    this.connection = null;
+    this.state = 'disconnected';
+    old?.client.end(true);
+    _inited = true;
+    return 0;
+  }
+
+  /** 0 when connected now or when a connect is already running or done; -1 when the attempt ended unconnected. */
+  async connectMqtt(): Promise<number> {
+    if (this.state !== 'disconnected') {
+      L.d('mqtt_client MqttUtils: should not reconnect status ' + this.state);
+      return 0;
+    }
+    const generation = this.generation;
+    this.state = 'connecting';
+    let client: MqttClient;
+    try {
+      const clientId = await NVMqttConfig.myMqttClientId();
+      const password = await NVMqttConfig.myMqttPassword();
+      const username = NVMqttConfig.myMqttUserName;
+      L.d(`mqtt connect user ${username} to ${NVMqttConfig.myMqttService}:${NVMqttConfig.myMqttPort}`);
+      if (generation !== this.generation) return -1;
+      client = await createMqttClient({ clientId, username, password }, _keepAlive);
+    } catch (e) {
+      if (generation === this.generation) this.state = 'disconnected';
+      throw e;
+    }
+    if (generation !== this.generation) {
+      client.end(true);
+      return -1;
+    }
+    const connected = await this.attach(client);
+    L.d('_client.connectionStatus.state == ' + String(connected));
+    if (connected) {
+      logStore.info('MqttUtils::' + NVMqttConfig.myMqttService + ' client connected');
+      return 0;
+    }
+    logStore.error('MqttUtils::' + NVMqttConfig.myMqttService + ' client connection failed - disconnecting, status is ' + this.state);
+    return -1;
+  }
+
+  /** Makes `client` the current one and answers whether its connect succeeded. */
+  private attach(client: MqttClient): Promise<boolean> {
+    let closed!: () => void;
+    const conn: Connection = { client, subscribed: new Set(), closed: new Promise((r) => (closed = r)) };
+    this.connection = conn;
+    const current = (): boolean => this.connection === conn;
+    client.on('message', (topic, payload) => {
+      if (current()) this.route(topic, payload);
+    });
+    client.on('packetreceive', (packet) => {
+      if (current() && packet.cmd === 'pingresp') ping();
+    });
+    client.on('error', (e) => {
+      if (current()) logStore.error('MqttUtils::client exceptio - ' + String(e));
+    });
+    return new Promise<boolean>((resolve) => {
+      client.on('connect', () => {
+        if (!current()) return;
+        noDelay(client);
+        this.state = 'connected';
+        resolve(true);
+        onConnected();
+      });
+      client.on('close', () => {
+        closed();
+        if (!current()) return;
+        this.state = 'disconnected';
+        conn.subscribed.clear();
+        resolve(false);
+        // One close per client; a failed connect is reported as a disconnection too.
+        onDisconnected();
+      });
+    });
+  }
+
+  private route(topic: string, payload: Uint8Array): void {
+    L.d('MqttReceivedMessage==========>' + topic);
+    let text: string;
+    try {
+      text = StringUtils.bytesToStringAsString(payload);
+    } catch {
+      return;
+    }
+    this.callBackMap.get(topic)?.onResponse(topic, text);
+  }
+
   isConnected(): boolean {
+    return this.state === 'connected';
+  }
+
+  /** The client is connecting (the Part's `checkStateIsInConnecting`). */
+  isConnecting(): boolean {
+    return this.state === 'connecting';
+  }
+
+  /**
+   * false when not connected, else true once the subscribe request is sent.
+   * A topic already subscribed or pending on this connection is not asked
+   * for again; only its receiver is recorded.
+   */
+  subscribeTopicWithInfo(topic: string, opts: { callBack?: IMqttCallBack; qosLevel?: MqttQos } = {}): boolean {
+    const t = subscribeForm(topic);
+    const conn = this.connection;
+    if (!this.isConnected() || conn === null) return false;
+    if (opts.callBack) this.callBackMap.set(t, opts.callBack);
+    L.d('subscribeTopicWithInfo: topic:' + t);
+    if (conn.subscribed.has(t)) return true;
+    conn.subscribed.add(t);
+    conn.client.subscribe(t, { qos: opts.qosLevel ?? 1 }, (err, granted) => {
+      if (this.connection !== conn) return;
+      if (err || granted?.[0]?.qos === 128) conn.subscribed.delete(t);
+      else onSubscribed(t);
+    });
+    return true;
+  }
+
+  /** Unsubscribes the topic in the form it was subscribed in (the same rules apply). */
+  unsubscribe(topic: string): boolean {
+    const t = subscribeForm(topic);
+    logStore.info('MqttUtils::Unsubscribing' + t);
+    const conn = this.connection;
+    if (!this.isConnected() || conn === null) return false;
+    conn.client.unsubscribe(t);
+    conn.subscribed.delete(t);
+    this.callBackMap.delete(t);
+    return true;
+  }
+
+  /** true when published (or queued behind the kept reports being resent), false when kept for later. */
+  publishGpsInfoMessage(location: Location, driverId: Int64, opts: { orderId?: Int64; retain?: boolean } = {}): boolean {
+    L.d('MqttUtils::try publish GPS');
+    const text = gpsReportText(location, driverId, opts.orderId ?? 0, LoginProvider.getInstance().nvDriver);
+    const conn = this.connection;
+    if (this.isConnected() && conn !== null) {
+      if (this.holdNew) this.kept.push(text);
+      else {
+        const life = this.life;
+        void this.send(conn, text, opts.retain ?? false).then((acked) => {
+          // The connection went before the broker had it: kept like a report made offline.
+          if (!acked && life === this.life) this.keep(text);
+        });
+      }
+      return true;
+    }
+    this.keep(text);
+    noticeTime++;
+    if (noticeTime >= 3) {
+      noticeTime = 0;
+      tryToReconnectService();
+    }
     return false;
   }
 
-  isConnecting(): boolean {
-    return false;
+  private keep(text: string): void {
+    this.kept.push(text);
+    if (this.resending === null) this.moveKeptToStore();
+    L.d('----------save faile msgs. list size: ' + this.kept.length);
   }
+
+  private moveKeptToStore(): void {
+    if (this.kept.length <= MEMORY_LIMIT) return;
+    for (const t of this.kept) logStore.warning(t);
+    this.kept = [];
+  }
+
+  /** Publishes at QoS 1; true once the broker has it, false when the connection closed first. */
+  private send(conn: Connection, text: string, retain: boolean): Promise<boolean> {
+    const topic = gpsTopic();
+    L.d('mqtt publish ' + Date.now() + ' ' + topic + ' ' + text);
+    const acked = new Promise<boolean>((resolve) => {
+      conn.client.publish(topic, text, { qos: 1, retain }, (err) => resolve(!err));
+    });
+    return Promise.race([acked, conn.closed.then(() => false)]);
+  }
+
+  /** Sends the kept reports (the log store's first, then memory's), in order, before any newer one. */
+  doSendMessageAgain(): Promise<void> {
+    if (this.resending) return this.resending;
+    const run = this.resendKept().finally(() => {
+      this.resending = null;
+      this.moveKeptToStore();
+    });
+    this.resending = run;
+    return run;
+  }
+
+  private async resendKept(): Promise<void> {
+    L.d('----------resend msgs. before sql add: ' + this.kept.length);
+    this.holdNew = true;
+    let stored: string[];
+    try {
+      stored = (await logStore.read(KEPT)).map((e) => e.message);
+    } finally {
+      this.holdNew = false;
+    }
+    const conn = this.connection;
+    L.d('----------resend msgs. after sql add: ' + (stored.length + this.kept.length));
+    if (!this.isConnected() || conn === null) return;
+    const texts = [...stored, ...this.kept];
+    if (texts.length === 0) return;
+    this.kept = [];
+    const sent = texts.map((t) => {
+      L.d('mqtt_client need resend msg ' + t);
+      return this.send(conn, t, false);
+    });
+    const acked = await Promise.all(sent);
+    if (stored.length > 0) await logStore.deleteWhere(KEPT);
+    const unsent = texts.filter((_, i) => !acked[i]);
+    logStore.info('need resend total msg:' + texts.length + ', final send ' + (texts.length - unsent.length));
+    // Lost with the connection: they go first next time.
+    if (unsent.length > 0) this.kept = [...unsent, ...this.kept];
+  }
+
+  /** Tests: no client, nothing kept, the first reconnect delay. */
+  static resetForTest(): void {
+    const u = MqttUtils.instance;
+    if (u) {
+      u.life++;
+      u.generation++;
+      u.connection?.client.end(true);
+      u.connection = null;
+      u.state = 'disconnected';
+      u.callBackMap.clear();
+      u.kept = [];
+      u.resending = null;
+      u.holdNew = false;
+    }
+    _inited = false;
+    _recontectDelay = FIRST_DELAY;
+    noticeTime = 0;
+    if (reconnectWait !== null) clearTimeout(reconnectWait);
+    reconnectWait = null;
+  }
+}
+
+export function onConnected(): void {
+  // A new connection starts the next outage's waits from the first delay again.
+  _recontectDelay = FIRST_DELAY;
+  if (reconnectWait !== null) clearTimeout(reconnectWait);
+  reconnectWait = null;
+  const peers = mqttLinkPeers();
+  LoginProvider.getInstance().loginUpdate();
+  logStore.info('mqtt_client MqttUtils::OnConnected success');
+  void peers.subscribeCommonOrderPublishTopicWithId().catch((e: unknown) => L.e(e));
+  void peers.loadDriverStatusData().catch((e: unknown) => L.e(e));
+  void MqttUtils.getInstance()
+    .doSendMessageAgain()
+    .catch((e: unknown) => L.e(e));
+  peers.reloadOnRoadOrder();
+}
+
+/** Every disconnection the client reports; one reconnect wait runs at a time. */
+export function onDisconnected(): void {
+  logStore.info('mqtt_client MqttUtils::OnDisconnected   ' + String(_inited));
+  if (!_inited || reconnectWait !== null) return;
+  const wait = _recontectDelay;
+  _recontectDelay += _recontectTimeAdd;
+  reconnectWait = setTimeout(() => {
+    reconnectWait = null;
+    _doReconnectAction();
+    LoginProvider.getInstance().loginUpdate();
+  }, wait * 1000);
+}
+
+export function onSubscribed(topic: string): void {
+  logStore.info('MqttUtils::Subscription confirmed for topic ' + topic);
+}
+
+export function ping(): void {
+  L.d('mqtt_client MqttUtils::Ping response client callback invoked');
+}
+
+export function _doReconnectAction(): void {
+  L.d('mqtt_client mqtt service should reconnect try');
+  const lp = LoginProvider.getInstance();
+  if (!lp.hasNet) {
+    L.d('mqtt_client no internet');
+    return;
+  }
+  const peers = mqttLinkPeers();
+  peers
+    .initMqttService()
+    .then((res) => {
+      L.d('mqtt_client mqtt service should reconnect res : ' + res);
+      if (res === 0) peers.initBaseDataAndInfo();
+    })
+    .catch((e: unknown) => L.e(e));
+}
+
+export function tryToReconnectService(): void {
+  if (!LoginProvider.getInstance().hasNet) {
+    NVToast.showToastToCenter('网络异常');
+    return;
+  }
+  if (MqttUtils.getInstance().isConnected()) return;
+  NVToast.showToastToCenter('服务异常断开，正在尝试重连');
+  _doReconnectAction();
 }

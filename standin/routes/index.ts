@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { updateRoutes } from './update';
+import { brokerControlRoutes } from './broker_control';
 import { driverApiRoutes } from './driver_api';
 import { driverApiTenantRoutes } from './driver_api_tenant';
 import { driverControlRoutes } from './driver_control';
@@ -16,6 +17,7 @@ export const routeModules: RouteModule[] = [
   driverApiTenantRoutes,
   driverControlRoutes,
   intakeControlRoutes,
+  brokerControlRoutes,
   uploadRoutes,
   ossRoutes,
   searchRoutes,
