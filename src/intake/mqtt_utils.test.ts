@@ -195,11 +195,15 @@ describe('a broker outage during duty', () => {
     configureLink(fx.s, 'development');
     const clock = installFakeClock({ only: ['setTimeout', 'clearTimeout'] });
     let attempts = 0;
+    // The hub's own work after a connect (and its retry timers) stays out of this count.
     setMqttLinkPeersForTest({
       initMqttService: async () => {
         attempts++;
         return connectLikeHub();
       },
+      subscribeCommonOrderPublishTopicWithId: async () => {},
+      loadDriverStatusData: async () => 0,
+      initBaseDataAndInfo: () => {},
     });
     const u = MqttUtils.getInstance();
     expect(await connectLikeHub()).toBe(0);
