@@ -1,8 +1,7 @@
 /**
  * What the duty holder needs of the MQTT link, the hub, the on-road order
- * holder and the system settings, each as a narrow interface. The defaults
- * reach the real holders; a member they do not offer yet is skipped, so the
- * pipeline runs before every holder is complete.
+ * holder and the system settings, each as a narrow interface: the defaults
+ * reach the real holders, tests put fakes in.
  */
 import { L } from '#/kit/base/log/l';
 import type { Location } from '#/map_bridge/location/location';
@@ -34,47 +33,22 @@ export interface OnRoadSeam {
 /** Opens a system settings page through an Android intent. */
 export type OpenSettings = (action: string, data?: string) => void;
 
-type Maybe<T> = { [K in keyof T]?: T[K] };
-
 export const mqttReportLink: LocationReportLink = {
-  publishGpsInfoMessage(fix, driverId, orderId) {
-    const link = MqttUtils.getInstance() as unknown as Maybe<LocationReportLink>;
-    if (typeof link.publishGpsInfoMessage !== 'function') {
-      L.d('location report: the link cannot publish yet');
-      return undefined;
-    }
-    return link.publishGpsInfoMessage.call(link, fix, driverId, orderId);
-  },
+  publishGpsInfoMessage: (fix, driverId, orderId) => MqttUtils.getInstance().publishGpsInfoMessage(fix, driverId, { orderId }),
 };
 
 export const hubSeam: DutyHub = {
   subscribeCommonOrderPublishTopicWithId: () => MqttToolProvider.getInstance().subscribeCommonOrderPublishTopicWithId(),
-  startHeartLocation() {
-    const hub = MqttToolProvider.getInstance() as unknown as Maybe<DutyHub>;
-    if (typeof hub.startHeartLocation === 'function') hub.startHeartLocation.call(hub);
-  },
+  startHeartLocation: () => MqttToolProvider.getInstance().startHeartLocation(),
 };
 
 export const onRoadSeam: OnRoadSeam = {
   get onRoadOrder() {
     return OrderOnRoadProvider.getInstance().onRoadOrder;
   },
-  changeOnRoadOrder(order) {
-    const p = OrderOnRoadProvider.getInstance();
-    const m = p as unknown as Maybe<OnRoadSeam>;
-    if (typeof m.changeOnRoadOrder === 'function') m.changeOnRoadOrder.call(p, order);
-    else p.onRoadOrder = order;
-  },
-  async getIsWaiting() {
-    const p = OrderOnRoadProvider.getInstance();
-    const m = p as unknown as Maybe<OnRoadSeam>;
-    return typeof m.getIsWaiting === 'function' ? m.getIsWaiting.call(p) : false;
-  },
-  autoStopWaiting() {
-    const p = OrderOnRoadProvider.getInstance();
-    const m = p as unknown as Maybe<OnRoadSeam>;
-    if (typeof m.autoStopWaiting === 'function') m.autoStopWaiting.call(p);
-  },
+  changeOnRoadOrder: (order) => OrderOnRoadProvider.getInstance().changeOnRoadOrder(order),
+  getIsWaiting: () => OrderOnRoadProvider.getInstance().getIsWaiting(),
+  autoStopWaiting: () => OrderOnRoadProvider.getInstance().autoStopWaiting(),
 };
 
 /** No intent launcher exists on this platform yet: the wish is logged. */

@@ -82,15 +82,6 @@ export interface HubPeers {
 
 // Members that other holders gain in their own changes; until then a call is skipped.
 type Maybe<T> = { [K in keyof T]?: T[K] };
-interface OnRoadMembers {
-  updateCurrentOrderDateInfoWith(model: unknown): unknown;
-  isInNavPage: boolean;
-  loadOrderDetailWithOrderId(orderId: Int64 | null): unknown;
-}
-interface DutyMembers {
-  driverOnlineModel: OnlineTopics | null;
-  checkShouldStopListenWithMessage(model: AccountChangeModel): unknown;
-}
 interface OtaMembers {
   beforeDealOrderList: readonly { id: Int64 | null }[] | null;
   orderHallList: readonly unknown[] | null;
@@ -104,8 +95,8 @@ interface RobMembers {
   loadOrderOutOfTimeWithInfo(order: MqttOrderModel): unknown;
 }
 
-const onRoad = () => OrderOnRoadProvider.getInstance() as unknown as Maybe<OnRoadMembers> & OrderOnRoadProvider;
-const duty = () => IndexWorkProvider.getInstance() as unknown as Maybe<DutyMembers> & IndexWorkProvider;
+const onRoad = () => OrderOnRoadProvider.getInstance();
+const duty = () => IndexWorkProvider.getInstance();
 const ota = () => OTABaseProvider.getInstance() as unknown as Maybe<OtaMembers>;
 const rob = () => OrderRobProvider.getInstance() as unknown as Maybe<RobMembers>;
 
@@ -116,13 +107,13 @@ const started = (what: string, r: unknown): void => {
 const noRoute: OfferRouteView = { updateMapRouteWithMqttOrder: () => undefined };
 
 export const appHubPeers: HubPeers = {
-  link: () => MqttUtils.getInstance() as unknown as HubLink,
+  link: () => MqttUtils.getInstance(),
   onRoadOrder: () => onRoad().onRoadOrder,
-  updateCurrentOrderDateInfoWith: (m) => started('order reload', onRoad().updateCurrentOrderDateInfoWith?.(m)),
-  isInNavPage: () => onRoad().isInNavPage ?? false,
-  loadOrderDetailWithOrderId: (id) => started('order detail', onRoad().loadOrderDetailWithOrderId?.(id)),
-  driverOnlineModel: () => duty().driverOnlineModel ?? null,
-  checkShouldStopListenWithMessage: (m) => started('work stop', duty().checkShouldStopListenWithMessage?.(m)),
+  updateCurrentOrderDateInfoWith: (m) => started('order reload', onRoad().updateCurrentOrderDateInfoWith(m)),
+  isInNavPage: () => onRoad().isInNavPage,
+  loadOrderDetailWithOrderId: (id) => started('order detail', onRoad().loadOrderDetailWithOrderId(id)),
+  driverOnlineModel: () => duty().driverOnlineModel,
+  checkShouldStopListenWithMessage: (m) => started('work stop', duty().checkShouldStopListenWithMessage(m)),
   loadUnfinishOrderWithInfo: () => started('order restore', duty().loadUnfinishOrderWithInfo()),
   startKeepLocation: () => started('location restart', duty().startKeepLocation()),
   loadOrderOutOfTimeWithInfo: (o) => started('timeout request', rob().loadOrderOutOfTimeWithInfo?.(o)),

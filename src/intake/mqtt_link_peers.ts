@@ -3,7 +3,6 @@
  * tests put their own in.
  */
 import { LoginProvider } from '#/account/login_provider';
-import type { Int64 } from '#/models/json/int64';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
 import { MqttToolProvider } from './mqtt_tool_provider';
 
@@ -17,17 +16,15 @@ export interface MqttLinkPeers {
   reloadOnRoadOrder(): void;
 }
 
-type OnRoadReload = { loadOrderDetailWithOrderId?: (orderId: Int64) => Promise<unknown> };
-
 export const defaultMqttLinkPeers: MqttLinkPeers = {
   initMqttService: () => MqttToolProvider.getInstance().initMqttService(),
   subscribeCommonOrderPublishTopicWithId: () => MqttToolProvider.getInstance().subscribeCommonOrderPublishTopicWithId(),
   loadDriverStatusData: () => LoginProvider.getInstance().loadDriverStatusData(),
   initBaseDataAndInfo: () => LoginProvider.getInstance().initBaseDataAndInfo(),
   reloadOnRoadOrder: () => {
-    const onRoad = OrderOnRoadProvider.getInstance() as OrderOnRoadProvider & OnRoadReload;
+    const onRoad = OrderOnRoadProvider.getInstance();
     const id = onRoad.onRoadOrder?.id;
-    if (id !== null && id !== undefined) void onRoad.loadOrderDetailWithOrderId?.(id).catch(() => undefined);
+    if (id !== null && id !== undefined) void onRoad.loadOrderDetailWithOrderId(id).catch(() => undefined);
   },
 };
 

@@ -202,6 +202,8 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
     const link = this.peers.link();
     link.unsubscribe(HubTopics.offer(this.bases(), driverId));
     link.unsubscribe(HubTopics.operate(this.bases(), driverId));
+    // and the online topics of the last work start, so a signed-out app hears no offer
+    for (const t of this.peers.driverOnlineModel()?.topics ?? []) if (t.topic) link.unsubscribe(t.topic);
     return Promise.resolve();
   }
 

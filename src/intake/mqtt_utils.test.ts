@@ -6,7 +6,8 @@ import { deviceInfo } from '#/platform/device_info';
 import { logStore, LogLevel } from '#/platform/log_store';
 import { gpsSlice } from '../../standin/routes/broker_control';
 import { DriverOnlineModel } from '#/models/driver_status_records';
-import { unsubscribeDriverTopics } from './mqtt_driver_topics';
+import { appHubPeers } from './hub_peers';
+import { MqttToolProvider } from './mqtt_tool_provider';
 import { setMqttLinkPeersForTest } from './mqtt_link_peers';
 import { driverOfferTopic, driverOperateTopic, orderStatusTopic } from './mqtt_topics';
 import { MqttUtils, type IMqttCallBack } from './mqtt_utils';
@@ -182,7 +183,7 @@ describe('sign-out', () => {
     const forms = [...u.callBackMap.keys()];
     expect(forms).toEqual(['mqtt_out/order/listener/trueTime/1001/', 'mqtt_out/driver/operate/1001/', 'mqtt_out/order/listener/reservation/5120/']);
     await heardAfter(u, 'marker/2');
-    unsubscribeDriverTopics(1001, online);
+    await new MqttToolProvider({ ...appHubPeers, driverOnlineModel: () => online }).unsubscribeDriverStatusChangeTopicWithDriverId(1001);
     for (const f of forms) await fx.s.ctx.publish(f, '{"orderId":9}', 1);
     await heardAfter(u, 'marker/3');
     expect(hub.got).toEqual([]);
