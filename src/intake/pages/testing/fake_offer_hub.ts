@@ -29,6 +29,20 @@ export class FakeOfferHub extends ChangeNotifier implements OfferHub {
     this.notifyListeners();
   }
 
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  /** Counts the shown offer down once a second, as the queue does. */
+  startCountdown(): void {
+    this.timer = setInterval(() => {
+      this.robSeconds--;
+      if (this.robSeconds <= 0 && this.timer !== null) {
+        clearInterval(this.timer);
+        this.timer = null;
+      }
+      this.notifyListeners();
+    }, 1000);
+  }
+
   tick(seconds: number): void {
     this.robSeconds = seconds;
     this.notifyListeners();
