@@ -8,7 +8,7 @@ import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
 import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choose_provider';
 
 const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'PlaceholderPage');
-const IndexPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'IndexPagePlaceholder');
+const IndexPage = lazyPage(() => import('#/intake/pages/index_page'), 'IndexPage');
 const ChangeDriverTypePage = lazyPage(() => import('#/account/pages/change_driver_type_page'), 'ChangeDriverTypePage');
 const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
@@ -37,7 +37,7 @@ export const splashHandler: RouteHandler = () => createElement(SplashPag);
 
 export const indexHanderl: RouteHandler = () => {
   console.log('turn to index page');
-  return createElement(IndexPage, { page: 'IndexPage', args: {} });
+  return createElement(IndexPage);
 };
 
 export const messagePageHanderl: RouteHandler = () => {
