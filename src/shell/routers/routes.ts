@@ -31,6 +31,7 @@ export class Routes extends RoutePaths {
     router.define(Routes.changeDriverTypePage, { handler: h.changeDriverTypeHandler });
     router.define(Routes.otaOrderDetailPage, { handler: h.otaOrderDetailHandler });
     router.define(Routes.testMapLocation, { handler: h.testMapLocationHandler });
+    router.define(Routes.testOfferCard, { handler: h.testOfferCardHandler });
     router.define(Routes.tenantIndexPage, { handler: h.tenantIndexHandler });
     router.define(Routes.tenantOrderDetailPage, { handler: h.tenantOrderDetailHandler });
     router.define(Routes.tenantCreateOrderPage, { handler: h.tenantCreateOrderHandler });
