@@ -78,14 +78,17 @@ function SignInSpinner({ signIn }: { signIn: AutoSignIn | null }): ReactNode {
       style={{ height: '100%', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}
       onClick={() => signIn?.retry()}
     >
-      <svg className="nv-spinner-md" viewBox="0 0 40 40" width="40" height="40" role="progressbar" aria-label="loading">
-        <circle cx="20" cy="20" r="18" fill="none" strokeWidth="4" />
-      </svg>
-      <RoutePath />
-      {signIn?.networkFailed === true && (
-        <button type="button" data-testid="home-retry" style={{ border: 'none', background: 'none', color: '#4477FF', fontSize: 14 }}>
-          {NETWORK_FAILED_TEXT}，点击重试
-        </button>
+      {signIn?.networkFailed === true ? (
+        <>
+          <button type="button" data-testid="home-retry" style={{ border: 'none', background: 'none', color: '#4477FF', fontSize: 14 }}>
+            {NETWORK_FAILED_TEXT}，点击重试
+          </button>
+          <RoutePath />
+        </>
+      ) : (
+        <svg className="nv-spinner-md" viewBox="0 0 40 40" width="40" height="40" role="progressbar" aria-label="loading">
+          <circle cx="20" cy="20" r="18" fill="none" strokeWidth="4" />
+        </svg>
       )}
     </div>
   );

@@ -31,12 +31,13 @@ export class Routes extends RoutePaths {
     router.define(Routes.changeDriverTypePage, { handler: h.changeDriverTypeHandler });
     router.define(Routes.otaOrderDetailPage, { handler: h.otaOrderDetailHandler });
     router.define(Routes.testMapLocation, { handler: h.testMapLocationHandler });
-    router.define(Routes.testOfferCard, { handler: h.testOfferCardHandler });
     router.define(Routes.tenantIndexPage, { handler: h.tenantIndexHandler });
     router.define(Routes.tenantOrderDetailPage, { handler: h.tenantOrderDetailHandler });
     router.define(Routes.tenantCreateOrderPage, { handler: h.tenantCreateOrderHandler });
     router.define(Routes.tenantNearDriverPage, { handler: h.tenantNearDriverHandler });
     router.define(Routes.tenantCreateOrderNearDriversPage, { handler: h.tenantCreateOrderNearDriverHandler });
     router.define(Routes.tenantMapChoosePage, { handler: h.tenantMapAddressChooseHandler });
+    // Test page of the offer card, after the app's own table.
+    router.define(Routes.testOfferCard, { handler: h.testOfferCardHandler });
   }
 }
