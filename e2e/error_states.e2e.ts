@@ -16,14 +16,16 @@ interface Mode {
   apply(s: AppSession, own: Standin): Promise<void>;
   /** The failing replies reach the app (the stand-in logs the calls). */
   answered: boolean;
+  /** Where the home page's automatic sign-in leads: home with a retry notice (no answer), or the sign-in page. */
+  home: '/home' | '/login';
 }
 
 const modes: Mode[] = [
-  { name: 'the stand-in stopped', apply: (_s, own) => own.close(), answered: false },
-  { name: 'every service call answering 500', apply: (s) => failService(s, { status: 500, body: { code: '500', message: 'stand-in error', data: null } }), answered: true },
-  { name: 'a malformed body', apply: (s) => failService(s, { status: 200, body: '{"code":"0","data":' }), answered: true },
-  { name: 'a slow reply', apply: (s) => failService(s, { delayMs: 20_000 }), answered: true },
-  { name: 'no network', apply: (s) => s.context.setOffline(true), answered: false },
+  { name: 'the stand-in stopped', apply: (_s, own) => own.close(), answered: false, home: '/home' },
+  { name: 'every service call answering 500', apply: (s) => failService(s, { status: 500, body: { code: '500', message: 'stand-in error', data: null } }), answered: true, home: '/home' },
+  { name: 'a malformed body', apply: (s) => failService(s, { status: 200, body: '{"code":"0","data":' }), answered: true, home: '/login' },
+  { name: 'a slow reply', apply: (s) => failService(s, { delayMs: 20_000 }), answered: true, home: '/login' },
+  { name: 'no network', apply: (s) => s.context.setOffline(true), answered: false, home: '/home' },
 ];
 
 /** What the user must see: the app's own screen with `marker`, no spinner, no blank or browser page. */
@@ -38,7 +40,7 @@ const route = (page: Page, path: string) =>
   page.locator(`[data-route="${path}"]`).locator('[data-testid="route-path"], .nv-login-page').filter({ visible: true });
 
 describe('error states: the service fails on every screen there is', () => {
-  it.each(modes)('$name', async ({ apply, answered }) => {
+  it.each(modes)('$name', async ({ apply, answered, home }) => {
     // A stand-in of its own, as some modes stop it.
     const own = await createStandin({ port: 0, mqttTcpPort: null, envConfig: 2, staticDir: inject('appDir') });
     try {
@@ -54,10 +56,12 @@ describe('error states: the service fails on every screen there is', () => {
       await page.getByRole('button', { name: '同意', exact: true }).click();
       await expectScreen(page, route(page, '/login'));
 
-      // With a stored session the splash opens the home page.
-      await page.evaluate((p) => Object.entries(p).forEach(([k, v]) => localStorage.setItem(k, v)), encodePrefs({ NvLocalTokenStrKey: 't1' }));
+      // With a stored session the splash opens the home page: it keeps the session and says so when the
+      // sign-in got no answer, and opens the sign-in page when the answer cannot count as one.
+      await page.evaluate((p) => Object.entries(p).forEach(([k, v]) => localStorage.setItem(k, v)), encodePrefs({ NvLocalTokenStrKey: 't1', NvLocalPhoneStrKey: '13800000000' }));
       await page.reload();
-      await expectScreen(page, route(page, '/home'));
+      await expectScreen(page, route(page, home));
+      if (home === '/home') expect(await page.getByTestId('home-retry').filter({ visible: true }).count()).toBe(1);
 
       await page.evaluate(() => globalThis.__nvTestHooks!.open('/test/map/location'));
       await expectScreen(page, page.locator('[data-route="/test/map/location"] .leaflet-container'));

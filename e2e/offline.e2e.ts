@@ -51,7 +51,7 @@ describe('without network, once started', () => {
     await s.screenshot('offline_restart');
 
     // A stored session starts on the home page, still without network.
-    await page.evaluate((prefs) => Object.entries(prefs).forEach(([k, v]) => localStorage.setItem(k, v)), encodePrefs({ NvLocalTokenStrKey: 't1' }));
+    await page.evaluate((prefs) => Object.entries(prefs).forEach(([k, v]) => localStorage.setItem(k, v)), encodePrefs({ NvLocalTokenStrKey: 't1', NvLocalPhoneStrKey: '13800000000' }));
     await page.reload();
     expect(await shownRoute(page)).toBe('/home');
     await ownDocument(page);

@@ -18,9 +18,9 @@ async function blockFiles(page: Page, stem: string): Promise<{ unblock(): Promis
 
 describe('a page whose code fails to load', () => {
   it('shows a retry notice over the pages below, and opens on a retry', async () => {
-    const s = await openApp({ acceptConsent: true, prefs: { NvLocalTokenStrKey: 't1' } });
+    const s = await openApp({ acceptConsent: true, prefs: {} });
     const { page } = s;
-    await page.locator('[data-route="/home"] [data-testid="route-path"]').waitFor({ state: 'visible' });
+    await page.locator('[data-route="/login"] .nv-login-page').waitFor({ state: 'visible' });
     const blocked = await blockFiles(page, 'test_map_location_map');
     await page.evaluate(() => globalThis.__nvTestHooks!.open('/test/map/location'));
 
@@ -28,7 +28,7 @@ describe('a page whose code fails to load', () => {
     expect(await notice(page).textContent()).toContain('页面加载失败');
     expect(blocked.asked()).toBeGreaterThan(0);
     // The page below keeps its place on the stack and in the page.
-    expect(await page.locator('[data-route="/home"] [data-testid="route-path"]').textContent()).toBe('/home');
+    expect(await page.locator('[data-route="/login"] .nv-login-page').count()).toBe(1);
     expect(await page.locator('[data-route="/test/map/location"]').count()).toBe(1);
     await s.screenshot('page_load_failed_notice');
 
@@ -46,14 +46,14 @@ describe('a page whose code fails to load', () => {
   });
 
   it('leads back to the page below through its back arrow', async () => {
-    const s = await openApp({ acceptConsent: true, prefs: { NvLocalTokenStrKey: 't1' } });
+    const s = await openApp({ acceptConsent: true, prefs: {} });
     const { page } = s;
-    await page.locator('[data-route="/home"] [data-testid="route-path"]').waitFor({ state: 'visible' });
+    await page.locator('[data-route="/login"] .nv-login-page').waitFor({ state: 'visible' });
     await blockFiles(page, 'test_map_location_map');
     await page.evaluate(() => globalThis.__nvTestHooks!.open('/test/map/location'));
     await notice(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('[data-route="/test/map/location"]').count()).toBe(0);
-    await page.locator('[data-route="/home"] [data-testid="route-path"]').waitFor({ state: 'visible' });
+    await page.locator('[data-route="/login"] .nv-login-page').waitFor({ state: 'visible' });
     await s.close();
   });
 

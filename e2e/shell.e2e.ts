@@ -56,8 +56,8 @@ describe('consent screen', () => {
 describe('splash routing', () => {
   it.each([
     { name: 'nothing stored', prefs: {}, route: '/login' },
-    { name: 'a token, even an empty one', prefs: { NvLocalTokenStrKey: '' }, route: '/home' },
-    { name: 'a token beside dispatcher values', prefs: { NvLocalTokenStrKey: 't1', NvLocalSessionIdStrKey: 's', NvLocalTenantUserNameStrKey: 'u' }, route: '/home' },
+    { name: 'a token without a phone (home signs in, is refused)', prefs: { NvLocalTokenStrKey: '' }, route: '/login' },
+    { name: 'a token beside dispatcher values (home signs in, is refused)', prefs: { NvLocalTokenStrKey: 't1', NvLocalSessionIdStrKey: 's', NvLocalTenantUserNameStrKey: 'u' }, route: '/login' },
     { name: 'dispatcher values without a stored password', prefs: { NvLocalSessionIdStrKey: 's', NvLocalTenantUserNameStrKey: 'u' }, route: '/login' },
   ])('$name opens $route', async ({ prefs, route }) => {
     const s = await openApp({ acceptConsent: true, prefs });

@@ -113,11 +113,11 @@ describe('automatic sign-in', () => {
   });
 
   it.each([
-    { name: 'no stored phone', store: { token: 't' }, reply: null, requests: 0, running: false },
-    { name: 'no answer (-10001)', store: { token: 't', phone: A5.phone }, reply: '-10001', requests: 1, running: true },
-    { name: 'no network (-10002)', store: { token: 't', phone: A5.phone }, reply: '-10002', requests: 1, running: false },
-    { name: 'stale token', store: { token: 'stale', phone: A5.phone }, reply: undefined, requests: 1, running: false },
-  ])('$name: null, sign-in running stays $running', async ({ store, reply, requests, running }) => {
+    { name: 'no stored phone', store: { token: 't' }, reply: null, requests: 0, failCode: null },
+    { name: 'no answer (-10001)', store: { token: 't', phone: A5.phone }, reply: '-10001', requests: 1, failCode: -10001 },
+    { name: 'no network (-10002)', store: { token: 't', phone: A5.phone }, reply: '-10002', requests: 1, failCode: -10002 },
+    { name: 'stale token', store: { token: 'stale', phone: A5.phone }, reply: undefined, requests: 1, failCode: 4001 },
+  ])('$name: null, no sign-in left running, failure code $failCode', async ({ store, reply, requests, failCode }) => {
     const prefs = await SharedPreferences.getInstance();
     if (store.token) await prefs.setString(NvLocalTokenStrKey, store.token);
     if (store.phone) await prefs.setString(NvLocalPhoneStrKey, store.phone);
@@ -126,7 +126,8 @@ describe('automatic sign-in', () => {
     const lp = LoginProvider.getInstance();
     expect(await lp.autoLoginActionWithInfo()).toBeNull();
     expect(sign).toHaveBeenCalledTimes(requests);
-    expect(lp.isRequestLogin).toBe(running);
+    expect(lp.isRequestLogin).toBe(false);
+    expect(lp.autoLoginFailCode).toBe(failCode);
   });
 });
 

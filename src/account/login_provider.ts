@@ -67,6 +67,8 @@ export class LoginProvider extends ChangeNotifier {
   /** The push that signed this device out; the sign-in page shows it once and clears it. */
   singleLoginModel: AccountChangeModel | null = null;
   isRequestLogin = false;
+  /** Reply code of the last automatic sign-in that gave no driver; null when nothing was stored to sign in with. */
+  autoLoginFailCode: number | null = null;
   hasNet = true;
   readonly connectivity: Connectivity = connectivity;
   connectivitySubscription: Subscription | null = null;
@@ -129,6 +131,7 @@ export class LoginProvider extends ChangeNotifier {
     const token = await this.loadUserLocalLoginToken();
     if (phone === null || token === null) {
       L.d('token 不存在');
+      this.autoLoginFailCode = null;
       return null;
     }
     this.isRequestLogin = true;
@@ -137,10 +140,12 @@ export class LoginProvider extends ChangeNotifier {
     const code = replyCode(res);
     const driver = this.driverOf(res);
     if (driver === null) {
-      // Sent but unanswered: no second automatic sign-in while this one may still count.
-      if (code !== -10001) this.isRequestLogin = false;
+      // The caller retries a sign-in that never reached the service, so none may stay marked as running.
+      this.autoLoginFailCode = code;
+      this.isRequestLogin = false;
       return null;
     }
+    this.autoLoginFailCode = null;
     started(this.saveLocalDriverStatus({ phone: driver.driverMobile, tokenStr: driver.token }));
     this.nvDriver = driver;
     this.loginToken = driver.token;

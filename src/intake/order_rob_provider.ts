@@ -1,11 +1,109 @@
 import { ChangeNotifier } from '#/kit/state/change_notifier';
+import { L } from '#/kit/base/log/l';
+import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
+import { NVToast } from '#/kit/page_kit/toast';
+import { LoginProvider } from '#/account/login_provider';
+import { isJsonMap } from '#/models/json/decode';
+import { isInt64, type Int64 } from '#/models/json/int64';
+import type { MqttOrderModel } from '#/models/mqtt_messages';
+import { logStore } from '#/platform/log_store';
+import { HttpUtils } from '#/server/http_utils';
+import { replyCode } from '#/server/reply_envelope';
+import { isShown, offerHub } from './pages/offer_source';
 
-/** Order grabbing state. */
+/** A team product's SKU holds "B8" followed by "_". */
+export function isTeamSku(sku: string | null | undefined): boolean {
+  return sku != null && sku.includes('B8_');
+}
+
+function replyText(res: unknown): string {
+  try {
+    return JSON.stringify(res, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
+  } catch {
+    return String(res);
+  }
+}
+
+/**
+ * The driver's answers to an offer. Every answer names its offer, and its
+ * reply closes the card only while that offer is still the one shown: a
+ * late reply must not close the offer that took its place.
+ */
 export class OrderRobProvider extends ChangeNotifier {
   private static instance: OrderRobProvider | null = null;
 
   static getInstance(): OrderRobProvider {
     OrderRobProvider.instance ??= new OrderRobProvider();
     return OrderRobProvider.instance;
+  }
+
+  private operator() {
+    const login = LoginProvider.getInstance();
+    const fix = login.lastLocation;
+    return {
+      driverId: login.nvDriver?.driverId ?? null,
+      operateLat: fix?.latitude ?? 0.0,
+      operateLng: fix?.longitude ?? 0.0,
+    };
+  }
+
+  private endIfShown(offer: MqttOrderModel): void {
+    if (isShown(offer)) offerHub().endShowOrder();
+    else L.d('answer for an offer no longer shown: ' + String(offer.orderId));
+  }
+
+  /** The accepted order id, or null when the service refused. */
+  async loadAcceptOrderWithInfo(offer: MqttOrderModel): Promise<Int64 | null> {
+    await NVAudioTool.getInstance().stopNoticeNewOrder();
+    const res = await HttpUtils.requestAcceptOrder({ orderId: offer.orderId, ...this.operator() });
+    logStore.info('load accept order result ' + replyText(res));
+    if (res === null) throw new Error('accept order: no reply');
+    const hub = offerHub();
+    if (replyCode(res) !== 0) {
+      this.endIfShown(offer);
+      return null;
+    }
+    const data = res.data;
+    const orderId = isJsonMap(data) && isInt64(data.orderId) ? data.orderId : null;
+    this.endIfShown(offer);
+    if (orderId === null) return null;
+    await hub.subscribeOrderStatusChangeTopicWithOrderId(orderId);
+    if (isTeamSku(offer.prodSku)) await hub.subscribeTeamDriverOrderInfoChangeTopicWithOrderId(orderId);
+    return orderId;
+  }
+
+  /** 0 refused, 1 no reply or not refused, null when there is no offer to refuse. */
+  async loadRefuseOrderWithInfo(offer: MqttOrderModel | null, { reason = null }: { reason?: string | null } = {}): Promise<number | null> {
+    await NVAudioTool.getInstance().stopNoticeNewOrder();
+    const target = offer ?? offerHub().showOrder;
+    if (target === null || target.orderId === null) {
+      NVToast.showToastToCenter('订单已进行超时处理');
+      return null;
+    }
+    const withReason = reason !== null;
+    const res = await HttpUtils.requestRefuseOrder({
+      orderId: target.orderId,
+      ...this.operator(),
+      ...(withReason ? { haveReson: true, remarks: reason } : {}),
+    });
+    if (withReason) this.endIfShown(target);
+    logStore.info('load refuse order result ' + replyText(res));
+    if (res === null || replyCode(res) !== 0) return 1;
+    if (!withReason) this.endIfShown(target);
+    return 0;
+  }
+
+  /** 0 reported, 1 another code, null when there is no offer. */
+  async loadOrderOutOfTimeWithInfo(offer: MqttOrderModel | null): Promise<number | null> {
+    if (offer === null) return null;
+    const res = await HttpUtils.requestOrderOutOfTime({ orderId: offer.orderId, ...this.operator() });
+    logStore.info('load time out order result ' + replyText(res));
+    if (res === null) throw new Error('order time out: no reply');
+    return replyCode(res) === 0 ? 0 : 1;
+  }
+
+  /** For tests only. */
+  static resetForTest(): void {
+    OrderRobProvider.instance = null;
   }
 }

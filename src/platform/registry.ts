@@ -25,6 +25,7 @@ import type { SecureStore } from './secure_store';
 import type { SystemChrome } from './system_chrome';
 import type { SystemProxySource } from './system_proxy';
 import type { UrlLauncher } from './url_launcher';
+import type { WakeLock } from './wake_lock';
 import type { WindowMetricsSource } from './window_metrics';
 
 export interface PlatformModules {
@@ -49,6 +50,7 @@ export interface PlatformModules {
   secureStore: SecureStore;
   appUpdater: AppUpdaterLoader;
   httpContext: HttpContext;
+  wakeLock: WakeLock;
 }
 
 export type PlatformModuleName = keyof PlatformModules;

@@ -17,6 +17,7 @@ import type { PlatformModules } from './registry';
 import { WebSecureStore } from './secure_store_web';
 import { webSystemProxy } from './system_proxy_web';
 import { registerTtsWeb } from './tts_web';
+import { webWakeLock } from './wake_lock_web';
 
 export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
   return {
@@ -34,6 +35,7 @@ export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
     secureStore: new WebSecureStore(),
     // The checker's code loads on first use, after start-up.
     httpContext: webHttpContext,
+    wakeLock: webWakeLock(),
     appUpdater: () => import('./app_updater_web').then((m) => m.webAppUpdater()),
   };
 }

@@ -2,6 +2,7 @@
 import type { AppExit } from '../app_exit';
 import type { AssetBundle } from '../asset_bundle';
 import type { SecureStore } from '../secure_store';
+import type { WakeLock } from '../wake_lock';
 import type { WindowMetrics, WindowMetricsSource } from '../window_metrics';
 
 /** Metrics that never change; missing ones read as 0, the pixel ratio as 1. */
@@ -36,5 +37,18 @@ export function memorySecureStore(): SecureStore {
     write: async (k, v) => void m.set(k, v),
     delete: async (k) => void m.delete(k),
     deleteAll: async () => m.clear(),
+  };
+}
+
+/** A wake lock that grants every request and counts them. */
+export function recordingWakeLock(): WakeLock & { requests: number; enabled: boolean } {
+  return {
+    requests: 0,
+    enabled: false,
+    enable() {
+      this.requests++;
+      this.enabled = true;
+      return Promise.resolve(true);
+    },
   };
 }

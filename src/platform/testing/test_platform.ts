@@ -8,7 +8,7 @@ import { MemoryLogBackend } from '../log_backend';
 import { BatchedLogStore } from '../log_store_batched';
 import { memoryPreferences } from '../preferences_web';
 import { installPlatform, platformReady, resetPlatform } from '../registry';
-import { memorySecureStore } from './platform_fakes';
+import { memorySecureStore, recordingWakeLock } from './platform_fakes';
 
 /**
  * The browser's platform, fresh, with every store in memory: nothing one
@@ -25,6 +25,7 @@ export async function installTestPlatform(): Promise<void> {
     files: memoryFiles(),
     logStore: new BatchedLogStore(async () => new MemoryLogBackend()),
     secureStore: memorySecureStore(),
+    wakeLock: recordingWakeLock(),
     // a DOM test runs the page's request path, a Node test the app's own jar
     httpContext: typeof document === 'undefined' ? nativeHttpContext : webHttpContext,
   });

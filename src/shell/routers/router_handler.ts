@@ -8,9 +8,10 @@ import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
 import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choose_provider';
 
 const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'PlaceholderPage');
-const IndexPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'IndexPagePlaceholder');
+const IndexPage = lazyPage(() => import('#/intake/pages/index_page'), 'IndexPage');
 const ChangeDriverTypePage = lazyPage(() => import('#/account/pages/change_driver_type_page'), 'ChangeDriverTypePage');
 const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPage');
+const OfferCardPreview = lazyPage(() => import('#/intake/pages/offer_card_preview'), 'OfferCardPreview');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -37,7 +38,7 @@ export const splashHandler: RouteHandler = () => createElement(SplashPag);
 
 export const indexHanderl: RouteHandler = () => {
   console.log('turn to index page');
-  return createElement(IndexPage, { page: 'IndexPage', args: {} });
+  return createElement(IndexPage);
 };
 
 export const messagePageHanderl: RouteHandler = () => {
@@ -145,6 +146,8 @@ export const otaOrderDetailHandler: RouteHandler = (_c, params) => {
 };
 
 export const testMapLocationHandler: RouteHandler = () => createElement(TestMapLocationMap);
+
+export const testOfferCardHandler: RouteHandler = () => createElement(OfferCardPreview);
 
 export const tenantIndexHandler: RouteHandler = () => {
   console.log('open tenant index page');

@@ -37,5 +37,7 @@ export class Routes extends RoutePaths {
     router.define(Routes.tenantNearDriverPage, { handler: h.tenantNearDriverHandler });
     router.define(Routes.tenantCreateOrderNearDriversPage, { handler: h.tenantCreateOrderNearDriverHandler });
     router.define(Routes.tenantMapChoosePage, { handler: h.tenantMapAddressChooseHandler });
+    // Test page of the offer card, after the app's own table.
+    router.define(Routes.testOfferCard, { handler: h.testOfferCardHandler });
   }
 }

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { openApp } from './fixture';
+
+describe('offer card over the route preview', () => {
+  it('shows the card with its countdown above the map', async () => {
+    const s = await openApp({ path: '/', acceptConsent: true });
+    const { page } = s;
+    await page.waitForFunction(() => globalThis.__nvTestHooks !== undefined, null, { timeout: 15000 });
+    await page.locator('[data-testid="route-path"], .nv-login-page').filter({ visible: true }).first().waitFor();
+    await page.evaluate(() => globalThis.__nvTestHooks!.open('/test/offer/card'));
+    const card = page.locator('[data-testid="rob-order-card"]').filter({ visible: true });
+    await card.waitFor({ state: 'visible', timeout: 15000 });
+    expect(await page.locator('[data-testid="rob-main-button"]').filter({ visible: true }).textContent()).toBe('接单(30s)');
+    await expect.poll(() => page.locator('.nvm-marker img').count(), { timeout: 10000 }).toBe(2);
+    // The card lies above the map: the topmost element at its centre belongs to the card.
+    const onTop = await card.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+    expect(onTop).toBe(true);
+    await page.waitForTimeout(1500);
+    await s.screenshot('offer_card_over_map');
+  });
+});

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginProvider } from '#/account/login_provider';
+import { NVDriver } from '#/models/nv_driver';
+import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
+import { HttpUtils } from '#/server/http_utils';
+import type { ReplyEnvelope } from '#/server/reply_envelope';
+import { OrderRobProvider } from './order_rob_provider';
+import { setOfferSourceForTest } from './pages/offer_source';
+import { FakeOfferHub, offer } from './pages/testing/fake_offer_hub';
+
+type Reply = ReplyEnvelope | null;
+
+function deferred() {
+  let resolve!: (r: Reply) => void;
+  const promise = new Promise<Reply>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let hub: FakeOfferHub;
+beforeEach(() => {
+  LoginProvider.resetForTest();
+  OrderRobProvider.resetForTest();
+  LoginProvider.getInstance().nvDriver = NVDriver.fromJson({ driverId: 1001 });
+  hub = new FakeOfferHub();
+  setOfferSourceForTest(hub);
+});
+afterEach(() => setOfferSourceForTest(null));
+
+describe('accept', () => {
+  it.each([
+    ['team sku', 'A5_B8_1', [9001], [9001]],
+    ['B8 without underscore', 'A5B8', [9001], []],
+    ['no sku', null, [9001], []],
+  ])('%s: closes the offer and subscribes the topics of the accepted order', async (_n, prodSku, status, team) => {
+    const stop = vi.spyOn(NVAudioTool.getInstance(), 'stopNoticeNewOrder');
+    const accept = vi.spyOn(HttpUtils, 'requestAcceptOrder').mockImplementation(async () => {
+      expect(stop).toHaveBeenCalled();
+      return { code: '0', data: { orderId: 9001 } };
+    });
+    const o = offer({ orderId: 77, prodSku });
+    hub.push(o);
+    await expect(OrderRobProvider.getInstance().loadAcceptOrderWithInfo(o)).resolves.toBe(9001);
+    expect(accept).toHaveBeenCalledWith({ orderId: 77, driverId: 1001, operateLat: 0.0, operateLng: 0.0 });
+    expect(hub.endShowOrder).toHaveBeenCalledTimes(1);
+    expect(hub.statusTopics).toEqual(status);
+    expect(hub.teamTopics).toEqual(team);
+  });
+
+  it('a refused grab closes the offer and yields none; no reply leaves it', async () => {
+    const o = offer({ orderId: 77 });
+    hub.push(o);
+    vi.spyOn(HttpUtils, 'requestAcceptOrder').mockResolvedValueOnce(null).mockResolvedValueOnce({ code: '1' });
+    await expect(OrderRobProvider.getInstance().loadAcceptOrderWithInfo(o)).rejects.toThrow();
+    expect(hub.showOrder).toBe(o);
+    await expect(OrderRobProvider.getInstance().loadAcceptOrderWithInfo(o)).resolves.toBeNull();
+    expect(hub.showOrder).toBeNull();
+    expect(hub.statusTopics).toEqual([]);
+  });
+});
+
+describe('late replies touch only their own offer', () => {
+  const cases = [
+    ['accept refused', (o: ReturnType<typeof offer>) => OrderRobProvider.getInstance().loadAcceptOrderWithInfo(o), 'requestAcceptOrder', { code: '1' }],
+    ['accept granted', (o: ReturnType<typeof offer>) => OrderRobProvider.getInstance().loadAcceptOrderWithInfo(o), 'requestAcceptOrder', { code: '0', data: { orderId: 1 } }],
+    ['refusal', (o: ReturnType<typeof offer>) => OrderRobProvider.getInstance().loadRefuseOrderWithInfo(o), 'requestRefuseOrder', { code: '0' }],
+    ['refusal with reason', (o: ReturnType<typeof offer>) => OrderRobProvider.getInstance().loadRefuseOrderWithInfo(o, { reason: '太远' }), 'requestRefuseOrder', { code: '1' }],
+  ] as const;
+  it.each(cases)('%s after the next offer took the card leaves that offer shown', async (_n, answer, method, reply) => {
+    const first = offer({ orderId: 1 });
+    const second = offer({ orderId: 2 });
+    hub.push(first, second);
+    const d = deferred();
+    vi.spyOn(HttpUtils, method).mockReturnValue(d.promise);
+    const pending = answer(first);
+    await vi.waitFor(() => expect(HttpUtils[method]).toHaveBeenCalled());
+    hub.robList.shift(); // the first offer ran out meanwhile
+    d.resolve(reply);
+    await pending;
+    expect(hub.endShowOrder).not.toHaveBeenCalled();
+    expect(hub.showOrder).toBe(second);
+  });
+});
+
+describe('refuse', () => {
+  it.each([
+    ['no reason, code 0', null, { code: '0' }, 0, false],
+    ['no reason, other code', null, { code: '5' }, 1, true],
+    ['no reason, no reply', null, null, 1, true],
+    ['reason, other code', '太远', { code: '5' }, 1, false],
+    ['reason, no reply', '太远', null, 1, false],
+  ])('%s', async (_n, reason, reply, result, stays) => {
+    const o = offer({ orderId: 5 });
+    hub.push(o);
+    const refuse = vi.spyOn(HttpUtils, 'requestRefuseOrder').mockResolvedValue(reply as Reply);
+    await expect(OrderRobProvider.getInstance().loadRefuseOrderWithInfo(o, { reason })).resolves.toBe(result);
+    expect(refuse.mock.calls[0]?.[0]).toEqual({
+      orderId: 5,
+      driverId: 1001,
+      operateLat: 0.0,
+      operateLng: 0.0,
+      ...(reason === null ? {} : { haveReson: true, remarks: reason }),
+    });
+    expect(hub.showOrder === o).toBe(stays);
+  });
+
+  it('with no offer at all it toasts and sends nothing', async () => {
+    const refuse = vi.spyOn(HttpUtils, 'requestRefuseOrder');
+    await expect(OrderRobProvider.getInstance().loadRefuseOrderWithInfo(null)).resolves.toBeNull();
+    expect(refuse).not.toHaveBeenCalled();
+  });
+});
+
+it('timeout reports the given offer', async () => {
+  const t = vi.spyOn(HttpUtils, 'requestOrderOutOfTime').mockResolvedValueOnce({ code: '0' }).mockResolvedValueOnce({ code: '3' });
+  const rob = OrderRobProvider.getInstance();
+  await expect(rob.loadOrderOutOfTimeWithInfo(offer({ orderId: 8 }))).resolves.toBe(0);
+  await expect(rob.loadOrderOutOfTimeWithInfo(offer({ orderId: 8 }))).resolves.toBe(1);
+  await expect(rob.loadOrderOutOfTimeWithInfo(null)).resolves.toBeNull();
+  expect(t).toHaveBeenCalledTimes(2);
+  expect(t.mock.calls[0]?.[0]).toMatchObject({ orderId: 8, driverId: 1001 });
+});

@@ -1,0 +1,18 @@
+/** What the home router reads of the duty holder and the inbox; reached through this view so tests can fake them. */
+import type { ChangeNotifier } from '#/kit/state/change_notifier';
+import { IndexWorkProvider } from '#/intake/index_work_provider';
+import { MessageProvider } from '#/inbox/message_provider';
+
+export interface HomeWork {
+  isShowGpsBadAlert?: boolean;
+  readonly isBackTipAudioSpeak?: boolean;
+  loadUnfinishOrderWithInfo(): Promise<unknown>;
+}
+
+export function homeWork(): HomeWork & ChangeNotifier {
+  return IndexWorkProvider.getInstance() as unknown as HomeWork & ChangeNotifier;
+}
+
+export function unReadCount(): number {
+  return (MessageProvider.getInstance() as unknown as { unReadCount?: number }).unReadCount ?? 0;
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Dp, Dpi } from '#/kit/units/dp';
+import { useOfferHub, RobOrderContentWidget } from './rob_order_content_widget';
+import { RobRouteMapView, RobRouteMapWidget } from './rob_route_map_widget';
+
+/** The customer-service call button of assigned offers. */
+function ServiceButton(): ReactNode {
+  const hub = useOfferHub();
+  const offer = hub.showOrder;
+  if (offer === null || offer.deliveryType === 10) return null;
+  return (
+    <div
+      data-testid="contact-service"
+      style={{ width: Dp.dp_50, height: Dp.dp_50, borderRadius: Dp.dp_25, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: Dp.dp_12 }}
+    >
+      客服
+    </div>
+  );
+}
+
+/** The new-offer overlay: the route preview, the service button and the card. Kept mounted, hidden while no offer is up. */
+export function OrderGrapWidget({ hidden = false, map = RobRouteMapWidget.getInstance() }: { hidden?: boolean; map?: RobRouteMapWidget }): ReactNode {
+  return (
+    <div data-testid="order-grap" style={{ position: 'absolute', inset: 0, zIndex: 10, visibility: hidden ? 'hidden' : 'visible' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <RobRouteMapView widget={map} />
+      </div>
+      <div style={{ position: 'absolute', right: Dpi.dp_15, bottom: Dpi.dp_670 }}>
+        <ServiceButton />
+      </div>
+      <div style={{ position: 'absolute', left: Dp.dp_8, right: Dp.dp_8, bottom: Dp.dp_8 }}>
+        <RobOrderContentWidget />
+      </div>
+    </div>
+  );
+}
+
+/** The overlay as the home pages place it: shown while an offer waits and its countdown runs. */
+export function OfferOverlay(): ReactNode {
+  const hub = useOfferHub();
+  return <OrderGrapWidget hidden={!(hub.robList.length > 0 && hub.robSeconds > 0)} />;
+}

@@ -1,0 +1,190 @@
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { L } from '#/kit/base/log/l';
+import { AlertUtil } from '#/kit/dialogs/alert_util';
+import { loadingAndroid } from '#/kit/page_kit/loading';
+import { NVToast } from '#/kit/page_kit/toast';
+import { NavigatorUtil } from '#/kit/routers/navigator_util';
+import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
+import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
+import { Dp, Dpi } from '#/kit/units/dp';
+import { ExpandableText } from '#/widgets/expandable_text';
+import { MySeparator } from '#/widgets/my_separator';
+import { LoginProvider } from '#/account/login_provider';
+import type { MqttOrderModel } from '#/models/mqtt_messages';
+import { canLaunch, launchUrl } from '#/platform/url_launcher';
+import { OTABaseProvider } from '#/ota/ota_base_provider';
+import { OrderRobProvider } from '../order_rob_provider';
+import { askRefuseReason } from './bottom_input_dialog';
+import { isShown, offerHub, offerLink, type OfferHub } from './offer_source';
+import { moneyText, riderTail, routeEstimateText, appointTimeText } from './offer_texts';
+
+export const address_W = (): number => Dp.dp_240;
+
+const failed = (what: string) => (e: unknown) => L.d(what + ' failed: ' + String(e));
+
+/** Re-renders on every notification of the hub. */
+export function useOfferHub(): OfferHub {
+  const hub = offerHub();
+  useSyncExternalStore(
+    (cb) => {
+      hub.addListener(cb);
+      return () => hub.removeListener(cb);
+    },
+    () => hub.version,
+  );
+  return hub;
+}
+
+async function _makePhoneCall(phone: string): Promise<void> {
+  const url = 'tel:' + phone;
+  if (await canLaunch(url)) {
+    await launchUrl(url);
+    return;
+  }
+  NVToast.showToastToCenter('呼叫异常');
+  throw new Error('Could not launch ' + url);
+}
+
+/** Refuses the offer shown at the press; a reason typed later still refuses that offer only. */
+async function _refuseOrder(): Promise<void> {
+  const hub = offerHub();
+  const pressed = hub.showOrder;
+  if (pressed === null) return;
+  const rob = OrderRobProvider.getInstance();
+  if (LoginProvider.getInstance().isOTA) {
+    await loadingAndroid(null, OTABaseProvider.getInstance().loadOTAHallOrderList());
+    await NVAudioTool.getInstance().stopNoticeNewOrder();
+    if (isShown(pressed)) hub.endShowOrder();
+    return;
+  }
+  if (pressed.deliveryType === 30) {
+    const reason = await askRefuseReason();
+    if (reason === null) return;
+    if (!isShown(pressed)) {
+      NVToast.showToastToCenter('订单已进行超时处理');
+      return;
+    }
+    await rob.loadRefuseOrderWithInfo(pressed, { reason });
+    return;
+  }
+  await rob.loadRefuseOrderWithInfo(pressed);
+}
+
+async function _pressMain(context: BuildContext, offer: MqttOrderModel): Promise<void> {
+  if (LoginProvider.getInstance().isOTA) {
+    const id = await loadingAndroid(context, OTABaseProvider.getInstance().loadAcceptOTAOrderWithInfo(offer.id));
+    if (id !== null) await AlertUtil.getInstance().showNvAlert({ title: '提示', content: '抢单成功，请到待服务查看', cancelTxt: null });
+    return;
+  }
+  if (offer.deliveryType === 10) {
+    const id = await loadingAndroid(context, OrderRobProvider.getInstance().loadAcceptOrderWithInfo(offer));
+    if (id !== null) NavigatorUtil.goOnRoadPage(context, id);
+    return;
+  }
+  NavigatorUtil.goOnRoadPage(context, offer.orderId);
+  await NVAudioTool.getInstance().stopNoticeNewOrder();
+  offerHub().endShowOrder();
+}
+
+const white: CSSProperties = { color: '#fff' };
+const dot = (color: string): CSSProperties => ({ width: 8, height: 8, borderRadius: 4, background: color, flex: 'none', marginTop: 6 });
+
+/** The offer card along the bottom of the new-offer overlay. */
+export function RobOrderContentWidget(): ReactNode {
+  const context = useBuildContext();
+  const hub = useOfferHub();
+  const login = LoginProvider.getInstance();
+  const offer = hub.showOrder;
+
+  useEffect(() => {
+    if (offerLink().isConnected()) return;
+    hub
+      .initMqttService()
+      .then((r) => {
+        console.log('initMqttService====' + String(r));
+        if (r === 0) LoginProvider.getInstance().initBaseDataAndInfo();
+      })
+      .catch(failed('mqtt set-up'));
+  });
+
+  const orderId = offer?.orderId ?? null;
+  useEffect(() => {
+    if (orderId !== null) hub.subscribeOrderStatusChangeTopicWithOrderId(orderId).catch(failed('status topic'));
+  }, [hub, orderId]);
+
+  const grab = offer?.deliveryType === 10;
+  const tail = riderTail(offer);
+  const addressStyle: CSSProperties = { ...white, fontWeight: 'bold', fontSize: Dp.dp_15, width: address_W() };
+
+  return (
+    <div
+      data-testid="rob-order-card"
+      style={{ position: 'relative', background: '#12172E', borderRadius: Dp.dp_12, height: Dpi.dp_620, display: 'flex', flexDirection: 'column', overflow: 'hidden', boxSizing: 'border-box' }}
+    >
+      {grab && (
+        <button
+          type="button"
+          aria-label="拒单"
+          onClick={() => void _refuseOrder().catch(failed('refuse'))}
+          style={{ position: 'absolute', top: 0, right: Dp.dp_6, width: Dp.dp_44, height: Dp.dp_44, background: 'none', border: 'none', color: '#fff', fontSize: Dp.dp_24 }}
+        >
+          ✕
+        </button>
+      )}
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', padding: `0 ${Dp.dp_16}px` }}>
+        <div data-testid="rider-line" style={{ ...white, display: 'flex', alignItems: 'center', minHeight: Dp.dp_20 }}>
+          {tail !== null && offer?.riderPhone != null && (
+            <>
+              <span>乘客: </span>
+              <span>尾号{tail}</span>
+              <img
+                src="assets/images/phone_icon.png"
+                alt="phone"
+                width={Dp.dp_40}
+                height={Dp.dp_40}
+                onClick={() => void _makePhoneCall(offer.riderPhone ?? '').catch(failed('call'))}
+              />
+            </>
+          )}
+        </div>
+        <div style={white} data-testid="price-line">
+          预估价格: <b style={{ fontSize: Dp.dp_24 }}>{moneyText(offer)}</b> 元
+        </div>
+        {login.isOTA && <div style={white}>{appointTimeText(offer)}</div>}
+        <div style={white} data-testid="estimate-line">
+          {routeEstimateText(hub.totalDistance, hub.totalDuration)}
+        </div>
+        <div style={{ display: 'flex', gap: Dp.dp_10, position: 'relative' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <span style={dot('#32AA91')} />
+            <div style={{ flex: 1, minHeight: Dp.dp_20 }}>
+              <MySeparator height={Dp.dp_2} width={Dp.dp_2} color="#E4E7EF" />
+            </div>
+          </div>
+          <ExpandableText text={offer?.startAddress ?? ' - '} maxLines={2} style={addressStyle} />
+        </div>
+        <div style={{ display: 'flex', gap: Dp.dp_10 }}>
+          <span style={dot('#487BFC')} />
+          <ExpandableText text={offer?.destAddress ?? ' - '} maxLines={2} style={addressStyle} />
+        </div>
+      </div>
+      <button
+        type="button"
+        data-testid="rob-main-button"
+        onClick={() => {
+          if (offer !== null) void _pressMain(context, offer).catch(failed('offer answer'));
+        }}
+        style={{ width: '100%', height: Dp.dp_74, background: '#4477FF', border: 'none', color: '#fff', fontSize: Dp.dp_20, flex: 'none' }}
+      >
+        {grab ? (
+          <>
+            <b>接单</b>
+            <span style={{ fontSize: Dp.dp_14 }}>({hub.robSeconds}s)</span>
+          </>
+        ) : (
+          '开始骑行导航'
+        )}
+      </button>
+    </div>
+  );
+}
