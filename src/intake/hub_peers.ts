@@ -21,6 +21,7 @@ import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
 import { IndexWorkProvider } from './index_work_provider';
 import { MqttUtils } from './mqtt_utils';
 import { OrderRobProvider } from './order_rob_provider';
+import { RobRouteMapWidget } from './pages/rob_route_map_widget';
 
 /** Receiver of the messages the client link routes by topic. */
 export interface IMqttCallBack {
@@ -72,7 +73,8 @@ export interface HubPeers {
   showNvAlert(opts: NvAlertOptions): void;
   requestLocationPermission(): Promise<boolean>;
   showToast(text: string): void;
-  makeRouteView(): OfferRouteView;
+  /** The route preview of the shown offer; it reports the planned distance and duration to `hub`. */
+  makeRouteView(hub: { changeShowOrderDistanceAndDuration(distance: number, duration: number): void }): OfferRouteView;
   noticeNewOrderAfterAudio(text: string): void;
   noticeNewOrderWithStr(productAlias: string | null): void;
   stopNoticeNewOrder(): void;
@@ -91,20 +93,15 @@ interface OtaMembers {
   loadBeforeDealOrderList(): unknown;
   startDealOTAOrder(id: Int64 | null): Promise<unknown>;
 }
-interface RobMembers {
-  loadOrderOutOfTimeWithInfo(order: MqttOrderModel): unknown;
-}
 
 const onRoad = () => OrderOnRoadProvider.getInstance();
 const duty = () => IndexWorkProvider.getInstance();
 const ota = () => OTABaseProvider.getInstance() as unknown as Maybe<OtaMembers>;
-const rob = () => OrderRobProvider.getInstance() as unknown as Maybe<RobMembers>;
+const rob = () => OrderRobProvider.getInstance();
 
 const started = (what: string, r: unknown): void => {
   if (r instanceof Promise) r.catch((e: unknown) => L.e(`${what} failed: ${String(e)}`));
 };
-
-const noRoute: OfferRouteView = { updateMapRouteWithMqttOrder: () => undefined };
 
 export const appHubPeers: HubPeers = {
   link: () => MqttUtils.getInstance(),
@@ -116,7 +113,7 @@ export const appHubPeers: HubPeers = {
   checkShouldStopListenWithMessage: (m) => started('work stop', duty().checkShouldStopListenWithMessage(m)),
   loadUnfinishOrderWithInfo: () => started('order restore', duty().loadUnfinishOrderWithInfo()),
   startKeepLocation: () => started('location restart', duty().startKeepLocation()),
-  loadOrderOutOfTimeWithInfo: (o) => started('timeout request', rob().loadOrderOutOfTimeWithInfo?.(o)),
+  loadOrderOutOfTimeWithInfo: (o) => started('timeout request', rob().loadOrderOutOfTimeWithInfo(o)),
   beforeDealOrderList: () => ota().beforeDealOrderList ?? null,
   orderHallList: () => ota().orderHallList ?? null,
   checkOrderIsInArray: (orderList, orderId) => ota().checkOrderIsInArray?.({ orderList, orderId }) ?? false,
@@ -127,7 +124,11 @@ export const appHubPeers: HubPeers = {
   showNvAlert: (opts) => started('alert', AlertUtil.getInstance().showNvAlert(opts)),
   requestLocationPermission: () => new Permissions().requestPermission(),
   showToast: (text) => NVToast.showToastToCenter(text),
-  makeRouteView: () => noRoute,
+  makeRouteView: (hub) => {
+    const view = RobRouteMapWidget.getInstance();
+    view.reportTo(hub);
+    return view;
+  },
   noticeNewOrderAfterAudio: (text) => started('order sound', NVAudioTool.getInstance().noticeNewOrderAfterAudio(text)),
   noticeNewOrderWithStr: (alias) => started('order sound', NVAudioTool.getInstance().noticeNewOrderWithStr(alias)),
   stopNoticeNewOrder: () => started('order sound stop', NVAudioTool.getInstance().stopNoticeNewOrder()),

@@ -75,7 +75,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
     super();
     this.offers = new OfferQueue({
       notify: () => this.notifyListeners(),
-      routeView: peers.makeRouteView(),
+      routeView: peers.makeRouteView(this),
       noticeNewOrderAfterAudio: (t) => peers.noticeNewOrderAfterAudio(t),
       noticeNewOrderWithStr: (a) => peers.noticeNewOrderWithStr(a),
       stopNoticeNewOrder: () => peers.stopNoticeNewOrder(),

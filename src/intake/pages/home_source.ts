@@ -10,9 +10,9 @@ export interface HomeWork {
 }
 
 export function homeWork(): HomeWork & ChangeNotifier {
-  return IndexWorkProvider.getInstance() as unknown as HomeWork & ChangeNotifier;
+  return IndexWorkProvider.getInstance();
 }
 
 export function unReadCount(): number {
-  return (MessageProvider.getInstance() as unknown as { unReadCount?: number }).unReadCount ?? 0;
+  return MessageProvider.getInstance().unReadCount;
 }

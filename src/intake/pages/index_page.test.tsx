@@ -158,7 +158,7 @@ describe('app lifecycle on the home page', () => {
     ['off duty', 0, true, 0],
   ])('%s: background twice speaks %s time(s) at most once', (_n, status, switchOn, spoken) => {
     const speak = vi.spyOn(NVttsTool, 'speak').mockImplementation(() => {});
-    Object.assign(IndexWorkProvider.getInstance(), { isBackTipAudioSpeak: switchOn });
+    vi.spyOn(IndexWorkProvider.getInstance(), 'isBackTipAudioSpeak', 'get').mockReturnValue(switchOn);
     Object.assign(login, { loginToken: 't', nvDriver: driver('A5', status) });
     render(<IndexPage />);
     act(() => lifecycle.emit('paused'));
@@ -170,7 +170,8 @@ describe('app lifecycle on the home page', () => {
 
   it('off duty then on duty: the later background speaks; a resume on duty re-arms the GPS alert', () => {
     const speak = vi.spyOn(NVttsTool, 'speak').mockImplementation(() => {});
-    const work = Object.assign(IndexWorkProvider.getInstance(), { isBackTipAudioSpeak: true, isShowGpsBadAlert: true });
+    const work = Object.assign(IndexWorkProvider.getInstance(), { isShowGpsBadAlert: true });
+    vi.spyOn(work, 'isBackTipAudioSpeak', 'get').mockReturnValue(true);
     Object.assign(login, { loginToken: 't', nvDriver: driver('A5', 0) });
     render(<IndexPage />);
     act(() => lifecycle.emit('paused'));
@@ -185,7 +186,7 @@ describe('app lifecycle on the home page', () => {
 
   it('a new home page may speak it once more', () => {
     const speak = vi.spyOn(NVttsTool, 'speak').mockImplementation(() => {});
-    Object.assign(IndexWorkProvider.getInstance(), { isBackTipAudioSpeak: true });
+    vi.spyOn(IndexWorkProvider.getInstance(), 'isBackTipAudioSpeak', 'get').mockReturnValue(true);
     Object.assign(login, { loginToken: 't', nvDriver: driver('A5', 1) });
     const first = render(<IndexPage />);
     act(() => lifecycle.emit('paused'));

@@ -17,8 +17,8 @@ export interface OfferHub extends Pick<ChangeNotifier, 'addListener' | 'removeLi
   readonly totalDuration: number | null;
   endShowOrder(): void;
   changeShowOrderDistanceAndDuration(distance: number, duration: number): void;
-  subscribeOrderStatusChangeTopicWithOrderId(orderId: Int64): Promise<unknown>;
-  subscribeTeamDriverOrderInfoChangeTopicWithOrderId(orderId: Int64): Promise<unknown>;
+  subscribeOrderStatusChangeTopicWithOrderId(orderId: Int64): unknown;
+  subscribeTeamDriverOrderInfoChangeTopicWithOrderId(orderId: Int64): unknown;
   initMqttService(): Promise<number>;
 }
 
@@ -29,38 +29,9 @@ export interface OfferLink {
 let hub: OfferHub | null = null;
 let link: OfferLink | null = null;
 
-let idle: { of: MqttToolProvider; hub: OfferHub } | null = null;
-
-/** A hub without its offer queue yet: no offer, nothing to close. */
-function idleHub(real: MqttToolProvider): OfferHub {
-  if (idle?.of === real) return idle.hub;
-  const h: OfferHub = {
-    addListener: (l) => real.addListener(l),
-    removeListener: (l) => real.removeListener(l),
-    get version() {
-      return real.version;
-    },
-    robList: [],
-    showOrder: null,
-    robSeconds: 0,
-    totalDistance: null,
-    totalDuration: null,
-    endShowOrder: () => {},
-    changeShowOrderDistanceAndDuration: () => {},
-    subscribeOrderStatusChangeTopicWithOrderId: () => Promise.resolve(),
-    subscribeTeamDriverOrderInfoChangeTopicWithOrderId: () => Promise.resolve(),
-    initMqttService: () => real.initMqttService(),
-  };
-  idle = { of: real, hub: h };
-  return h;
-}
-
 /** The hub as the offer views see it. */
 export function offerHub(): OfferHub {
-  if (hub !== null) return hub;
-  const real = MqttToolProvider.getInstance();
-  const full = real as unknown as Partial<OfferHub>;
-  return typeof full.endShowOrder === 'function' && Array.isArray(full.robList) ? (full as OfferHub) : idleHub(real);
+  return hub ?? MqttToolProvider.getInstance();
 }
 
 export function offerLink(): OfferLink {

@@ -109,7 +109,7 @@ export function RobOrderContentWidget(): ReactNode {
 
   const orderId = offer?.orderId ?? null;
   useEffect(() => {
-    if (orderId !== null) hub.subscribeOrderStatusChangeTopicWithOrderId(orderId).catch(failed('status topic'));
+    if (orderId !== null) hub.subscribeOrderStatusChangeTopicWithOrderId(orderId);
   }, [hub, orderId]);
 
   const grab = offer?.deliveryType === 10;
