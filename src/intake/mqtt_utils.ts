@@ -169,7 +169,7 @@ export class MqttUtils {
     return this.state === 'connected';
   }
 
-  /** The client is connecting (the Part's `checkStateIsInConnecting`). */
+  /** The client is connecting (also known as `checkStateIsInConnecting`). */
   isConnecting(): boolean {
     return this.state === 'connecting';
   }
