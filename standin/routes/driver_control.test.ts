@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import mqtt from 'mqtt';
 import { createStandin, type Standin } from '../app';
-import { DEFAULT_BROKER_ACCOUNT } from '../settings';
+import { postJson, subscriber as subscribeOn } from '../testing/clients';
 import { SEEDED_ACCOUNTS } from '../world/seed_accounts';
 import { STANDIN_TERMINAL_ID } from './driver_control';
 
@@ -17,10 +16,7 @@ afterAll(async () => {
   await s.close();
 });
 
-const post = async (url: string, body: unknown) => {
-  const r = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> };
-};
+const post = (url: string, body: unknown) => postJson(url, body);
 const sendCode = (mobile: string) => post(`${s.url}${REST}/drivercodeget/execute`, { mobile, type: 110 });
 const signIn = (mobile: string, code: unknown) => post(`${s.url}${REST}/driversignin/execute`, { mobile, code, getuiClientId: 'getuiId' });
 const smsOf = async (query: string) => {
@@ -75,19 +71,7 @@ describe('SMS codes', () => {
 });
 
 describe('operate pushes', () => {
-  const subscriber = async (topic: string) => {
-    const client = await mqtt.connectAsync(`mqtt://127.0.0.1:${s.mqttTcpPort}`, {
-      username: DEFAULT_BROKER_ACCOUNT.username,
-      password: DEFAULT_BROKER_ACCOUNT.password,
-      reconnectPeriod: 0,
-      protocolVersion: 4,
-    });
-    (client.stream as unknown as { setNoDelay?: (b: boolean) => void }).setNoDelay?.(true);
-    const got: { topic: string; text: string }[] = [];
-    client.on('message', (t, m) => got.push({ topic: t, text: m.toString() }));
-    await client.subscribeAsync(topic, { qos: 1 });
-    return { client, got };
-  };
+  const subscriber = (topic: string) => subscribeOn(s, topic);
   const operate = (body: unknown) => post(`${s.url}/__standin/operate`, body);
 
   it('reach the driver operate topic with the message keys, pushTime defaulting to now', async () => {

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import mqtt, { type MqttClient } from 'mqtt';
 import { createStandin, type Standin } from '../app';
-import { DEFAULT_BROKER_ACCOUNT } from '../settings';
+import { postJson, subscriber as subscribeOn, type Json } from '../testing/clients';
 import { SEEDED_ACCOUNTS } from '../world/seed_accounts';
 import { orderRecord } from '../world/driver_world';
 import { MqttOrderModel, MqttOrderStatusModel } from '../../src/models/mqtt_messages';
@@ -20,27 +19,11 @@ afterAll(async () => {
   await s.close();
 });
 
-type Json = Record<string, unknown>;
-const post = async (url: string, body: unknown, headers: Record<string, string> = {}) => {
-  const r = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
-  return { status: r.status, body: (await r.json()) as Json };
-};
+const post = postJson;
 const control = (path: string, body: unknown) => post(`${s.url}/__standin${path}`, body);
 const w = () => driverWorld(s.ctx);
 
-async function subscriber(...topics: string[]): Promise<{ client: MqttClient; got: { topic: string; text: string }[] }> {
-  const client = await mqtt.connectAsync(`mqtt://127.0.0.1:${s.mqttTcpPort}`, {
-    username: DEFAULT_BROKER_ACCOUNT.username,
-    password: DEFAULT_BROKER_ACCOUNT.password,
-    reconnectPeriod: 0,
-    protocolVersion: 4,
-  });
-  (client.stream as unknown as { setNoDelay?: (b: boolean) => void }).setNoDelay?.(true);
-  const got: { topic: string; text: string }[] = [];
-  client.on('message', (t, m) => got.push({ topic: t, text: m.toString() }));
-  await client.subscribeAsync(topics, { qos: 1 });
-  return { client, got };
-}
+const subscriber = (...topics: string[]) => subscribeOn(s, ...topics);
 
 async function signIn(phone: string): Promise<string> {
   await post(`${s.url}${REST}/drivercodeget/execute`, { mobile: phone, type: 110 });
