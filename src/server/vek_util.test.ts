@@ -5,7 +5,7 @@ import { NVToast } from '#/kit/page_kit/toast';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { NorvaneApi } from './norvane_api';
 import { isNumeric, parseCode } from './reply_envelope';
-import { failWith, only, received, resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
+import { failWith, only, overlappingRequests, received, resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
 import { VekUtil } from './vek_util';
 import { installFakeClock } from '#/kit/base/testing/fake_clock';
 import { setEnvConfigForTest } from '#/kit/base/env/env_config';
@@ -183,18 +183,9 @@ describe('dispatcher session', () => {
   });
 
   it('two overlapping requests carry the token and session id each started with, though both are cleared in the same tick', async () => {
-    const lp = LoginProvider.getInstance();
     const at = '/cs-app' + STATUS;
     failWith(f.pre, { path: at, delayMs: 50, body: { code: 0 } });
-    lp.loginToken = 'tk-a';
-    lp.cookie = 'sid-a';
-    const a = VekUtil.postJson(STATUS, { n: 'a' });
-    lp.loginToken = 'tk-b';
-    lp.cookie = 'sid-b';
-    const b = VekUtil.postJson(STATUS, { n: 'b' });
-    lp.loginToken = null;
-    lp.cookie = '';
-    expect((await Promise.all([a, b])).map((r) => r?.code)).toEqual(['0', '0']);
+    expect(await overlappingRequests(STATUS)).toEqual(['0', '0']);
     const byName = (n: string) => received(f.pre, at).find((r) => (r.body as { n?: string }).n === n)?.headers;
     expect(byName('a')).toMatchObject({ token: 'tk-a', cookie: 'JSESSIONID=sid-a' });
     expect(byName('b')).toMatchObject({ token: 'tk-b', cookie: 'JSESSIONID=sid-b' });

@@ -4,7 +4,7 @@ import { LoginProvider } from '#/account/login_provider';
 import { NVToast } from '#/kit/page_kit/toast';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { NorvaneApi } from './norvane_api';
-import { failWith, only, received, resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
+import { failWith, only, overlappingRequests, received, resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
 import { VekUtil } from './vek_util';
 
 // The browser path: fetch without following redirects, cookies left to the browser.
@@ -49,16 +49,7 @@ describe('in a browser', () => {
       return realFetch(input, init);
     });
     failWith(f.pre, { path: at, delayMs: 50, body: { code: 0 } });
-    const lp = LoginProvider.getInstance();
-    lp.loginToken = 'tk-a';
-    lp.cookie = 'sid-a';
-    const a = VekUtil.postJson(STATUS, { n: 'a' });
-    lp.loginToken = 'tk-b';
-    lp.cookie = 'sid-b';
-    const b = VekUtil.postJson(STATUS, { n: 'b' });
-    lp.loginToken = null;
-    lp.cookie = '';
-    expect((await Promise.all([a, b])).map((r) => r?.code)).toEqual(['0', '0']);
+    expect(await overlappingRequests(STATUS)).toEqual(['0', '0']);
     expect(cookieAtFetch).toEqual(['JSESSIONID=sid-a', 'JSESSIONID=sid-b']);
     const tokenOf = (n: string) => received(f.pre, at).find((r) => (r.body as { n?: string }).n === n)?.headers.token;
     expect([tokenOf('a'), tokenOf('b')]).toEqual(['tk-a', 'tk-b']);

@@ -63,3 +63,20 @@ export function only(s: Standin, path: string): LoggedRequest {
 export function failWith(s: Standin, rule: { path: string; status?: number; body?: unknown; delayMs?: number; contentType?: string }): void {
   s.control.rules.push({ status: 200, ...rule });
 }
+
+/**
+ * Starts two requests to `url` with different tokens and session ids (bodies
+ * {n: "a"} and {n: "b"}), then signs out, all in one tick; gives their codes.
+ */
+export async function overlappingRequests(url: string): Promise<(string | undefined)[]> {
+  const lp = LoginProvider.getInstance();
+  lp.loginToken = 'tk-a';
+  lp.cookie = 'sid-a';
+  const a = VekUtil.postJson(url, { n: 'a' });
+  lp.loginToken = 'tk-b';
+  lp.cookie = 'sid-b';
+  const b = VekUtil.postJson(url, { n: 'b' });
+  lp.loginToken = null;
+  lp.cookie = '';
+  return (await Promise.all([a, b])).map((r) => r?.code);
+}
