@@ -1,13 +1,11 @@
-/** The per-driver and per-order topic texts the hub subscribes. */
+/** The per-driver and per-order topic texts the hub subscribes, for a given environment and broker switch. */
 import { ENV_CONFIG } from '#/kit/base/env/env_config';
-import { buildSetting } from '#/kit/base/env/settings';
 import type { Int64 } from '#/models/json/int64';
+import { shouldUseAliyun } from './mqtt_settings';
+import { driver_operate_topic, publish_order_topic, publish_orderStatus_topic } from './mqtt_topics';
 
-/** Plain names: the substrings the hub looks for in received topics. */
-export const publish_order_topic = 'out/order/listener/trueTime';
-export const publish_orderStatus_topic = 'out/ord/status';
-export const driver_operate_topic = 'out/driver/operate';
-export const rob_order_pool_containStr = 'out/order/listener/reservation';
+// The plain names are also the substrings the hub looks for in received topics.
+export { driver_operate_topic, publish_order_topic, publish_orderStatus_topic, rob_order_pool_containStr } from './mqtt_topics';
 
 export interface TopicBases {
   offer: string;
@@ -17,11 +15,8 @@ export interface TopicBases {
   end: string;
 }
 
-/** The broker switch of the build: on unless it says "false". */
-const cloudSwitch = (): boolean => buildSetting('VITE_MQTT_USE_CLOUD', 'true').trim() !== 'false';
-
-/** Cloud names only in environments 3 and 4 with the cloud broker switched on. */
-export function topicBases(env = ENV_CONFIG, cloud = cloudSwitch()): TopicBases {
+/** Cloud names only in environments 3 and 4 with the cloud broker switched on, as the link chooses its broker. */
+export function topicBases(env = ENV_CONFIG, cloud = shouldUseAliyun()): TopicBases {
   const local = env === 1 || env === 2;
   const p = !local && cloud ? 'mqtt_' : '';
   return {
