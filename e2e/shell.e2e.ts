@@ -68,3 +68,24 @@ describe('splash routing', () => {
     await s.close();
   });
 });
+
+describe('browser back button', () => {
+  it('closes a pushed page, and never leaves the app from the first page', async () => {
+    const s = await openApp({ acceptConsent: true });
+    const { page } = s;
+    const login = page.locator('[data-route="/login"]');
+    await login.waitFor({ state: 'visible' });
+    await login.getByText('《诺凡代驾出行服务人员合作协议》').click();
+    const agreement = page.locator('[data-route="/agreement?tag=loadagreement1"]');
+    await agreement.waitFor({ state: 'visible' });
+    const url = page.url();
+    await page.goBack();
+    await agreement.waitFor({ state: 'detached' });
+    expect(await shownRoute(s)).toBe('/login');
+    await login.getByPlaceholder('请输入手机号').click();
+    await page.goBack();
+    expect(page.url()).toBe(url);
+    expect(await shownRoute(s)).toBe('/login');
+    await s.close();
+  });
+});

@@ -22,6 +22,7 @@ import type { PlatformIdentity } from './platform';
 import type { PlatformViews } from './platform_views';
 import type { SharedPreferences } from './preferences';
 import type { SecureStore } from './secure_store';
+import type { SystemBack } from './system_back';
 import type { SystemChrome } from './system_chrome';
 import type { SystemProxySource } from './system_proxy';
 import type { UrlLauncher } from './url_launcher';
@@ -51,6 +52,7 @@ export interface PlatformModules {
   appUpdater: AppUpdaterLoader;
   httpContext: HttpContext;
   wakeLock: WakeLock;
+  systemBack: SystemBack;
 }
 
 export type PlatformModuleName = keyof PlatformModules;

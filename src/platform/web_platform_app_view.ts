@@ -15,6 +15,7 @@ import { BatchedLogStore } from './log_store_batched';
 import { webPlatformViews } from './platform_views_web';
 import type { PlatformModules } from './registry';
 import { WebSecureStore } from './secure_store_web';
+import { webSystemBack } from './system_back_web';
 import { webSystemProxy } from './system_proxy_web';
 import { registerTtsWeb } from './tts_web';
 import { webWakeLock } from './wake_lock_web';
@@ -36,6 +37,7 @@ export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
     // The checker's code loads on first use, after start-up.
     httpContext: webHttpContext,
     wakeLock: webWakeLock(),
+    systemBack: webSystemBack(),
     appUpdater: () => import('./app_updater_web').then((m) => m.webAppUpdater()),
   };
 }

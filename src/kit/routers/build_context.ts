@@ -14,11 +14,24 @@ export interface PageFrameHandle {
   showMessageBar(request: MessageBarRequest): Promise<void>;
 }
 
-/** A page's handle: its route name, the navigator it lives in and its page frame. */
+/** Answers whether a back action may close the page; false keeps it. */
+export type PopGuard = () => boolean | Promise<boolean>;
+
+/** The route a page was opened in. */
+export interface RouteHandle {
+  /** True while the route is the top of its navigator. */
+  readonly isCurrent: boolean;
+  /** Asks `guard` before a back action closes the route; the answer removes it. */
+  addPopGuard(guard: PopGuard): () => void;
+}
+
+/** A page's handle: its route name, the navigator it lives in, its page frame and its route. */
 export interface BuildContext {
   readonly routeName: string | null;
   readonly navigator: NavigatorHandle | null;
   readonly frame: PageFrameHandle | null;
+  /** Absent outside a navigator's page. */
+  readonly route?: RouteHandle | null;
 }
 
 export const BuildContextReact = createContext<BuildContext>({ routeName: null, navigator: null, frame: null });

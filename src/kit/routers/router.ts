@@ -36,6 +36,12 @@ export interface NavigatorHandle {
   pushAndRemoveAll(route: RouteSpec): Promise<unknown>;
   pop(result?: unknown): boolean;
   canPop(): boolean;
+  /**
+   * A back action: closes the top page unless one of its guards refuses.
+   * True when the navigator handled it (closed or kept the page), false at
+   * the last page, which only the system may leave.
+   */
+  maybePop(result?: unknown): Promise<boolean>;
 }
 
 export interface NavigateOptions {

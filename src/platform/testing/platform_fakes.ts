@@ -2,6 +2,7 @@
 import type { AppExit } from '../app_exit';
 import type { AssetBundle } from '../asset_bundle';
 import type { SecureStore } from '../secure_store';
+import type { SystemBack } from '../system_back';
 import type { WakeLock } from '../wake_lock';
 import type { WindowMetrics, WindowMetricsSource } from '../window_metrics';
 
@@ -49,6 +50,20 @@ export function recordingWakeLock(): WakeLock & { requests: number; enabled: boo
       this.requests++;
       this.enabled = true;
       return Promise.resolve(true);
+    },
+  };
+}
+
+/** A back key pressed by the test. */
+export function fakeSystemBack(): SystemBack & { press(): void } {
+  const listeners = new Set<() => void>();
+  return {
+    listen(onBack) {
+      listeners.add(onBack);
+      return () => void listeners.delete(onBack);
+    },
+    press() {
+      for (const fn of [...listeners]) fn();
     },
   };
 }

@@ -8,7 +8,7 @@ import { MemoryLogBackend } from '../log_backend';
 import { BatchedLogStore } from '../log_store_batched';
 import { memoryPreferences } from '../preferences_web';
 import { installPlatform, platformReady, resetPlatform } from '../registry';
-import { memorySecureStore, recordingWakeLock } from './platform_fakes';
+import { fakeSystemBack, memorySecureStore, recordingWakeLock } from './platform_fakes';
 
 /**
  * The browser's platform, fresh, with every store in memory: nothing one
@@ -26,6 +26,7 @@ export async function installTestPlatform(): Promise<void> {
     logStore: new BatchedLogStore(async () => new MemoryLogBackend()),
     secureStore: memorySecureStore(),
     wakeLock: recordingWakeLock(),
+    systemBack: fakeSystemBack(),
     // a DOM test runs the page's request path, a Node test the app's own jar
     httpContext: typeof document === 'undefined' ? nativeHttpContext : webHttpContext,
   });

@@ -7,6 +7,7 @@ import { Routes } from '#/shell/routers/routes';
 import { XNavigator } from '#/shell/routers/navigator';
 import { NavigatorState } from '#/shell/routers/navigator_state';
 import { StackNavigator } from '#/shell/routers/stack_navigator';
+import { listenSystemBack } from '#/shell/routers/system_back_handler';
 import { ToastHost } from '#/kit/page_kit/toast_host';
 import { rootFrame } from '#/kit/page_kit/root_frame';
 import { CommonLocalizationsDelegate, supportedLocales } from '#/kit/page_kit/common_localizations';
@@ -59,6 +60,7 @@ export function MyApp(): ReactNode {
     };
   }, []);
 
+  useEffect(() => listenSystemBack(navigator), [navigator]);
   useEffect(() => () => navigator.dispose(), [navigator]);
 
   return (

@@ -1,4 +1,4 @@
-import type { BuildContext, PageFrameHandle } from '#/kit/routers/build_context';
+import type { BuildContext, PageFrameHandle, PopGuard } from '#/kit/routers/build_context';
 import type { NavigatorObserver } from './navigator';
 import type { NavigatorHandle, RouteSpec } from '#/kit/routers/router';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
@@ -13,6 +13,7 @@ export interface RouteRecord {
   entering: boolean;
   /** Set once the route has left the stack but is still drawn (covered or running its exit). */
   leaving: 'covered' | 'exiting' | null;
+  readonly guards: Set<PopGuard>;
   resolve: (result: unknown) => void;
 }
 
@@ -96,6 +97,17 @@ export class NavigatorState extends ChangeNotifier implements NavigatorHandle {
     return true;
   }
 
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    for (const guard of [...top.guards]) {
+      if (!(await guard())) return true;
+    }
+    // A guard may have navigated itself meanwhile.
+    if (this.top !== top) return true;
+    return this.pop(result);
+  }
+
   override dispose(): void {
     this.gone = true;
     for (const t of this.timers) clearTimeout(t);
@@ -106,7 +118,19 @@ export class NavigatorState extends ChangeNotifier implements NavigatorHandle {
   private create(spec: RouteSpec): { record: RouteRecord; done: Promise<unknown> } {
     let resolve: (v: unknown) => void = () => {};
     const done = new Promise<unknown>((r) => (resolve = r));
-    const context: BuildContext = { routeName: spec.name, navigator: this, frame: this.frame };
+    const guards = new Set<PopGuard>();
+    const topNow = (): RouteRecord | null => this.top;
+    const route = {
+      get isCurrent(): boolean {
+        return topNow() === record;
+      },
+      addPopGuard(guard: PopGuard): () => void {
+        const own = (): boolean | Promise<boolean> => guard();
+        guards.add(own);
+        return () => void guards.delete(own);
+      },
+    };
+    const context: BuildContext = { routeName: spec.name, navigator: this, frame: this.frame, route };
     const record: RouteRecord = {
       key: this.nextKey++,
       spec,
@@ -114,6 +138,7 @@ export class NavigatorState extends ChangeNotifier implements NavigatorHandle {
       context,
       entering: false,
       leaving: null,
+      guards,
       resolve,
     };
     const ms = this.duration(spec.durationMs);
