@@ -1,4 +1,6 @@
+import { L } from '#/kit/base/log/l';
 import { NVttsTool } from '#/kit/speech/nv_tts_tool';
+import { DriverBaseProvider } from '#/account/driver_base_provider';
 import { LoginProvider } from '#/account/login_provider';
 import { gpsSettingsOf } from '#/models/nv_driver';
 import type { AppLifecycleState } from '#/platform/lifecycle';
@@ -26,4 +28,20 @@ export class HomeLifecycle {
       this.isPaused = true;
     }
   }
+}
+
+const LEAVE_RELOAD_MS = 2000;
+
+/**
+ * The home leaving the view while its route is still on top (the app view
+ * rebuilt, not a page opened over it): today's figures are loaded again 2 s
+ * later, whether or not a home is back by then.
+ */
+export function reloadTodayDataOnLeave(routeIsCurrent: boolean): void {
+  if (!routeIsCurrent) return;
+  setTimeout(() => {
+    DriverBaseProvider.getInstance()
+      .loadDriverTodayData()
+      .catch((e: unknown) => L.d('today data: ' + String(e)));
+  }, LEAVE_RELOAD_MS);
 }

@@ -17,6 +17,13 @@ import { wakeLock } from '#/platform/wake_lock';
 import { deviceInfo } from '#/platform/device_info';
 import { setOfferSourceForTest } from './offer_source';
 import { FakeOfferHub } from './testing/fake_offer_hub';
+import { DriverBaseProvider } from '#/account/driver_base_provider';
+import { installFakeClock } from '#/kit/base/testing/fake_clock';
+import { TransitionType, type RouteSpec } from '#/kit/routers/router';
+import { fakeSystemBack } from '#/platform/testing/platform_fakes';
+import { NavigatorState } from '#/shell/routers/navigator_state';
+import { StackNavigator } from '#/shell/routers/stack_navigator';
+import { listenSystemBack } from '#/shell/routers/system_back_handler';
 
 function fakeLifecycle() {
   const observers = new Set<LifecycleObserver>();
@@ -229,5 +236,44 @@ describe('page start', () => {
     }
     await shownAlert;
     nativeRegistry.setMethodHandler('battery_optimization', null);
+  });
+});
+
+describe('the home in the page stack', () => {
+  const home: RouteSpec = { name: '/home', build: () => <IndexPage />, transition: TransitionType.native, durationMs: 0, opaque: true };
+  const other: RouteSpec = { ...home, name: '/other', build: () => <p>other</p> };
+  let nav: NavigatorState;
+  beforeEach(() => {
+    Object.assign(login, { loginToken: 't', nvDriver: driver('A5') });
+    nav = new NavigatorState([], null, () => true);
+  });
+  afterEach(() => nav.dispose());
+
+  it('refuses the back action even with a page under it', async () => {
+    const back = fakeSystemBack();
+    installPlatform({ systemBack: back });
+    const stop = listenSystemBack(nav);
+    act(() => void nav.push(other));
+    act(() => void nav.push(home));
+    render(<StackNavigator navigator={nav} />);
+    await act(async () => back.press());
+    expect(nav.routes.map((r) => r.name)).toEqual(['/other', '/home']);
+    stop();
+  });
+
+  it.each([
+    ['on top', false, 1],
+    ['under another page', true, 0],
+  ])('leaving the view %s (covered: %s) loads today\'s figures %s time(s) 2 s later', async (_n, covered, loads) => {
+    const clock = installFakeClock();
+    const load = vi.spyOn(DriverBaseProvider.getInstance(), 'loadDriverTodayData').mockResolvedValue(null);
+    act(() => void nav.push(home));
+    if (covered) act(() => void nav.push(other));
+    render(<StackNavigator navigator={nav} />);
+    cleanup();
+    await clock.advance(1999);
+    expect(load).not.toHaveBeenCalled();
+    await clock.advance(1);
+    expect(load).toHaveBeenCalledTimes(loads);
   });
 });

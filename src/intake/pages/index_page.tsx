@@ -5,6 +5,7 @@ import { BatteryOptimization } from '#/kit/battery/battery_optimization';
 import { Application } from '#/kit/routers/application';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { useBuildContext } from '#/kit/routers/build_context';
+import { usePopGuard } from '#/kit/routers/pop_guard';
 import { useHolder } from '#/kit/state/use_holder';
 import { LoginProvider } from '#/account/login_provider';
 import { deviceInfo } from '#/platform/device_info';
@@ -13,7 +14,7 @@ import { platform } from '#/platform/platform';
 import { wakeLock } from '#/platform/wake_lock';
 import { AutoSignIn, NETWORK_FAILED_TEXT } from './auto_sign_in';
 import { chooseHome, type HomeKind } from './home_choice';
-import { HomeLifecycle } from './home_lifecycle';
+import { HomeLifecycle, reloadTodayDataOnLeave } from './home_lifecycle';
 import { homeWork } from './home_source';
 import { IndexTopWidget } from './index_top_widget';
 import { OfferOverlay } from './order_grap_widget';
@@ -104,6 +105,10 @@ export function IndexPage(): ReactNode {
   contextRef.current = context;
   const [signIn, setSignIn] = useState<AutoSignIn | null>(null);
   const lifecycle = useRef(new HomeLifecycle());
+  // The home is the bottom of the stack: a back action never closes it.
+  usePopGuard(() => false);
+  const route = context.route ?? null;
+  useEffect(() => () => reloadTodayDataOnLeave(route?.isCurrent ?? false), [route]);
 
   useEffect(() => {
     void wakeLock.enable().catch((e: unknown) => L.d('wake lock: ' + String(e)));
