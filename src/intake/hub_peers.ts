@@ -11,6 +11,7 @@ import { NVttsTool } from '#/kit/speech/nv_tts_tool';
 import { MessageProvider } from '#/inbox/message_provider';
 import type { MessageModel } from '#/models/message_model';
 import { Permissions } from '#/map_bridge/common/permissions';
+import { hostPage } from '#/platform/host_page';
 import type { Location } from '#/map_bridge/location/location';
 import type { AccountChangeModel, MqttOrderDataChangeModel, MqttOrderModel, MqttOrderStatusModel } from '#/models/mqtt_messages';
 import type { JsonMap } from '#/models/json/decode';
@@ -78,6 +79,8 @@ export interface HubPeers {
   noticeNewOrderAfterAudio(text: string): void;
   noticeNewOrderWithStr(productAlias: string | null): void;
   stopNoticeNewOrder(): void;
+  /** Runs `task` once the shown offer's card is on the screen. */
+  afterShown(task: () => void): void;
   speak(text: string): void;
   insertMessage(message: MessageModel): void;
 }
@@ -132,6 +135,7 @@ export const appHubPeers: HubPeers = {
   noticeNewOrderAfterAudio: (text) => started('order sound', NVAudioTool.getInstance().noticeNewOrderAfterAudio(text)),
   noticeNewOrderWithStr: (alias) => started('order sound', NVAudioTool.getInstance().noticeNewOrderWithStr(alias)),
   stopNoticeNewOrder: () => started('order sound stop', NVAudioTool.getInstance().stopNoticeNewOrder()),
+  afterShown: (task) => hostPage.afterNextPaint(task),
   speak: (text) => NVttsTool.speak(text),
   insertMessage: (m) => started('message insert', MessageProvider.getInstance().insert(m)),
 };

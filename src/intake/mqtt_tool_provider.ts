@@ -79,6 +79,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
       noticeNewOrderAfterAudio: (t) => peers.noticeNewOrderAfterAudio(t),
       noticeNewOrderWithStr: (a) => peers.noticeNewOrderWithStr(a),
       stopNoticeNewOrder: () => peers.stopNoticeNewOrder(),
+      afterShown: (task) => peers.afterShown(task),
       loadOrderOutOfTimeWithInfo: (o) => peers.loadOrderOutOfTimeWithInfo(o),
       myLocation: () => LoginProvider.getInstance().lastLocation,
     });

@@ -116,6 +116,24 @@ describe('show decision', () => {
     expect(h.hub.robList).toEqual([]);
   });
 
+  it('starts the route and the sound after the card is on the screen, and not for an offer gone by then', () => {
+    const h = setUp();
+    h.state.holdFrame = true;
+    h.push({ orderId: 700, deliveryType: 20 });
+    expect(h.hub.showOrder?.orderId).toBe(700);
+    expect(h.peers.noticeNewOrderWithStr).not.toHaveBeenCalled();
+    expect(h.peers.routeView.updateMapRouteWithMqttOrder).not.toHaveBeenCalled();
+    h.state.frameTasks.splice(0).forEach((t) => t());
+    expect(h.peers.noticeNewOrderWithStr).toHaveBeenCalledTimes(1);
+    expect(h.peers.routeView.updateMapRouteWithMqttOrder).toHaveBeenCalledTimes(1);
+    h.push({ orderId: 701 });
+    h.hub.endShowOrder();
+    h.hub.endShowOrder();
+    h.state.frameTasks.splice(0).forEach((t) => t());
+    expect(h.peers.noticeNewOrderWithStr).toHaveBeenCalledTimes(1);
+    expect(h.peers.routeView.updateMapRouteWithMqttOrder).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves the hub idle when nothing is shown', () => {
     const h = setUp();
     h.hub.endShowOrder();

@@ -14,6 +14,7 @@ export interface OfferQueueDeps {
   noticeNewOrderAfterAudio(text: string): void;
   noticeNewOrderWithStr(productAlias: string | null): void;
   stopNoticeNewOrder(): void;
+  afterShown(task: () => void): void;
   loadOrderOutOfTimeWithInfo(order: MqttOrderModel): void;
   myLocation(): Location | null;
 }
@@ -85,9 +86,13 @@ export class OfferQueue implements OfferQueueState {
     const head = this.robList[0];
     if (head) {
       this.showOrder = head;
-      this.routeMapWidget.updateMapRouteWithMqttOrder(head);
-      if (head.busiType === 'A2') this.deps.noticeNewOrderAfterAudio(netSpeakStr(head, this.deps.myLocation()));
-      else this.deps.noticeNewOrderWithStr(head.productAlias);
+      // The card is drawn first; the route and the sound start once it is on the screen.
+      this.deps.afterShown(() => {
+        if (this.showOrder !== head) return;
+        this.routeMapWidget.updateMapRouteWithMqttOrder(head);
+        if (head.busiType === 'A2') this.deps.noticeNewOrderAfterAudio(netSpeakStr(head, this.deps.myLocation()));
+        else this.deps.noticeNewOrderWithStr(head.productAlias);
+      });
       // Other offers wait for the driver's answer with no clock.
       if (head.busiType === 'A2' || head.deliveryType === 10) this.startCountdown();
       else this.robSeconds = defaultRobSecond;

@@ -16,6 +16,8 @@ export interface HostPage {
   prefersReducedMotion(): boolean;
   /** Runs `task` when nothing else is waiting, at the latest after `timeoutMs`. */
   whenIdle(task: () => void, timeoutMs: number): void;
+  /** Runs `task` once the next frame is on the screen, so that work it starts cannot hold that frame back. */
+  afterNextPaint(task: () => void): void;
 }
 
 export const hostPage: HostPage = {
@@ -25,4 +27,5 @@ export const hostPage: HostPage = {
   address: () => platformModule('hostPage').address(),
   prefersReducedMotion: () => platformModule('hostPage').prefersReducedMotion(),
   whenIdle: (task, timeoutMs) => platformModule('hostPage').whenIdle(task, timeoutMs),
+  afterNextPaint: (task) => platformModule('hostPage').afterNextPaint(task),
 };

@@ -2,6 +2,9 @@ import type { HostPage } from './host_page';
 
 const hasDocument = (): boolean => typeof document !== 'undefined';
 
+/** Longest wait for a frame before the work runs anyway. */
+const PAINT_WAIT_MS = 100;
+
 /** The browser document. Without one (a test in Node) the writes are dropped. */
 export const webHostPage: HostPage = {
   setTitle(title) {
@@ -27,5 +30,19 @@ export const webHostPage: HostPage = {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: timeoutMs });
     // Without idle detection a second after start is quiet enough.
     else setTimeout(task, 1000);
+  },
+  afterNextPaint(task) {
+    let done = false;
+    const once = (): void => {
+      if (done) return;
+      done = true;
+      clearTimeout(latest);
+      task();
+    };
+    const frames = typeof requestAnimationFrame === 'function';
+    // A hidden page draws no frames; the work must not wait for the driver to look.
+    const latest = setTimeout(once, frames ? PAINT_WAIT_MS : 0);
+    // A frame's callbacks run before it is painted; a task queued from one runs after.
+    if (frames) requestAnimationFrame(() => setTimeout(once, 0));
   },
 };

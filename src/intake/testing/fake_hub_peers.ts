@@ -46,6 +46,9 @@ export function fakePeers() {
     inNav: false,
     hall: [] as unknown[],
     toServe: null as { id: number }[] | null,
+    /** While set, work waiting for the card's frame is kept in `frameTasks`. */
+    holdFrame: false,
+    frameTasks: [] as (() => void)[],
   };
   const routeView = { updateMapRouteWithMqttOrder: vi.fn((_o: MqttOrderModel) => undefined) };
   const peers = {
@@ -74,6 +77,8 @@ export function fakePeers() {
     noticeNewOrderAfterAudio: vi.fn((_t: string) => undefined),
     noticeNewOrderWithStr: vi.fn((_a: string | null) => undefined),
     stopNoticeNewOrder: vi.fn(),
+    // at once unless a test holds the frame back
+    afterShown: vi.fn((task: () => void) => (state.holdFrame ? state.frameTasks.push(task) : task())),
     speak: vi.fn((_t: string) => undefined),
     insertMessage: (m: MessageModel) => void rows.push(m),
   } satisfies HubPeers & Record<string, unknown>;
