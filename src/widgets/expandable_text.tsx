@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export type TextOverflow = 'fade' | 'ellipsis' | 'clip';
 
@@ -33,14 +33,17 @@ function clamped(maxLines: number, overflow: TextOverflow): CSSProperties {
  */
 export function ExpandableText({ text, maxLines, style, overflow = 'fade' }: ExpandableTextProps): ReactNode {
   const probe = useRef<HTMLDivElement>(null);
-  const [fits, setFits] = useState(true);
+  const [measured, setMeasured] = useState<{ text: string; maxLines: number; fits: boolean } | null>(null);
   const [expanded, setExpanded] = useState(false);
+  // Until measured the text shows cut without a toggle: a text that fits looks the same.
+  const fits = measured?.text === text && measured.maxLines === maxLines ? measured.fits : null;
 
-  useLayoutEffect(() => {
+  // Measured after the frame is drawn, so a new text is never held back by the layout it needs.
+  useEffect(() => {
     const el = probe.current;
     if (el === null) return;
     // The probe is always clamped: cut text is taller than its box.
-    setFits(el.scrollHeight <= el.clientHeight + 1);
+    setMeasured({ text, maxLines, fits: el.scrollHeight <= el.clientHeight + 1 });
   }, [text, maxLines]);
 
   const probeStyle: CSSProperties = {
@@ -60,7 +63,9 @@ export function ExpandableText({ text, maxLines, style, overflow = 'fade' }: Exp
       <div ref={probe} aria-hidden="true" style={probeStyle}>
         {text}
       </div>
-      {fits ? (
+      {fits === null ? (
+        <div style={{ ...style, ...clamped(maxLines, 'clip') }}>{text}</div>
+      ) : fits ? (
         <div style={plain}>{text}</div>
       ) : (
         <>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useShownAfterPaint } from '#/kit/page_kit/use_shown_after_paint';
 import { Dp, Dpi } from '#/kit/units/dp';
 import { useOfferHub, RobOrderContentWidget } from './rob_order_content_widget';
 import { RobRouteMapView, RobRouteMapWidget } from './rob_route_map_widget';
@@ -20,9 +21,11 @@ function ServiceButton(): ReactNode {
 
 /** The new-offer overlay: the route preview, the service button and the card. Kept mounted, hidden while no offer is up. */
 export function OrderGrapWidget({ hidden = false, map = RobRouteMapWidget.getInstance() }: { hidden?: boolean; map?: RobRouteMapWidget }): ReactNode {
+  // The card shows in the first frame; the map behind it, costly to paint, in the next.
+  const mapShown = useShownAfterPaint(!hidden);
   return (
     <div data-testid="order-grap" style={{ position: 'absolute', inset: 0, zIndex: 10, visibility: hidden ? 'hidden' : 'visible' }}>
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="order-grap-map" style={{ position: 'absolute', inset: 0, visibility: mapShown ? 'visible' : 'hidden' }}>
         <RobRouteMapView widget={map} />
       </div>
       <div style={{ position: 'absolute', right: Dpi.dp_15, bottom: Dpi.dp_670 }}>
