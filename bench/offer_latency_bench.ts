@@ -7,7 +7,7 @@
  * scripts/bench.mjs after the builds.
  */
 import path from 'node:path';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
@@ -279,9 +279,19 @@ async function main() {
   try {
     const bare = await openBare(browser, st, barePage.url, offerTopic);
     const app = await openApp(browser, st, subscribers);
+    // BENCH_PROFILE=1 writes the app's CPU profile of the measured offers to bench/out
+    const profiler = process.env.BENCH_PROFILE ? await app.context.newCDPSession(app.page) : null;
     for (let i = 0; i < WARM_UP + OFFERS; i++) {
+      if (profiler && i === WARM_UP) {
+        await profiler.send('Profiler.enable');
+        await profiler.send('Profiler.start');
+      }
       await oneOffer(st, [app, bare], published, i, i >= WARM_UP);
       if (bare.failed !== null) break;
+    }
+    if (profiler) {
+      const { profile } = await profiler.send('Profiler.stop');
+      await writeFile(path.join(out, 'offer_latency.cpuprofile'), JSON.stringify(profile));
     }
     report(app, bare);
     await app.context.close();
