@@ -8,6 +8,7 @@ import { MemoryLogBackend } from '../log_backend';
 import { BatchedLogStore } from '../log_store_batched';
 import { memoryPreferences } from '../preferences_web';
 import { installPlatform, platformReady, resetPlatform } from '../registry';
+import { FakeAudioRecorder } from './audio_recorder_fake';
 import { memorySecureStore, recordingWakeLock } from './platform_fakes';
 
 /**
@@ -26,6 +27,7 @@ export async function installTestPlatform(): Promise<void> {
     logStore: new BatchedLogStore(async () => new MemoryLogBackend()),
     secureStore: memorySecureStore(),
     wakeLock: recordingWakeLock(),
+    audioRecorder: new FakeAudioRecorder(),
     // a DOM test runs the page's request path, a Node test the app's own jar
     httpContext: typeof document === 'undefined' ? nativeHttpContext : webHttpContext,
   });
