@@ -10,6 +10,7 @@ import type { AppInfo } from './app_info';
 import type { AppUpdaterLoader } from './app_updater';
 import type { AssetBundle } from './asset_bundle';
 import type { AudioDriver } from './audio_player';
+import type { AudioRecorderDriver } from './audio_recorder';
 import type { PlatformChannels } from './channels';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device_info';
@@ -46,6 +47,7 @@ export interface PlatformModules {
   platformViews: PlatformViews;
   assets: AssetBundle;
   audio: AudioDriver;
+  audioRecorder: AudioRecorderDriver;
   files: FileStore;
   logStore: LogStore;
   secureStore: SecureStore;

@@ -2,6 +2,7 @@
 import { webAppInfo } from './app_info_web';
 import { webAssetBundle } from './asset_bundle_web';
 import { webAudioDriver } from './audio_player_web';
+import { webAudioRecorder } from './audio_recorder_web';
 import { registerBatteryWeb } from './battery_web';
 import { webChannels } from './channels_web';
 import { webConnectivity } from './connectivity_web';
@@ -31,6 +32,7 @@ export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
     platformViews: webPlatformViews(),
     assets: webAssetBundle,
     audio: webAudioDriver,
+    audioRecorder: webAudioRecorder(),
     files: webFiles(),
     logStore: new BatchedLogStore(openWebLogBackend),
     secureStore: new WebSecureStore(),

@@ -8,6 +8,7 @@ import { MemoryLogBackend } from '../log_backend';
 import { BatchedLogStore } from '../log_store_batched';
 import { memoryPreferences } from '../preferences_web';
 import { installPlatform, platformReady, resetPlatform } from '../registry';
+import { FakeAudioRecorder } from './audio_recorder_fake';
 import { fakeSystemBack, memorySecureStore, recordingWakeLock } from './platform_fakes';
 
 /**
@@ -27,6 +28,7 @@ export async function installTestPlatform(): Promise<void> {
     secureStore: memorySecureStore(),
     wakeLock: recordingWakeLock(),
     systemBack: fakeSystemBack(),
+    audioRecorder: new FakeAudioRecorder(),
     // a DOM test runs the page's request path, a Node test the app's own jar
     httpContext: typeof document === 'undefined' ? nativeHttpContext : webHttpContext,
   });
