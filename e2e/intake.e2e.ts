@@ -54,7 +54,8 @@ describe('order intake', () => {
       await grab.click();
       const onRoad = page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
       await onRoad.waitFor({ state: 'visible' });
-      expect(await onRoad.getByTestId('route-path').textContent()).toBe(`/orderOnRoad?orderId=${orderId}`);
+      // the page loaded the grabbed order: the arrive slide of an order on its way to the pick-up point
+      await onRoad.getByRole('slider', { name: '到达预约地' }).waitFor({ state: 'visible' });
       // the on-road page replaced the whole stack
       expect(await page.locator('[data-route="/home"]').count()).toBe(0);
 

@@ -78,8 +78,8 @@ describe('a 64-bit order id', () => {
       NavigatorUtil.goOnRoadPage(nav.top!.context, order.id);
       const top = nav.top!;
       expect(top.name).toBe(`/orderOnRoad?orderId=${ID}`);
-      const page = top.spec.build(top.context) as { props: { args: { orderId: unknown } } };
-      expect(page.props.args.orderId).toBe(order.id);
+      const page = top.spec.build(top.context) as { props: { orderId: unknown } };
+      expect(page.props.orderId).toBe(order.id);
     } finally {
       nav.dispose();
       Application.router = null;

@@ -12,6 +12,7 @@ const IndexPage = lazyPage(() => import('#/intake/pages/index_page'), 'IndexPage
 const ChangeDriverTypePage = lazyPage(() => import('#/account/pages/change_driver_type_page'), 'ChangeDriverTypePage');
 const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPage');
 const OfferCardPreview = lazyPage(() => import('#/intake/pages/offer_card_preview'), 'OfferCardPreview');
+const OrderOnRoadPage = lazyPage(() => import('#/trip/pages/order_on_road_page'), 'OrderOnRoadPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -99,7 +100,7 @@ export const mapPointChooseHandler: RouteHandler = () => {
 export const orderOnRoadPageHandler: RouteHandler = (_c, params) => {
   const orderId = intParam(params, 'orderId');
   console.log('turn to OrderOnRoadPage ' + String(orderId));
-  return page('OrderOnRoadPage', { orderId });
+  return createElement(OrderOnRoadPage, { orderId });
 };
 
 export const teamDriverLocationHandler: RouteHandler = () => {

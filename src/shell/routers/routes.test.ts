@@ -59,17 +59,25 @@ describe('route table', () => {
     ['/history', 'WebviewPage', { tag: null }],
     ['/register?tag=a+b%20c', 'WebviewPage', { tag: 'a b c' }],
     ['/wallet?driverType=net&driverType=ota', 'WalletPage', { driverType: 'net' }],
-    ['/orderOnRoad?orderId=123', 'OrderOnRoadPage', { orderId: 123 }],
-    ['/orderOnRoad?orderId=12x', 'OrderOnRoadPage', { orderId: null }],
     ['/ota/orderDetailPage?orderId=-7', 'OTAOrderDetailPage', { orderId: -7 }],
-    ['/orderOnRoad?orderId=9223372036854775807', 'OrderOnRoadPage', { orderId: 9223372036854775807n }],
     ['/ota/orderDetailPage?orderId=9007199254740993', 'OTAOrderDetailPage', { orderId: 9007199254740993n }],
-    ['/orderOnRoad?orderId=9223372036854775808', 'OrderOnRoadPage', { orderId: null }],
   ])('%s gives %s with its parameters', (path, page, args) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const el = built(path);
     expect(el.props.page).toBe(page);
     expect(el.props.args).toEqual(args);
+  });
+
+  it.each([
+    ['/orderOnRoad?orderId=123', 123],
+    ['/orderOnRoad?orderId=12x', null],
+    ['/orderOnRoad?orderId=9223372036854775807', 9223372036854775807n],
+    ['/orderOnRoad?orderId=9223372036854775808', null],
+  ])('%s gives the on-road page for order %s', (path, orderId) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const el = built(path) as ReactElement<{ orderId?: unknown }>;
+    expect((el.type as { displayName?: string }).displayName).toBe('Lazy(OrderOnRoadPage)');
+    expect(el.props).toEqual({ orderId });
   });
 
   it('the order handler prints the integer id', () => {

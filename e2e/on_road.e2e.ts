@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
+import { driverWorld } from '../standin/routes/driver_api_common';
+import { offerTopics } from '../standin/routes/intake_control';
+import type { TestHooks } from '../src/shell/test_pages/test_hooks';
+import { getStandin, openApp, type AppSession } from './fixture';
+
+const driver = SEEDED_ACCOUNTS.driverA5;
+const GRAB = /^接单\((\d+)s\)$/;
+const ARRIVE_API = '/transport/api/rest/orderstartaddressarrived/execute';
+const START_API = '/transport/api/rest/orderendaddressgoto/execute';
+const END_API = '/transport/api/rest/orderendaddressarrived/execute';
+
+/** Signs the seeded designated driver in, puts them on duty, pushes an offer and grabs it. */
+async function grabAnOffer(s: AppSession, subscribed: Set<string>): Promise<number> {
+  const { page } = s;
+  const login = page.locator('[data-route="/login"]');
+  await login.getByPlaceholder('请输入手机号').fill(driver.phone);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByRole('button', { name: '59(s)' }).waitFor({ state: 'visible' });
+  const { code } = (await s.control('GET', `/sms?mobile=${driver.phone}`)) as { code: string };
+  await login.getByPlaceholder('请输入验证码').fill(code);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  const home = page.locator('[data-route="/home"]');
+  await home.waitFor({ state: 'visible' });
+  await page.waitForFunction(() => (globalThis as { __nvTestHooks?: TestHooks }).__nvTestHooks !== undefined);
+  expect(await page.evaluate(() => (globalThis as unknown as { __nvTestHooks: TestHooks }).__nvTestHooks.goOnDuty())).toBe(0);
+  const st = await getStandin();
+  await expect.poll(() => offerTopics(st.ctx.envConfig, driver.id).some((t) => subscribed.has(t)), { timeout: 10_000 }).toBe(true);
+  const { orderId } = (await s.control('POST', '/offer', { driverId: driver.id, startAddress: '西湖文化广场' })) as { orderId: number };
+  await home.getByText(GRAB).click();
+  return orderId;
+}
+
+/** The page element under a point, by its test id (or null): what a finger there would touch. */
+function testIdAt(page: Page, x: number, y: number): Promise<string | null> {
+  return page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null, [x, y]);
+}
+
+async function centreOf(l: Locator): Promise<{ x: number; y: number; right: number }> {
+  const box = await l.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, right: box.x + box.width };
+}
+
+/** Drags the knob with the mouse to the right end of its track. */
+async function mouseSlide(page: Page, knob: Locator, track: Locator): Promise<void> {
+  const from = await centreOf(knob);
+  const to = (await centreOf(track)).right + 20;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + ((to - from.x) * i) / 10, from.y);
+  await page.mouse.up();
+}
+
+/** The same with one finger, through the browser's own touch input. */
+async function touchSlide(cdp: CDPSession, knob: Locator, track: Locator): Promise<void> {
+  const from = await centreOf(knob);
+  const to = (await centreOf(track)).right + 20;
+  const at = (x: number) => [{ x, y: from.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x) });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.x + ((to - from.x) * i) / 10) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function requestsTo(s: AppSession, path: string): Promise<Record<string, unknown>[]> {
+  const { requests } = (await s.control('GET', `/requests?path=${path}`)) as { requests: { body: Record<string, unknown> }[] };
+  return requests.map((r) => r.body);
+}
+
+describe('on-road page', () => {
+  it('opens on the grabbed order with its slide over the map; arrive by mouse, start by touch, end after the question', async () => {
+    const st = await getStandin();
+    const subscribed = new Set<string>();
+    const onSubscribe = (subs: { topic: string }[]) => subs.forEach((x) => subscribed.add(x.topic));
+    st.broker.on('subscribe', onSubscribe);
+    try {
+      const s = await openApp({ acceptConsent: true });
+      const { page } = s;
+      const orderId = await grabAnOffer(s, subscribed);
+      const onRoad = page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
+      await onRoad.waitFor({ state: 'visible' });
+      expect(await page.locator('[data-route="/home"]').count()).toBe(0);
+
+      // the running view with the navigation to the pick-up point and the arrive slide
+      const arrive = onRoad.getByTestId('slide-arrive');
+      await arrive.waitFor({ state: 'visible' });
+      await onRoad.locator('[data-view-type]').waitFor({ state: 'attached', timeout: 15_000 });
+      await onRoad.locator('.leaflet-container').first().waitFor({ state: 'visible', timeout: 15_000 });
+      // what lies over the map is what a finger there touches, not the map
+      const knob = onRoad.getByTestId('slide-arrive-knob');
+      const k = await centreOf(knob);
+      expect(await testIdAt(page, k.x, k.y)).toBe('slide-arrive-knob');
+      const back = await centreOf(onRoad.getByRole('button', { name: '返回首页' }));
+      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label') ?? null, [back.x, back.y])).toBe('返回首页');
+      const card = await centreOf(onRoad.locator('[data-placeholder="OnroadBottomContentWidget"]'));
+      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-placeholder]')?.getAttribute('data-placeholder') ?? null, [card.x, card.y])).toBe('OnroadBottomContentWidget');
+      await s.screenshot('on_road_arrive');
+
+      // a click on the knob does nothing
+      await knob.click();
+      expect(await requestsTo(s, ARRIVE_API)).toEqual([]);
+
+      await mouseSlide(page, knob, arrive);
+      await expect.poll(() => requestsTo(s, ARRIVE_API)).toHaveLength(1);
+      expect((await requestsTo(s, ARRIVE_API))[0]).toMatchObject({ orderId, driverId: driver.id });
+      const start = onRoad.getByTestId('slide-start');
+      await start.waitFor({ state: 'visible' });
+      expect(driverWorld(st.ctx).orders.get(orderId)?.orderStatus).toBe(40);
+      await s.screenshot('on_road_start');
+
+      const cdp = await s.context.newCDPSession(page);
+      await touchSlide(cdp, onRoad.getByTestId('slide-start-knob'), start);
+      const end = onRoad.getByTestId('slide-end');
+      await end.waitFor({ state: 'visible' });
+      expect(await requestsTo(s, START_API)).toHaveLength(1);
+      await s.screenshot('on_road_end');
+
+      await mouseSlide(page, onRoad.getByTestId('slide-end-knob'), end);
+      const question = page.getByRole('alertdialog');
+      await question.waitFor({ state: 'visible' });
+      expect(await question.locator('.nv-alert-content').textContent()).toBe('确认结束行程？');
+      expect(await requestsTo(s, END_API)).toEqual([]);
+      await s.screenshot('on_road_end_question');
+      await question.getByRole('button', { name: '确认' }).click();
+      await onRoad.locator('[data-screen="settlement"]').waitFor({ state: 'visible' });
+      expect(await requestsTo(s, END_API)).toHaveLength(1);
+      await s.screenshot('on_road_settlement');
+      await s.close();
+    } finally {
+      st.broker.off('subscribe', onSubscribe);
+    }
+  });
+});

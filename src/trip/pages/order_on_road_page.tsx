@@ -1,0 +1,159 @@
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { L } from '#/kit/base/log/l';
+import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
+import { NavigatorUtil } from '#/kit/routers/navigator_util';
+import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
+import { Dp, Dpi } from '#/kit/units/dp';
+import { LoginProvider } from '#/account/login_provider';
+import type { Int64 } from '#/models/json/int64';
+import { ContactServiceBtn, ContactTeamBtn, OnroadBottomContentWidget, OrderEndWithTextPage, order_onroad_info_bottom_total_H, settlementPage, showNoticeView } from './on_road_parts';
+import { useOnRoadPageHolder, useSystemBack, type OnRoadPageHolder } from './on_road_page_seams';
+import { onRoadScreenFor } from './order_on_road_page_screen';
+import { OnRoadSliderWidget, order_status_change_slider_H } from './status_slide_buttons';
+import './order_on_road_page.css';
+
+const OrderOnRoadMapPage = lazy(() => import('./on_road_nav_map').then((m) => ({ default: m.OrderOnRoadMapPage })));
+
+/** The one-shot delays after a build: the note check and the sign-in redirect. */
+const NOTE_CHECK_MS = 2000;
+const SIGN_IN_REDIRECT_MS = 2000;
+
+export const normal_right_margin: number = Dpi.dp_15;
+export const normal_left_margin: number = Dpi.dp_15;
+export const normal_section_margin: number = Dpi.dp_16;
+export const slider_bottom_margin: number = Dpi.dp_20;
+
+const logged = (what: string) => (e: unknown) => L.e(what + ': ' + String(e));
+
+/** True when the team-call button is to be hidden: it is for team orders only. */
+function loadContactBtnShouldHidden(h: OnRoadPageHolder): boolean {
+  return h.onRoadOrder?.proCode !== 'B8';
+}
+
+/** Leaves for home; the order, its price loop, recording and navigation run on. */
+function backHome(context: BuildContext, h: OnRoadPageHolder): void {
+  h.changeIsInNav(false);
+  NavigatorUtil.goHomePage(context);
+}
+
+/** Shows the order's note once per order. */
+function showSetPage(h: OnRoadPageHolder): void {
+  if (h.noteShown) return;
+  const note = h.onRoadOrder?.note;
+  if (note == null || note.trim() === '') return;
+  h.changeShowRecord(true);
+  showNoticeView();
+}
+
+function BackGlyph(): ReactNode {
+  return (
+    <svg width={Dpi.dp_30} height={Dpi.dp_30} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M15 4l-8 8 8 8" fill="none" stroke="#fff" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function RunningView({ context, h }: { context: BuildContext; h: OnRoadPageHolder }): ReactNode {
+  useSystemBack(() => backHome(context, h));
+  useEffect(() => {
+    setTimeout(() => showSetPage(h), NOTE_CHECK_MS);
+  });
+  const callsBottom = order_status_change_slider_H + order_onroad_info_bottom_total_H + 2 * normal_section_margin + slider_bottom_margin;
+  return (
+    <div className="orp-running" data-testid="on-road-running">
+      <div className="orp-map">
+        <Suspense fallback={null}>
+          <OrderOnRoadMapPage />
+        </Suspense>
+      </div>
+      <button
+        type="button"
+        className="orp-layer orp-back"
+        aria-label="返回首页"
+        onClick={() => backHome(context, h)}
+        style={{ top: Dp.dp_35, right: Dp.dp_1, width: Dpi.dp_68, height: Dpi.dp_68, borderRadius: Dpi.dp_34 }}
+      >
+        <BackGlyph />
+      </button>
+      {!loadContactBtnShouldHidden(h) && (
+        <div className="orp-layer" style={{ left: normal_left_margin, bottom: callsBottom }}>
+          <ContactTeamBtn />
+        </div>
+      )}
+      <div className="orp-layer" style={{ right: normal_right_margin, bottom: callsBottom }}>
+        <ContactServiceBtn />
+      </div>
+      <div
+        className="orp-layer"
+        style={{ left: normal_left_margin, right: normal_right_margin, bottom: order_status_change_slider_H + normal_section_margin + slider_bottom_margin }}
+      >
+        <OnroadBottomContentWidget />
+      </div>
+      <div
+        className="orp-layer orp-slider"
+        style={{ left: normal_left_margin, right: normal_right_margin, bottom: slider_bottom_margin, height: order_status_change_slider_H }}
+      >
+        <OnRoadSliderWidget />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The driver's screen for one accepted order: it loads the order into the
+ * on-road holder and shows what the order record calls for, rebuilt on
+ * every notification of the holder.
+ */
+export function OrderOnRoadPage({ orderId }: { orderId: Int64 | null }): ReactNode {
+  const context = useBuildContext();
+  const h = useOnRoadPageHolder();
+  const login = LoginProvider.getInstance();
+  const redirecting = useRef(false);
+
+  useEffect(() => {
+    NVAudioTool.getInstance().stopNoticeNewOrder().catch(logged('stop order notice'));
+    login.loadDriverStatusData().catch(logged('driver status'));
+    h.loadOrderDetailWithOrderId(orderId).catch(logged('load order'));
+    h.getCurrentWaitTime()
+      .then(() => h.startCirculationOnRoadPrice())
+      .catch(logged('price loop'));
+  }, [h, login, orderId]);
+
+  const order = h.onRoadOrder;
+  // After every build: the recording runs from status 30 on; a lost driver goes to the sign-in page.
+  useEffect(() => {
+    if (order !== null && order.id !== null && (order.orderStatus ?? 0) > 20) h.startRecorder(order.id).catch(logged('recorder'));
+    if (login.nvDriver === null && !redirecting.current) {
+      redirecting.current = true;
+      setTimeout(() => NavigatorUtil.goLoginPage(context), SIGN_IN_REDIRECT_MS);
+    }
+  });
+
+  const screen = onRoadScreenFor(order, login.isOTA);
+  let body: ReactNode;
+  switch (screen.kind) {
+    case 'spinner':
+      body = (
+        <div className="orp-centre">
+          <svg className="nv-spinner-md" viewBox="0 0 40 40" width="40" height="40" role="progressbar" aria-label="loading">
+            <circle cx="20" cy="20" r="18" fill="none" strokeWidth="4" />
+          </svg>
+        </div>
+      );
+      break;
+    case 'settlement':
+      body = settlementPage();
+      break;
+    case 'end':
+      body = <OrderEndWithTextPage title={screen.title} text={screen.text} />;
+      break;
+    case 'running':
+      body = <RunningView context={context} h={h} />;
+      break;
+  }
+  return (
+    <div className="orp-page" data-testid="order-on-road" data-screen={screen.kind}>
+      {body}
+    </div>
+  );
+}
