@@ -79,7 +79,7 @@ export class OrderOnRoadProvider extends WaitingClock {
   }
 
   /** Reloads the current order after a status or team push about it; the push itself is not read. */
-  async updateCurrentOrderDateInfoWith(_model: MqttOrderStatusModel | MqttOrderDataChangeModel | unknown): Promise<void> {
+  async updateCurrentOrderDateInfoWith(_model: MqttOrderStatusModel | MqttOrderDataChangeModel): Promise<void> {
     const id = this.onRoadOrder?.id ?? null;
     if (id !== null) await this.loadOrderDetailWithOrderId(id);
   }
