@@ -195,7 +195,7 @@ function tripRoutes(app: FastifyInstance, ctx: StandinContext, w: DriverWorld): 
     o.destLat = lat;
     o.destLng = lng;
     o.destAddress = text(p.destAddress) ?? '';
-    return ok(null);
+    return ok(orderRecord(w, o));
   });
   step('orderquery/getoneexecorderwithprocessandprice', (_d, o) => ok(orderRecord(w, o)));
   app.post(

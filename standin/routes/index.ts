@@ -5,6 +5,7 @@ import { driverApiRoutes } from './driver_api';
 import { driverApiTenantRoutes } from './driver_api_tenant';
 import { driverControlRoutes } from './driver_control';
 import { intakeControlRoutes } from './intake_control';
+import { tripControlRoutes } from './trip_control';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './uploads';
 import { searchRoutes } from './search';
@@ -17,6 +18,7 @@ export const routeModules: RouteModule[] = [
   driverApiTenantRoutes,
   driverControlRoutes,
   intakeControlRoutes,
+  tripControlRoutes,
   brokerControlRoutes,
   uploadRoutes,
   ossRoutes,

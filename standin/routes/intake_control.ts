@@ -3,7 +3,7 @@ import { CONTROL_PREFIX, refuse } from '../control';
 import { BadControlInput, onlyKeys, optInt, optText, readControl, reqInt } from '../control_body';
 import type { JsonMap } from '../../src/models/json/decode';
 import { J } from '../../src/models/json/decode';
-import { createOrder, orderRecord, type DriverWorld, type StandinOrder, type WorkType } from '../world/driver_world';
+import { createOrder, ORDER_SOURCES, orderRecord, type DriverWorld, type StandinOrder, type WorkType } from '../world/driver_world';
 import { driverWorld } from './driver_api_common';
 
 const OFFER_BASE = 'out/order/listener/trueTime';
@@ -28,7 +28,7 @@ export const offerTopics = (envConfig: number, driverId: number): string[] => bo
 export const statusTopics = (envConfig: number, orderId: number): string[] => bothForms(envConfig, STATUS_BASE, orderId);
 
 // Offer keys kept on the world's order, so the order's reads agree with the push.
-const ORDER_TEXTS = ['startAddress', 'proCode', 'proSource', 'riderName', 'riderPhone'] as const;
+const ORDER_TEXTS = ['startAddress', 'proCode', 'proSource', 'orderSource', 'riderName', 'riderPhone'] as const;
 const ORDER_REALS = ['startLat', 'startLng'] as const;
 // Destination keys: null means the order has no destination.
 const DEST_KEYS = ['destAddress', 'destLat', 'destLng'] as const;
@@ -97,6 +97,10 @@ function readOffer(w: DriverWorld, m: JsonMap): OfferInput {
     const v = optText(m, k);
     if (v !== null) input.order[k] = v;
   }
+  const source = input.order.orderSource;
+  if (source !== undefined && !ORDER_SOURCES.includes(String(source))) {
+    throw new BadControlInput(`"orderSource" must be one of ${ORDER_SOURCES.map((t) => JSON.stringify(t)).join(', ')}`);
+  }
   for (const k of ORDER_REALS) {
     const v = coordinate(m, k);
     if (v !== null) input.order[k] = v;
@@ -125,6 +129,7 @@ function placeOffer(w: DriverWorld, input: OfferInput): StandinOrder {
   const proCode = typeof o.proCode === 'string' ? o.proCode : undefined;
   const order = createOrder(w, { driverId: input.driverId, busiType: input.busiType, deliveryType: input.deliveryType, proCode });
   if (typeof o.proSource === 'string') order.proSource = o.proSource;
+  if (typeof o.orderSource === 'string') order.orderSource = o.orderSource;
   if (typeof o.startAddress === 'string') order.startAddress = o.startAddress;
   if (typeof o.startLat === 'number') order.startLat = o.startLat;
   if (typeof o.startLng === 'number') order.startLng = o.startLng;

@@ -37,6 +37,8 @@ export interface StandinOrder {
   busiType: WorkType;
   proCode: string;
   proSource: string;
+  /** How the fee is collected: "1", "2" paid online, "3", "4" collected by the driver in person. */
+  orderSource: string;
   deliveryType: number;
   passengerName: string;
   passengerPhone: string;
@@ -52,6 +54,7 @@ export interface StandinOrder {
   payStatus: number;
   note: string;
   startedAt: number | null;
+  endedAt: number | null;
   waitTime: number;
   totalPrice: number | null;
   settleType: number | null;
@@ -145,6 +148,10 @@ export const driverSlice = defineSlice('driverApi', (ctx): DriverWorld => create
 
 // ---------------------------------------------------------------- orders
 
+/** Order source of a fee paid online, the default of every order. */
+export const PAID_ONLINE = '1';
+export const ORDER_SOURCES: readonly string[] = ['1', '2', '3', '4'];
+
 // Orders start and end at places of the search service's city, so maps and routes agree.
 const ORDER_PLACES = PLACES.filter((_, i) => i % 37 === 0).map((p) => ({
   address: `${CITY.name}${p.adName}${p.title}`,
@@ -167,6 +174,7 @@ export function createOrder(
     busiType: o.busiType,
     proCode: o.proCode ?? 'B1',
     proSource: o.busiType === 'A6' ? 'C3' : 'C1',
+    orderSource: PAID_ONLINE,
     deliveryType: o.deliveryType ?? 10,
     passengerName: '陈女士',
     passengerPhone: '13900001234',
@@ -182,6 +190,7 @@ export function createOrder(
     payStatus: 0,
     note: '',
     startedAt: null,
+    endedAt: null,
     waitTime: 0,
     totalPrice: null,
     settleType: null,
@@ -191,9 +200,14 @@ export function createOrder(
   return order;
 }
 
-/** Distance driven since the trip started: a steady 8 m/s in town. */
+/** Distance driven between the trip's start and its end (or now): a steady 8 m/s in town. */
 export function drivenMetres(o: StandinOrder, now = Date.now()): number {
-  return o.startedAt === null ? 0 : Math.round(((now - o.startedAt) / 1000) * 8);
+  return o.startedAt === null ? 0 : Math.round((((o.endedAt ?? now) - o.startedAt) / 1000) * 8);
+}
+
+/** Trip time between the start and the end (or now), in milliseconds. */
+export function tripTime(o: StandinOrder, now = Date.now()): number {
+  return o.startedAt === null ? 0 : (o.endedAt ?? now) - o.startedAt;
 }
 
 /** Fare in fen: 30 yuan start, 3 yuan a km, 1 yuan a waiting minute. */
@@ -252,7 +266,7 @@ export function orderRecord(w: DriverWorld, o: StandinOrder): Json {
     businessCode: o.busiType,
     businessCodeDesc: o.busiType === 'A6' ? '机场接送' : '日常代驾',
     orderStatus: o.orderStatus,
-    totalTime: o.startedAt === null ? 0 : Date.now() - o.startedAt,
+    totalTime: tripTime(o),
     waitTime: o.waitTime,
     totalPrice: o.totalPrice,
     driverIncome: o.totalPrice === null ? 8800 : Math.round(o.totalPrice * 0.8),
@@ -274,6 +288,7 @@ export function runningOrder(w: DriverWorld, driverId: number): StandinOrder | n
 
 /** Ends a trip: the fare is fixed and the order waits for settling. */
 export function endTrip(o: StandinOrder, waitTime: number): void {
+  o.endedAt = Date.now();
   o.waitTime = waitTime;
   o.totalPrice = fare(drivenMetres(o), waitTime);
   o.orderStatus = 60;
@@ -288,11 +303,17 @@ export function settle(o: StandinOrder, settleType: number | null): void {
   o.payStatus = settleType === 24 ? 1 : 0;
 }
 
-export function markPaid(w: DriverWorld, orderId: number, paid: boolean): boolean {
-  const o = w.orders.get(orderId);
-  if (!o) return false;
-  o.payStatus = paid ? 1 : 2;
-  return true;
+/**
+ * The customer's payment went through (1) or failed (2). A paid order whose
+ * trip has ended is done, and frees its busy driver.
+ */
+export function markPaid(w: DriverWorld, o: StandinOrder, payStatus: 1 | 2): void {
+  o.payStatus = payStatus;
+  if (payStatus !== 1 || o.orderStatus < 60) return;
+  o.orderStatus = 90;
+  o.finishStatus = 1;
+  const d = w.drivers.find((x) => x.driverId === o.driverId);
+  if (d && d.driverStatus === 2) d.driverStatus = 1;
 }
 
 // ---------------------------------------------------------------- records
@@ -355,9 +376,9 @@ export function livePrice(o: StandinOrder, waitTime: number): Json {
   return {
     waitTime,
     distance,
-    time: o.startedAt === null ? 0 : Date.now() - o.startedAt,
+    time: tripTime(o),
     priceDesc: (fare(distance, waitTime) / 100).toFixed(2) + '元',
-    orderSource: o.busiType === 'A5' ? '3' : '1',
+    orderSource: o.orderSource,
   };
 }
 

@@ -1,0 +1,92 @@
+/**
+ * What the on-road holder asks of the holders around it: the MQTT hub's
+ * status topics, the trip recording, the settlement steps and the address
+ * chooser's new destination. Recording and settlement do nothing until
+ * their holders are connected here; tests put their own in.
+ */
+import { L } from '#/kit/base/log/l';
+import type { Int64 } from '#/models/json/int64';
+import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
+import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
+import type { LatLng } from '#/map_bridge/map/lat_lng';
+
+export interface OnRoadHub {
+  subscribeOrderStatusChangeTopicWithOrderId(orderId: Int64): void;
+  unsubscribeOrderStatusChangeTopicWithOrderId(orderId: Int64): void;
+}
+
+export interface TripRecording {
+  startRecorder(orderId: Int64): Promise<void>;
+  stopRecorder(): Promise<void>;
+}
+
+export interface TripSettlement {
+  /** 0 when the service took the pay way, else null. */
+  loadSurePayWay(totalPrice: number | null, settleType: number | null): Promise<number | null>;
+  loadBillConfirm(): Promise<number | null>;
+  loadOrderAddRemark(): Promise<number | null>;
+}
+
+/** The place chosen as the running order's new destination. */
+export interface ChosenPlace {
+  latLonPoint: LatLng | null;
+  title: string | null;
+}
+
+export interface DestinationChoice {
+  tempEndPoi(): ChosenPlace | null;
+  markChangePoiTypeFor(type: number): void;
+}
+
+export interface OnRoadSeams {
+  hub(): OnRoadHub;
+  recording: TripRecording;
+  settlement: TripSettlement;
+  destination: DestinationChoice;
+}
+
+// Members the address chooser gains in its own change; until then there is no place.
+interface ChooserMembers {
+  tempEndPoi: ChosenPlace | null;
+  markChangePoiTypeFor(type: number): void;
+}
+const chooser = () => MapAddressChooseProvider.getInstance() as unknown as Partial<ChooserMembers>;
+
+const notConnected = (what: string) => L.w(what + ' is not connected');
+
+export const defaultOnRoadSeams: OnRoadSeams = {
+  hub: () => MqttToolProvider.getInstance(),
+  recording: {
+    startRecorder: async () => notConnected('trip recording'),
+    stopRecorder: async () => notConnected('trip recording'),
+  },
+  settlement: {
+    loadSurePayWay: async () => {
+      notConnected('settlement');
+      return null;
+    },
+    loadBillConfirm: async () => {
+      notConnected('settlement');
+      return null;
+    },
+    loadOrderAddRemark: async () => {
+      notConnected('settlement');
+      return null;
+    },
+  },
+  destination: {
+    tempEndPoi: () => chooser().tempEndPoi ?? null,
+    markChangePoiTypeFor: (type) => chooser().markChangePoiTypeFor?.(type),
+  },
+};
+
+let seams: OnRoadSeams = defaultOnRoadSeams;
+
+export function onRoadSeams(): OnRoadSeams {
+  return seams;
+}
+
+/** Connects a holder (the app's start-up) or a test's fakes; null puts the defaults back. */
+export function setOnRoadSeams(next: Partial<OnRoadSeams> | null): void {
+  seams = next === null ? defaultOnRoadSeams : { ...seams, ...next };
+}
