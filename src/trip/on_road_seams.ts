@@ -1,14 +1,14 @@
 /**
  * What the on-road holder asks of the holders around it: the MQTT hub's
  * status topics, the trip recording, the settlement steps and the address
- * chooser's new destination. Recording and settlement do nothing until
- * their holders are connected here; tests put their own in.
+ * chooser's new destination; tests put their own in.
  */
 import { L } from '#/kit/base/log/l';
 import type { Int64 } from '#/models/json/int64';
 import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
 import type { LatLng } from '#/map_bridge/map/lat_lng';
+import { TripRecorder, type RecordedOrder } from './trip_record';
 
 export interface OnRoadHub {
   subscribeOrderStatusChangeTopicWithOrderId(orderId: Int64): void;
@@ -16,8 +16,9 @@ export interface OnRoadHub {
 }
 
 export interface TripRecording {
-  startRecorder(orderId: Int64): Promise<void>;
-  stopRecorder(): Promise<void>;
+  startRecorder(order: RecordedOrder): Promise<void>;
+  /** Stops and uploads the recording of that order; of whichever runs without one. */
+  stopRecorder(orderId: Int64 | null): Promise<void>;
 }
 
 export interface TripSettlement {
@@ -57,8 +58,8 @@ const notConnected = (what: string) => L.w(what + ' is not connected');
 export const defaultOnRoadSeams: OnRoadSeams = {
   hub: () => MqttToolProvider.getInstance(),
   recording: {
-    startRecorder: async () => notConnected('trip recording'),
-    stopRecorder: async () => notConnected('trip recording'),
+    startRecorder: (order) => TripRecorder.getInstance().startRecorder(order),
+    stopRecorder: (orderId) => TripRecorder.getInstance().stopRecorder(orderId),
   },
   settlement: {
     loadSurePayWay: async () => {

@@ -164,7 +164,7 @@ export class OrderOnRoadProvider extends WaitingClock {
     if (a === null) return null;
     const waitTime = await this.getCurrentWaitTime();
     const res = await HttpUtils.requestOrderDealEnd({ orderId: a.orderId, driverId: a.driverId, waitTime, ...operatePosition() });
-    started('recording stop', this.stopRecorder());
+    started('recording stop', this.stopRecorder(a.orderId));
     logStore.info('loadEndDealOrderWith result ' + redactReply(res));
     if (!isReplyOk(res)) return null;
     // The clock of the ended order, even when another has become current meanwhile.
@@ -304,12 +304,16 @@ export class OrderOnRoadProvider extends WaitingClock {
 
   // ---- recording and settlement, served by their own holders ----
 
+  /** Records the trip of that order, under its own business type when it is the current one. */
   startRecorder(orderId: Int64): Promise<void> {
-    return onRoadSeams().recording.startRecorder(orderId);
+    const current = this.onRoadOrder;
+    const order = current !== null && current.id !== null && BigInt(current.id) === BigInt(orderId) ? current : { id: orderId, busiType: null };
+    return onRoadSeams().recording.startRecorder(order);
   }
 
-  stopRecorder(): Promise<void> {
-    return onRoadSeams().recording.stopRecorder();
+  /** Stops and uploads that order's recording; whichever runs when none is named. */
+  stopRecorder(orderId: Int64 | null = null): Promise<void> {
+    return onRoadSeams().recording.stopRecorder(orderId);
   }
 
   loadSurePayWay(totalPrice: number | null, settleType: number | null): Promise<number | null> {
@@ -340,7 +344,11 @@ export class OrderOnRoadProvider extends WaitingClock {
     this.noteShown = false;
     this.era++;
     const era = this.era;
-    if (orderId !== null) onRoadSeams().hub().unsubscribeOrderStatusChangeTopicWithOrderId(orderId);
+    if (orderId !== null) {
+      onRoadSeams().hub().unsubscribeOrderStatusChangeTopicWithOrderId(orderId);
+      // A cleared order (paid, cancelled, signed out) takes its recording with it.
+      started('recording stop', this.stopRecorder(orderId));
+    }
     await this.clearPfcOfOrder({ orderId });
     // An order loaded meanwhile stays current.
     if (this.era === era && this.currentOrderId === orderId) this.currentOrderId = null;

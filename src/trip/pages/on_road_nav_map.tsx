@@ -6,7 +6,7 @@ import { rootBundle } from '#/platform/asset_bundle';
 import { LatLng } from '#/map_bridge/map/lat_lng';
 import { AMapNavOptions } from '#/map_bridge/navi/amap_nav_options';
 import { AMapNavView } from '#/map_bridge/navi/amap_nav_view';
-import { useOnRoadPageHolder } from './on_road_page_seams';
+import { useOnRoadPageHolder } from './on_road_page_holder';
 
 const FIX_RETRY_MS = 2000;
 const NO_DEST_BACKGROUND = 'assets/images/nonavlocationbg.jpg';

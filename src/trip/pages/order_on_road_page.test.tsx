@@ -12,7 +12,7 @@ import type { NVOrderModel } from '#/models/nv_order_model';
 import { Location } from '#/map_bridge/location/location';
 import { ViewTypes } from '#/map_bridge/common/channels';
 import { platformViewRegistry } from '#/platform/platform_views';
-import { setOnRoadPageHolderForTest } from './on_road_page_seams';
+import { setOnRoadPageHolderForTest } from './on_road_page_holder';
 import { LOCATING_TEXT, NO_DEST_TEXT, NO_START_TEXT } from './on_road_nav_map';
 import { OrderOnRoadPage } from './order_on_road_page';
 import { onRoadScreenFor, type OnRoadScreen } from './order_on_road_page_screen';

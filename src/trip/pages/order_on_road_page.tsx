@@ -7,7 +7,8 @@ import { Dp, Dpi } from '#/kit/units/dp';
 import { LoginProvider } from '#/account/login_provider';
 import type { Int64 } from '#/models/json/int64';
 import { ContactServiceBtn, ContactTeamBtn, OnroadBottomContentWidget, OrderEndWithTextPage, order_onroad_info_bottom_total_H, settlementPage, showNoticeView } from './on_road_parts';
-import { useOnRoadPageHolder, useSystemBack, type OnRoadPageHolder } from './on_road_page_seams';
+import { usePopGuard } from '#/kit/routers/pop_guard';
+import { useOnRoadPageHolder, type OnRoadPageHolder } from './on_road_page_holder';
 import { onRoadScreenFor } from './order_on_road_page_screen';
 import { OnRoadSliderWidget, order_status_change_slider_H } from './status_slide_buttons';
 import './order_on_road_page.css';
@@ -54,7 +55,11 @@ function BackGlyph(): ReactNode {
 }
 
 function RunningView({ context, h }: { context: BuildContext; h: OnRoadPageHolder }): ReactNode {
-  useSystemBack(() => backHome(context, h));
+  // The back action goes home instead of closing the page.
+  usePopGuard(() => {
+    backHome(context, h);
+    return false;
+  });
   useEffect(() => {
     setTimeout(() => showSetPage(h), NOTE_CHECK_MS);
   });

@@ -8,7 +8,7 @@ import { ScreenUtil } from '#/kit/units/screen_util';
 import { LoginProvider } from '#/account/login_provider';
 import { collectsInPerson } from '#/models/price_records';
 import { SlideToConfirm } from '#/widgets/slide_to_confirm';
-import { useOnRoadPageHolder, type OnRoadPageHolder } from './on_road_page_seams';
+import { useOnRoadPageHolder, type OnRoadPageHolder } from './on_road_page_holder';
 
 /** Height of the slide area. */
 export const order_status_change_slider_H: number = Dpi.dp_110;

@@ -59,7 +59,7 @@ export function setUpOnRoadTests(): OnRoadFixture {
     setOnRoadSeams({
       hub: () => h.hub,
       recording: {
-        startRecorder: async (id) => void fx.recorded.starts.push(id),
+        startRecorder: async (order) => void fx.recorded.starts.push(order.id as Int64),
         stopRecorder: async () => void fx.recorded.stops++,
       },
       settlement: {

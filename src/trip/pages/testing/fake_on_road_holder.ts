@@ -4,7 +4,7 @@ import type { Int64 } from '#/models/json/int64';
 import { NVOrderModel } from '#/models/nv_order_model';
 import { OnRoadPriceModel } from '#/models/price_records';
 import type { NaviMapController } from '#/map_bridge/navi/navi_map_controller';
-import type { OnRoadPageHolder } from '../on_road_page_seams';
+import type { OnRoadPageHolder } from '../on_road_page_holder';
 
 /** An order record from the keys given. */
 export const order = (m: Record<string, unknown>): NVOrderModel => NVOrderModel.fromJson({ id: 1024, finishStatus: 0, orderStatus: 30, ...m });
