@@ -12,6 +12,7 @@ const IndexPage = lazyPage(() => import('#/intake/pages/index_page'), 'IndexPage
 const ChangeDriverTypePage = lazyPage(() => import('#/account/pages/change_driver_type_page'), 'ChangeDriverTypePage');
 const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPage');
 const OfferCardPreview = lazyPage(() => import('#/intake/pages/offer_card_preview'), 'OfferCardPreview');
+const TestTripCards = lazyPage(() => import('#/shell/test_pages/test_trip_cards'), 'TestTripCards');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -148,6 +149,8 @@ export const otaOrderDetailHandler: RouteHandler = (_c, params) => {
 export const testMapLocationHandler: RouteHandler = () => createElement(TestMapLocationMap);
 
 export const testOfferCardHandler: RouteHandler = () => createElement(OfferCardPreview);
+
+export const testTripCardsHandler: RouteHandler = () => createElement(TestTripCards);
 
 export const tenantIndexHandler: RouteHandler = () => {
   console.log('open tenant index page');
