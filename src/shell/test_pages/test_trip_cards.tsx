@@ -74,7 +74,7 @@ export function TestTripCards(): ReactNode {
   const slider = Dpi.dp_110;
   const sliderBottom = Dpi.dp_20;
   const cardBottom = slider + section + sliderBottom;
-  const buttonsBottom = cardBottom + order_onroad_info_bottom_total_H() + section;
+  const buttonsBottom = cardBottom + order_onroad_info_bottom_total_H + section;
   return (
     <div data-testid="trip-cards-page" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(#dfe8f2, #c9d6e4)' }}>
       <div style={{ position: 'absolute', left: side, bottom: buttonsBottom }}>

@@ -10,7 +10,8 @@ import { TeamIcon } from './on_road_icons';
 import { OnRoadTeamInfoWidget } from './on_road_team_info_widget';
 import './contact_team_btn.css';
 
-export const contact_team_btn_H = (): number => Dpi.dp_80;
+/** Height of the team button. */
+export const contact_team_btn_H: number = Dpi.dp_80;
 
 /** Opens the members sheet; a tap above it closes it. */
 export function showOrderTeamInfo(context: BuildContext): void {
@@ -32,7 +33,7 @@ export function ContactTeamBtn(): ReactNode {
       type="button"
       className="nv-contact-team"
       data-testid="contact-team"
-      style={{ height: contact_team_btn_H() }}
+      style={{ height: contact_team_btn_H }}
       onClick={() => contactPressWithInfo(context).catch((e: unknown) => L.d('team load failed: ' + String(e)))}
     >
       <TeamIcon size={20} color="#ffffff" />

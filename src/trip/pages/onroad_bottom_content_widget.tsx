@@ -24,12 +24,11 @@ import { SetInterVal } from './set_inter_val';
 import './onroad_bottom_content_widget.css';
 
 /** Height of the address row: the badge and two lines of text. */
-export const order_address_row_H = (): number => Dpi.dp_120;
-export const order_mid_row_H = (): number => Dpi.dp_100;
-export const order_bottom_row_H = (): number => Dpi.dp_88;
+export const order_address_row_H: number = Dpi.dp_120;
+export const order_mid_row_H: number = Dpi.dp_100;
+export const order_bottom_row_H: number = Dpi.dp_88;
 /** The card's full height with its two divider lines; the page stacks the call buttons above it. */
-export const order_onroad_info_bottom_total_H = (): number =>
-  order_address_row_H() + order_mid_row_H() + order_bottom_row_H() + 2 * Dpi.dp_1;
+export const order_onroad_info_bottom_total_H: number = order_address_row_H + order_mid_row_H + order_bottom_row_H + 2 * Dpi.dp_1;
 
 const viewOf = (h: OnRoadCardsHolder): OnRoadView => ({
   order: h.onRoadOrder,
@@ -97,14 +96,14 @@ export function OnroadBottomContentWidget(): ReactNode {
 
   return (
     <div className="nv-obc" data-testid="onroad-bottom-card">
-      <div className="nv-obc-address" style={{ height: order_address_row_H() }}>
+      <div className="nv-obc-address" style={{ height: order_address_row_H }}>
         {address.badge !== null && <span className="nv-obc-badge">{address.badge}</span>}
         <span className="nv-obc-address-text" style={{ width: screenW > 0 ? screenW - Dpi.dp_120 : undefined }}>
           {address.text}
         </span>
       </div>
       <div className="nv-obc-divider" />
-      <div className="nv-obc-mid" style={{ height: order_mid_row_H(), width: screenW > 0 ? screenW - Dpi.dp_150 : undefined }}>
+      <div className="nv-obc-mid" style={{ height: order_mid_row_H, width: screenW > 0 ? screenW - Dpi.dp_150 : undefined }}>
         {view.isOTA ? (
           <>
             <Cell caption={loadDistanceTitleName(true)} value={loadDistanceStr(view)} unit="公里" />
@@ -122,7 +121,7 @@ export function OnroadBottomContentWidget(): ReactNode {
         )}
       </div>
       <div className="nv-obc-divider" />
-      <div className="nv-obc-bottom" style={{ height: order_bottom_row_H() }}>
+      <div className="nv-obc-bottom" style={{ height: order_bottom_row_H }}>
         {callButton}
         <Line />
         {!view.isOTA && (

@@ -60,7 +60,7 @@ export function OrderEndWithTextPage({ text, title }: OrderEndWithTextPageProps)
         }
       />
       <div className="nv-end-body">
-        <div className="nv-end-text">{text}</div>
+        <div className="nv-end-text" data-testid="end-text">{text}</div>
       </div>
     </div>
   );
