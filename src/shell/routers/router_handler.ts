@@ -13,6 +13,7 @@ const ChangeDriverTypePage = lazyPage(() => import('#/account/pages/change_drive
 const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPage');
 const OfferCardPreview = lazyPage(() => import('#/intake/pages/offer_card_preview'), 'OfferCardPreview');
 const OrderOnRoadPage = lazyPage(() => import('#/trip/pages/order_on_road_page'), 'OrderOnRoadPage');
+const TestTripCards = lazyPage(() => import('#/shell/test_pages/test_trip_cards'), 'TestTripCards');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -149,6 +150,8 @@ export const otaOrderDetailHandler: RouteHandler = (_c, params) => {
 export const testMapLocationHandler: RouteHandler = () => createElement(TestMapLocationMap);
 
 export const testOfferCardHandler: RouteHandler = () => createElement(OfferCardPreview);
+
+export const testTripCardsHandler: RouteHandler = () => createElement(TestTripCards);
 
 export const tenantIndexHandler: RouteHandler = () => {
   console.log('open tenant index page');

@@ -39,10 +39,10 @@ describe('query parsing', () => {
 });
 
 describe('route table', () => {
-  it('registers the 31 paths in table order, "/get/cash" sharing the bank card handler, then the offer card test page', () => {
+  it('registers the 31 paths in table order, "/get/cash" sharing the bank card handler, then the two test pages', () => {
     const r = router();
-    expect(r.paths).toHaveLength(32);
-    expect(r.paths[31]).toBe('/test/offer/card');
+    expect(r.paths).toHaveLength(33);
+    expect(r.paths.slice(31)).toEqual(['/test/offer/card', '/test/trip/cards']);
     expect(r.paths.slice(0, 6)).toEqual(['/', '/home', '/messagePage', '/orderSurePayPage', '/nearDriverPage', '/login']);
     expect(r.paths[30]).toBe('/tenant/map/choose/page');
     expect(r.handlerFor('/get/cash')).toBe(r.handlerFor('/bank/Card'));

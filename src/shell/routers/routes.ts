@@ -37,7 +37,8 @@ export class Routes extends RoutePaths {
     router.define(Routes.tenantNearDriverPage, { handler: h.tenantNearDriverHandler });
     router.define(Routes.tenantCreateOrderNearDriversPage, { handler: h.tenantCreateOrderNearDriverHandler });
     router.define(Routes.tenantMapChoosePage, { handler: h.tenantMapAddressChooseHandler });
-    // Test page of the offer card, after the app's own table.
+    // Test pages of the offer card and the on-road cards, after the app's own table.
     router.define(Routes.testOfferCard, { handler: h.testOfferCardHandler });
+    router.define(Routes.testTripCards, { handler: h.testTripCardsHandler });
   }
 }

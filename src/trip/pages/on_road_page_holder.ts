@@ -2,7 +2,7 @@
  * What the on-road page, its map and its slide buttons use of the on-road
  * holder, in one place, so that view tests can put a fake in.
  */
-import { useCallback, useSyncExternalStore } from 'react';
+import { useHolder } from '#/kit/state/use_holder';
 import type { Int64 } from '#/models/json/int64';
 import type { NVOrderModel } from '#/models/nv_order_model';
 import type { OnRoadPriceModel } from '#/models/price_records';
@@ -52,14 +52,5 @@ export function setOnRoadPageHolderForTest(holder: OnRoadPageHolder | null): voi
 
 /** The holder, re-rendering the calling view on each of its notifications. */
 export function useOnRoadPageHolder(): OnRoadPageHolder {
-  const holder = onRoadPageHolder();
-  const subscribe = useCallback(
-    (cb: () => void) => {
-      holder.addListener(cb);
-      return () => holder.removeListener(cb);
-    },
-    [holder],
-  );
-  useSyncExternalStore(subscribe, () => holder.version);
-  return holder;
+  return useHolder(onRoadPageHolder());
 }

@@ -95,6 +95,12 @@ async function open(o: NVOrderModel | null): Promise<void> {
   await settle();
 }
 
+/** Closes the page and its dialogs: what they started must stop with them. */
+function leave(): void {
+  cleanup();
+  act(() => dialogLayer.clear());
+}
+
 /** Moves past the one-shot delays of the builds so far. */
 async function pastDelays(): Promise<void> {
   await act(() => clock.advance(2000));
@@ -136,7 +142,7 @@ describe('opening the page', () => {
     expect(screenKind()).toBe('settlement');
     expect(document.querySelector('[data-placeholder="OrderSurePayPage"]')).not.toBeNull();
     act(() => h.show(order({ finishStatus: 3, cancelCause: '乘客取消' })));
-    expect(screen.getByTestId('end-title').textContent).toBe('订单已取消');
+    expect(screen.getByTestId('order-end-page').textContent).toContain('订单已取消');
     expect(screen.getByTestId('end-text').textContent).toBe('乘客取消');
     await pastDelays();
   });
@@ -149,6 +155,7 @@ describe('opening the page', () => {
     expect(goLogin).not.toHaveBeenCalled();
     await pastDelays();
     expect(goLogin).toHaveBeenCalledTimes(1);
+    leave();
     clock.expectNoPendingTimers();
   });
 });
@@ -160,12 +167,12 @@ describe('the running view', () => {
     const layers = [...running.children].map((e) => e.className);
     expect(layers[0]).toBe('orp-map');
     expect(layers.slice(1).every((c) => c.includes('orp-layer'))).toBe(true);
-    expect(running.querySelector('[data-placeholder="ContactTeamBtn"]')).toBeNull();
-    expect(running.querySelector('[data-placeholder="ContactServiceBtn"]')).not.toBeNull();
-    expect(running.querySelector('[data-placeholder="OnroadBottomContentWidget"]')).not.toBeNull();
+    expect(running.querySelector('[data-testid="contact-team"]')).toBeNull();
+    expect(running.querySelector('[data-testid="contact-service"]')).not.toBeNull();
+    expect(running.querySelector('[data-testid="onroad-bottom-card"]')).not.toBeNull();
     expect(screen.getByRole('slider', { name: '到达预约地' })).toBeTruthy();
     act(() => h.show(order({ orderStatus: 30, proCode: 'B8' })));
-    expect(running.querySelector('[data-placeholder="ContactTeamBtn"]')).not.toBeNull();
+    expect(running.querySelector('[data-testid="contact-team"]')).not.toBeNull();
     await pastDelays();
   });
 
@@ -183,18 +190,19 @@ describe('the running view', () => {
     ['a note', '请带上雨伞', 1],
   ])('%s: the note dialog shows %i time(s), 2 s after a build, however often the page rebuilds', async (_n, note, times) => {
     await open(order({ orderStatus: 30, note }));
-    expect(document.querySelector('[data-placeholder="NoticeView"]')).toBeNull();
+    expect(document.querySelector('[data-testid="notice-view"]')).toBeNull();
     act(() => h.notifyListeners());
     await pastDelays();
     act(() => h.notifyListeners());
     await pastDelays();
-    expect(document.querySelectorAll('[data-placeholder="NoticeView"]')).toHaveLength(times);
+    expect(document.querySelectorAll('[data-testid="notice-view"]')).toHaveLength(times);
     expect(h.calls.filter((c) => c === 'changeShowRecord(true)')).toHaveLength(times);
     // a tap beside it does not close it
     if (times > 0) {
       fireEvent.click(document.querySelector('.nv-dialog-layer')!);
-      expect(document.querySelector('[data-placeholder="NoticeView"]')).not.toBeNull();
+      expect(document.querySelector('[data-testid="notice-view"]')).not.toBeNull();
     }
+    leave();
     clock.expectNoPendingTimers();
   });
 });
@@ -242,6 +250,7 @@ describe('the navigation map', () => {
     expect(screen.queryByText(LOCATING_TEXT)).toBeNull();
     expect(created).toHaveLength(1);
     await pastDelays();
+    leave();
     clock.expectNoPendingTimers();
   });
 });
