@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
 import { logStore } from '#/platform/log_store';
-import { received } from '#/testing/server_fixture';
 import { markPaid } from '../../standin/world/driver_world';
 import { OrderPayProvider, PAY_RETRY_MS } from './order_pay_provider';
-import { answerWith, bodies, PATHS, setUpPayTests, until } from './testing/pay_fixture';
+import { answerWith, asked, bodies, PATHS, setUpPayTests, until } from './testing/pay_fixture';
 
 const fx = setUpPayTests();
-const count = (path: string) => received(fx.f.pre, path).length;
+const count = (path: string) => asked(fx, path);
 
 let clock: FakeClock;
 let notified: number;

@@ -6,12 +6,15 @@ import { parseInt64, type Int64 } from '#/models/json/int64';
 import { SplashPag } from '#/shell/splash/splash_pag';
 import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
 import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choose_provider';
+import { OrderPayProvider } from '#/trip/order_pay_provider';
+import { Dp } from '#/kit/units/dp';
 
 const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'PlaceholderPage');
 const IndexPage = lazyPage(() => import('#/intake/pages/index_page'), 'IndexPage');
 const ChangeDriverTypePage = lazyPage(() => import('#/account/pages/change_driver_type_page'), 'ChangeDriverTypePage');
 const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPage');
 const OfferCardPreview = lazyPage(() => import('#/intake/pages/offer_card_preview'), 'OfferCardPreview');
+const OrderSurePayPage = lazyPage(() => import('#/trip/pages/order_sure_pay_page'), 'OrderSurePayPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -48,7 +51,7 @@ export const messagePageHanderl: RouteHandler = () => {
 
 export const orderSurePayHandler: RouteHandler = () => {
   console.log('turn to order sure pay page');
-  return page('OrderSurePayPage');
+  return createElement(OrderSurePayPage, { margin: Dp.dp_10, payProvider: OrderPayProvider.forCurrentOrder() });
 };
 
 export const nearDriverPageHanderl: RouteHandler = () => {

@@ -7,6 +7,7 @@ import type { Int64 } from '#/models/json/int64';
 import { NVOrderModel } from '#/models/nv_order_model';
 import { OnRoadPriceModel } from '#/models/price_records';
 import { LogLevel, logStore } from '#/platform/log_store';
+import { HttpUtils } from '#/server/http_utils';
 import { NorvaneApi } from '#/server/norvane_api';
 import { received, resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
 import { NVDriver } from '#/models/nv_driver';
@@ -124,13 +125,42 @@ export function answerWith(s: Standin, rule: FailRule): void {
   s.control.rules.push({ status: 200, ...rule });
 }
 
+/**
+ * Counts the settlement replies as they reach the caller: a count of n means
+ * the holder has taken the n-th reply in (and scheduled what follows it).
+ */
+export function countAnswers(): { price: () => number; status: () => number } {
+  const n = { price: 0, status: 0 };
+  const price = HttpUtils.requestOrderPriceDetail;
+  const status = HttpUtils.requestOrderPayStatus;
+  vi.spyOn(HttpUtils, 'requestOrderPriceDetail').mockImplementation(async (a) => {
+    const r = await price(a);
+    n.price++;
+    return r;
+  });
+  vi.spyOn(HttpUtils, 'requestOrderPayStatus').mockImplementation(async (a) => {
+    const r = await status(a);
+    n.status++;
+    return r;
+  });
+  return { price: () => n.price, status: () => n.status };
+}
+
 /** A fix at the given place. */
 export function fixAt(latitude: number, longitude: number): Location {
   return Location.fromJson({ latitude, longitude, address: '西湖文化广场' });
 }
 
+/** Bodies of the requests about this test's order (a late one of an earlier test is not counted). */
 export function bodies(fx: PayFixture, path: string): Record<string, unknown>[] {
-  return received(fx.f.pre, path).map((r: LoggedRequest) => r.body as Record<string, unknown>);
+  return received(fx.f.pre, path)
+    .map((r: LoggedRequest) => r.body as Record<string, unknown>)
+    .filter((b) => b.orderId === fx.order.id);
+}
+
+/** How many requests about this test's order reached `path`. */
+export function asked(fx: PayFixture, path: string): number {
+  return bodies(fx, path).length;
 }
 
 /**
