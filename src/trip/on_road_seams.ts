@@ -3,11 +3,11 @@
  * status topics, the trip recording, the settlement steps and the address
  * chooser's new destination; tests put their own in.
  */
-import { L } from '#/kit/base/log/l';
 import type { Int64 } from '#/models/json/int64';
 import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
 import type { LatLng } from '#/map_bridge/map/lat_lng';
+import { loadBillConfirm, loadOrderAddRemark, loadSurePayWay } from './pay_settle';
 import { TripRecorder, type RecordedOrder } from './trip_record';
 
 export interface OnRoadHub {
@@ -21,11 +21,14 @@ export interface TripRecording {
   stopRecorder(orderId: Int64 | null): Promise<void>;
 }
 
+/** The order being settled, as the settlement steps read it. */
+export type SettledRoad = Parameters<typeof loadBillConfirm>[0];
+
 export interface TripSettlement {
   /** 0 when the service took the pay way, else null. */
-  loadSurePayWay(totalPrice: number | null, settleType: number | null): Promise<number | null>;
-  loadBillConfirm(): Promise<number | null>;
-  loadOrderAddRemark(): Promise<number | null>;
+  loadSurePayWay(road: SettledRoad, totalPrice: number | null, settleType: number | null): Promise<number | null>;
+  loadBillConfirm(road: SettledRoad): Promise<number | null>;
+  loadOrderAddRemark(road: SettledRoad): Promise<number | null>;
 }
 
 /** The place chosen as the running order's new destination. */
@@ -53,28 +56,13 @@ interface ChooserMembers {
 }
 const chooser = () => MapAddressChooseProvider.getInstance() as unknown as Partial<ChooserMembers>;
 
-const notConnected = (what: string) => L.w(what + ' is not connected');
-
 export const defaultOnRoadSeams: OnRoadSeams = {
   hub: () => MqttToolProvider.getInstance(),
   recording: {
     startRecorder: (order) => TripRecorder.getInstance().startRecorder(order),
     stopRecorder: (orderId) => TripRecorder.getInstance().stopRecorder(orderId),
   },
-  settlement: {
-    loadSurePayWay: async () => {
-      notConnected('settlement');
-      return null;
-    },
-    loadBillConfirm: async () => {
-      notConnected('settlement');
-      return null;
-    },
-    loadOrderAddRemark: async () => {
-      notConnected('settlement');
-      return null;
-    },
-  },
+  settlement: { loadSurePayWay, loadBillConfirm, loadOrderAddRemark },
   destination: {
     tempEndPoi: () => chooser().tempEndPoi ?? null,
     markChangePoiTypeFor: (type) => chooser().markChangePoiTypeFor?.(type),

@@ -317,15 +317,15 @@ export class OrderOnRoadProvider extends WaitingClock {
   }
 
   loadSurePayWay(totalPrice: number | null, settleType: number | null): Promise<number | null> {
-    return onRoadSeams().settlement.loadSurePayWay(totalPrice, settleType);
+    return onRoadSeams().settlement.loadSurePayWay(this, totalPrice, settleType);
   }
 
   loadBillConfirm(): Promise<number | null> {
-    return onRoadSeams().settlement.loadBillConfirm();
+    return onRoadSeams().settlement.loadBillConfirm(this);
   }
 
   loadOrderAddRemark(): Promise<number | null> {
-    return onRoadSeams().settlement.loadOrderAddRemark();
+    return onRoadSeams().settlement.loadOrderAddRemark(this);
   }
 
   // ---- leaving the order ----

@@ -6,6 +6,7 @@ import { parseInt64, type Int64 } from '#/models/json/int64';
 import { SplashPag } from '#/shell/splash/splash_pag';
 import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
 import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choose_provider';
+import { Dp } from '#/kit/units/dp';
 
 const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'PlaceholderPage');
 const IndexPage = lazyPage(() => import('#/intake/pages/index_page'), 'IndexPage');
@@ -13,6 +14,7 @@ const ChangeDriverTypePage = lazyPage(() => import('#/account/pages/change_drive
 const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPage');
 const OfferCardPreview = lazyPage(() => import('#/intake/pages/offer_card_preview'), 'OfferCardPreview');
 const OrderOnRoadPage = lazyPage(() => import('#/trip/pages/order_on_road_page'), 'OrderOnRoadPage');
+const OrderSurePayPage = lazyPage(() => import('#/trip/pages/order_sure_pay_page'), 'OrderSurePayPage');
 const TestTripCards = lazyPage(() => import('#/shell/test_pages/test_trip_cards'), 'TestTripCards');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
@@ -50,7 +52,7 @@ export const messagePageHanderl: RouteHandler = () => {
 
 export const orderSurePayHandler: RouteHandler = () => {
   console.log('turn to order sure pay page');
-  return page('OrderSurePayPage');
+  return createElement(OrderSurePayPage, { margin: Dp.dp_10 });
 };
 
 export const nearDriverPageHanderl: RouteHandler = () => {

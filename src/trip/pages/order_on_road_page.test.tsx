@@ -140,7 +140,7 @@ describe('opening the page', () => {
     expect(screenKind()).toBe('running');
     act(() => h.show(order({ orderStatus: 60, finishStatus: 2 })));
     expect(screenKind()).toBe('settlement');
-    expect(document.querySelector('[data-placeholder="OrderSurePayPage"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="order-sure-pay-page"]')).not.toBeNull();
     act(() => h.show(order({ finishStatus: 3, cancelCause: '乘客取消' })));
     expect(screen.getByTestId('order-end-page').textContent).toContain('订单已取消');
     expect(screen.getByTestId('end-text').textContent).toBe('乘客取消');

@@ -11,7 +11,7 @@ import { ContactTeamBtn } from './contact_team_btn';
 import { showNoticeView } from './notice_view';
 import { OnroadBottomContentWidget, order_onroad_info_bottom_total_H } from './onroad_bottom_content_widget';
 import { OrderEndWithTextPage } from './order_end_with_text_page';
-import { settlementPage } from './on_road_parts';
+import { OrderSurePayPage } from './order_sure_pay_page';
 import { usePopGuard } from '#/kit/routers/pop_guard';
 import { useOnRoadPageHolder, type OnRoadPageHolder } from './on_road_page_holder';
 import { onRoadScreenFor } from './order_on_road_page_screen';
@@ -152,7 +152,7 @@ export function OrderOnRoadPage({ orderId }: { orderId: Int64 | null }): ReactNo
       );
       break;
     case 'settlement':
-      body = settlementPage();
+      body = <OrderSurePayPage margin={Dp.dp_10} />;
       break;
     case 'end':
       body = <OrderEndWithTextPage title={screen.title} text={screen.text} />;

@@ -63,7 +63,7 @@ export function setUpOnRoadTests(): OnRoadFixture {
         stopRecorder: async () => void fx.recorded.stops++,
       },
       settlement: {
-        loadSurePayWay: async (totalPrice, settleType) => {
+        loadSurePayWay: async (_road, totalPrice, settleType) => {
           fx.settled.push({ totalPrice, settleType });
           return 0;
         },
