@@ -190,6 +190,9 @@ describe('both homes', () => {
     sub.mockClear();
     act(() => screen.getByAltText('user').click());
     expect(sub).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('home-drawer').getAttribute('aria-hidden')).toBe('false');
+    const drawer = screen.getByTestId('home-drawer');
+    expect([drawer.getAttribute('aria-hidden'), drawer.textContent]).toEqual(['false', '侧边菜单即将上线']);
+    act(() => (drawer.querySelector('.hm-drawer-barrier') as HTMLElement).click());
+    expect(drawer.getAttribute('aria-hidden')).toBe('true');
   });
 });
