@@ -32,7 +32,8 @@ describe('driver sign-in', () => {
     await s.screenshot('sign_in_filled');
     await signIn.click();
 
-    const home = page.locator('[data-route="/home"] [data-testid="route-path"]').filter({ visible: true });
+    // the home's own page, or the stand-in of one not built yet
+    const home = page.locator('[data-route="/home"] :is([data-home], [data-testid="route-path"])').filter({ visible: true });
     await home.waitFor({ state: 'visible' });
     // The stack was replaced: no sign-in page left under home.
     expect(await page.locator('[data-route="/login"]').count()).toBe(0);

@@ -8,7 +8,10 @@ import { NVWorkTypeModel, TodayDataModel } from '#/models/driver_status_records'
 import { HttpUtils } from '#/server/http_utils';
 import type { ReplyEnvelope } from '#/server/reply_envelope';
 import { NVToast } from '#/kit/page_kit/toast';
-import { resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
+import { received, resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
+import { IndexWorkProvider } from '#/intake/index_work_provider';
+import { dutyFakes } from '#/intake/testing/duty_fakes';
+import { NorvaneApi } from '#/server/norvane_api';
 import { driverWorld } from '../../standin/routes/driver_api_common';
 import { DriverBaseProvider } from './driver_base_provider';
 import { LoginProvider } from './login_provider';
@@ -255,5 +258,58 @@ describe('against the stand-in', () => {
     expect((await p.loadDriverTodayData())?.driverId).toBe(d.driverId);
     expect(Array.isArray(await p.loadNearDriver())).toBe(true);
     expect(notified).toBe(2);
+  });
+});
+
+describe('work settings switches against the stand-in', () => {
+  let f: ServerFixture;
+  beforeAll(async () => {
+    f = await startServers();
+  });
+  afterAll(async () => {
+    await f.close();
+  });
+  afterEach(() => {
+    IndexWorkProvider.resetForTest(dutyFakes().deps);
+  });
+
+  /** A signed-in ride-hailing driver, off duty, with these closed items. */
+  function offDuty(closeItems: string): NVDriver {
+    resetSession(f);
+    IndexWorkProvider.resetForTest(dutyFakes().deps);
+    vi.spyOn(NVToast, 'showToastToCenter').mockImplementation(() => {});
+    const d = driverWorld(f.pre.ctx).drivers.find((x) => x.workType === 'A2')!;
+    d.token = 'switch-token';
+    lp.loginToken = 'switch-token';
+    lp.nvDriver = NVDriver.fromJson({ driverId: d.driverId, driverStatus: 0, driverWorkMsgVo: { workType: 'A2', closeItems } });
+    return lp.nvDriver;
+  }
+  const sent = () => received(f.pre, '/cs-app' + NorvaneApi.LOAD_CARWORK_ON).map((r) => (r.body as { noSelectItem: unknown }).noSelectItem);
+
+  it.each([
+    { name: 'two switched off', closeItems: '', changes: [['K1', true], ['Y1', true]], lists: [['K1'], ['K1', 'Y1']], stored: 'K1,Y1' },
+    { name: 'off then on again', closeItems: 'J1', changes: [['K1', true], ['J1', false]], lists: [['J1', 'K1'], ['K1']], stored: 'K1' },
+  ] as { name: string; closeItems: string; changes: [string, boolean][]; lists: string[][]; stored: string }[])(
+    'quick changes, $name: the second request carries the first',
+    async ({ closeItems, changes, lists, stored }) => {
+      const d = offDuty(closeItems);
+      const answers = await Promise.all(changes.map(([code, isClose]) => p.requestWorkModelSwitch({ controlStr: code, isClose, speachStr: '' })));
+      expect(answers).toEqual([0, 0]);
+      expect(sent()).toEqual(lists);
+      expect([d.driverWorkMsgVo?.closeItems, d.driverStatus]).toEqual([stored, 1]);
+    },
+  );
+
+  it('a refused first change leaves the stored items; the next one starts from them and still goes out', async () => {
+    const d = offDuty('');
+    // the first answer only
+    f.pre.control.rules.push({ path: '/cs-app' + NorvaneApi.LOAD_CARWORK_ON, status: 200, body: { code: '500', message: '稍后再试' }, times: 1 });
+    const answers = await Promise.all([
+      p.requestWorkModelSwitch({ controlStr: 'K1', isClose: true, speachStr: '' }),
+      p.requestWorkModelSwitch({ controlStr: 'Y1', isClose: true, speachStr: '' }),
+    ]);
+    expect(answers).toEqual([-1, 0]);
+    expect(sent()).toEqual([['K1'], ['Y1']]);
+    expect(d.driverWorkMsgVo?.closeItems).toBe('Y1');
   });
 });

@@ -7,6 +7,7 @@ import { NearDriverModel, NVWorkTypeModel, TodayDataModel } from '#/models/drive
 import { isOtaWorkType } from '#/models/order_codes';
 import { HttpUtils } from '#/server/http_utils';
 import { isReplyOk } from '#/server/reply_envelope';
+import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { LoginProvider } from './login_provider';
 
 /** Period of the refresh of today's figures. */
@@ -41,6 +42,9 @@ export class DriverBaseProvider extends ChangeNotifier {
   customePhone: string | null = null;
   /** Selectable service items of the work bench (reply key `selectItems`). */
   workModels: NVWorkTypeModel[] | null = null;
+
+  /** The switch changes of the work settings, one after another. */
+  private switchChain: Promise<unknown> = Promise.resolve();
 
   /** The 1-second loads asked for by starts, each its own. */
   private readonly startLoads = new Set<Timer>();
@@ -137,6 +141,17 @@ export class DriverBaseProvider extends ChangeNotifier {
     const data = reply?.data;
     if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
     return data.map((m, i) => NearDriverModel.fromJson(asMap(m, `data[${i}]`)));
+  }
+
+  /**
+   * One switch of a service item, sent as an on-duty request once the switch
+   * before it has been answered: each request starts from the closed items the
+   * previous one stored, so a quick second change keeps the first. 0 on success.
+   */
+  requestWorkModelSwitch(opts: { controlStr: string; isClose: boolean; speachStr: string }): Promise<number> {
+    const run = this.switchChain.then(() => IndexWorkProvider.getInstance().loadStarLinstenOrder(opts));
+    this.switchChain = run.catch(() => undefined);
+    return run;
   }
 
   /** Forgets today's figures (sign-out); the refresh keeps running, items and number stay. */

@@ -53,7 +53,10 @@ afterEach(() => {
 
 const driver = (workType: string | null, driverStatus = 1) =>
   NVDriver.fromJson({ driverId: 1001, driverStatus, driverWorkMsgVo: workType === null ? null : { workType } });
-const shown = () => document.querySelector('[data-placeholder]')?.getAttribute('data-placeholder') ?? null;
+const shown = () => {
+  const home = document.querySelector('[data-home],[data-placeholder]');
+  return home?.getAttribute('data-home') ?? home?.getAttribute('data-placeholder') ?? null;
+};
 
 describe('home chooser', () => {
   it.each([

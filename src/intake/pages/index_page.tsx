@@ -18,6 +18,8 @@ import { HomeLifecycle, reloadTodayDataOnLeave } from './home_lifecycle';
 import { homeWork } from './home_source';
 import { IndexTopWidget } from './index_top_widget';
 import { OfferOverlay } from './order_grap_widget';
+import { DesignatedDriverIndexPage } from '#/home/pages/designated_driver_index_page';
+import { NetDriverIndexPage } from '#/home/pages/net_driver_index_page';
 
 /** Asks once per home page to exempt the app from battery optimisation (Android 6 and later). */
 export async function ignoreBatteryOpt(): Promise<void> {
@@ -129,5 +131,7 @@ export function IndexPage(): ReactNode {
   });
 
   if (kind === 'signIn') return <SignInSpinner signIn={signIn} />;
+  if (kind === 'designated') return <DesignatedDriverIndexPage />;
+  if (kind === 'net') return <NetDriverIndexPage />;
   return <HomePlaceholder kind={kind} />;
 }

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
+import { driverWorld } from '../standin/routes/driver_api_common';
+import { offerTopics } from '../standin/routes/intake_control';
+import { getStandin, openApp, type AppSession } from './fixture';
+
+const driver = SEEDED_ACCOUNTS.driverA5;
+const START = '武林广场';
+/** The grab button of the offer card, e.g. 接单(23s). */
+const GRAB = /^接单\((\d+)s\)$/;
+
+async function signIn(s: AppSession, phone: string): Promise<void> {
+  const login = s.page.locator('[data-route="/login"]');
+  await login.getByPlaceholder('请输入手机号').fill(phone);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByRole('button', { name: '59(s)' }).waitFor({ state: 'visible' });
+  const { code } = (await s.control('GET', `/sms?mobile=${phone}`)) as { code: string };
+  await login.getByPlaceholder('请输入验证码').fill(code);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+describe('designated home', () => {
+  it('signs in, goes on duty with the listen button, shows an offer over the home and grabs it', async () => {
+    const st = await getStandin();
+    const subscribed = new Set<string>();
+    const onSubscribe = (subs: { topic: string }[]) => subs.forEach((x) => subscribed.add(x.topic));
+    st.broker.on('subscribe', onSubscribe);
+    try {
+      const s = await openApp({ acceptConsent: true });
+      const { page } = s;
+      await signIn(s, driver.phone);
+      const home = page.locator('[data-route="/home"] [data-home="DesignatedDriverIndexPage"]');
+      await home.waitFor({ state: 'visible' });
+      // today's figures come 1 s after the start
+      await home.getByTestId('daily-data').locator('.hm-data-item').first().waitFor({ state: 'visible' });
+      const w = driverWorld(st.ctx);
+      const standinDriver = () => w.drivers.find((d) => d.driverId === driver.id);
+
+      // the background-speech switch: off after its question
+      await home.getByTestId('audio-btn').click();
+      await page.getByText('是否确定关闭置于后台提示？').waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: '确定关闭' }).click();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('nv.prefs.NvLocalIsAppBackAudioSpeak'))).toContain('false');
+      await expect.poll(() => home.getByTestId('audio-btn').getAttribute('data-on')).toBe('false');
+
+      await home.getByRole('button', { name: '开始听单' }).click();
+      await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
+      expect(standinDriver()?.driverStatus).toBe(1);
+      await s.screenshot('home_designated_on_duty');
+
+      // "取消" keeps the driver on duty
+      await home.getByRole('button', { name: '下线休息' }).click();
+      await page.getByText('是否下线休息？').waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: '取消' }).click();
+      expect(standinDriver()?.driverStatus).toBe(1);
+
+      const oneOf = (topics: string[]) => topics.some((t) => subscribed.has(t));
+      await expect.poll(() => oneOf(offerTopics(st.ctx.envConfig, driver.id)), { timeout: 10_000 }).toBe(true);
+      const { orderId } = (await s.control('POST', '/offer', { driverId: driver.id, startAddress: START, driverIncome: 980 })) as { orderId: number };
+      const grab = home.getByText(GRAB);
+      await grab.waitFor({ state: 'visible' });
+      await home.getByText('9.80').filter({ visible: true }).first().waitFor({ state: 'visible' });
+      await s.screenshot('home_designated_offer');
+
+      await grab.click();
+      const onRoad = page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
+      await onRoad.waitFor({ state: 'visible' });
+      await expect.poll(() => page.locator('[data-route="/home"]').count()).toBe(0);
+      // the home's second check, 5 s after its start, opens nothing over the on-road page
+      await page.waitForTimeout(5500);
+      expect(await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+        `/orderOnRoad?orderId=${orderId}`,
+      ]);
+      await s.close();
+    } finally {
+      st.broker.off('subscribe', onSubscribe);
+    }
+  });
+
+  it('ride-hailing home: the work settings switch turns an item off at the service', async () => {
+    const st = await getStandin();
+    const a2 = SEEDED_ACCOUNTS.driverA2;
+    const s = await openApp({ acceptConsent: true });
+    await signIn(s, a2.phone);
+    const home = s.page.locator('[data-route="/home"] [data-home="NetDriverIndexPage"]');
+    await home.getByTestId('daily-data').locator('.hm-data-item').first().waitFor({ state: 'visible' });
+    await s.screenshot('home_net');
+    await home.getByTestId('work-settings-btn').click();
+    const first = s.page.getByRole('switch').first();
+    await first.waitFor({ state: 'visible' });
+    await s.screenshot('home_net_work_settings');
+    await first.click();
+    const w = driverWorld(st.ctx);
+    await expect.poll(() => w.drivers.find((d) => d.driverId === a2.id)?.closeItems).toBe('K1');
+    expect(w.drivers.find((d) => d.driverId === a2.id)?.driverStatus).toBe(1);
+    // the switch keeps the driver's choice; the home under the dialog is on duty now
+    expect(await first.getAttribute('aria-checked')).toBe('false');
+    await s.page.mouse.click(10, 10);
+    await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
+    await s.close();
+  });
+});

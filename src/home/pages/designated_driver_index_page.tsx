@@ -1,0 +1,44 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { L } from '#/kit/base/log/l';
+import { useBuildContext } from '#/kit/routers/build_context';
+import { DriverBaseProvider } from '#/account/driver_base_provider';
+import { LoginProvider } from '#/account/login_provider';
+import { IndexWorkProvider } from '#/intake/index_work_provider';
+import { appLifecycle, type AppLifecycleState } from '#/platform/lifecycle';
+import { DriverHomeFrame } from './driver_home_frame';
+import { homeSeams } from './home_seams';
+import { SECOND_CHECK_DELAY_MS, startCheck } from './un_pay_order_check';
+
+const started = (p: Promise<unknown>): void => {
+  p.catch((e: unknown) => L.d('home start: ' + String(e)));
+};
+
+/** The designated driver's home: duty, figures, and the way back into an unpaid or running order. */
+export function DesignatedDriverIndexPage(): ReactNode {
+  const context = useBuildContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
+
+  useEffect(() => {
+    let open = true;
+    const homeOpen = (): boolean => open;
+    const check = (): void => startCheck(contextRef.current, homeOpen);
+    check();
+    // Runs once even after the home has gone; then it opens nothing.
+    setTimeout(check, SECOND_CHECK_DELAY_MS);
+    DriverBaseProvider.getInstance().startCirculationTodayData();
+    started(IndexWorkProvider.getInstance().getIsBackTipAudioSpeak());
+    started(LoginProvider.getInstance().loadDriverStatusData());
+    started(homeSeams().getUnReadCount());
+    const observer = (state: AppLifecycleState): void => {
+      if (state === 'resumed') check();
+    };
+    appLifecycle.addObserver(observer);
+    return () => {
+      open = false;
+      appLifecycle.removeObserver(observer);
+    };
+  }, []);
+
+  return <DriverHomeFrame kind="designated" />;
+}

@@ -1,0 +1,67 @@
+import { memo, type ReactNode } from 'react';
+import { L } from '#/kit/base/log/l';
+import { NVToast } from '#/kit/page_kit/toast';
+import { NavigatorUtil } from '#/kit/routers/navigator_util';
+import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
+import { useHolder } from '#/kit/state/use_holder';
+import { DriverBaseProvider } from '#/account/driver_base_provider';
+import { LoginProvider } from '#/account/login_provider';
+import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
+import type { DriverHomeKind } from './home_layout';
+import { showWorkSettingsDialog } from './work_settings_dialog';
+
+const subscribeAgain = (): void => {
+  MqttToolProvider.getInstance()
+    .subscribeCommonOrderPublishTopicWithId()
+    .catch((e: unknown) => L.d('subscribe: ' + String(e)));
+};
+
+/** The create-order button: only for a driver on duty. */
+function _addOrderClick(context: BuildContext | null): void {
+  if ((LoginProvider.getInstance().nvDriver?.driverStatus ?? 0) === 0) {
+    NVToast.showToastToCenter('请先开始听单');
+    return;
+  }
+  NavigatorUtil.goOrderCreatePage(context);
+  subscribeAgain();
+}
+
+/** The work settings button of the ride-hailing home. */
+export const SettingListenBtn = memo(function SettingListenBtn(): ReactNode {
+  useHolder(LoginProvider.getInstance());
+  useHolder(DriverBaseProvider.getInstance());
+  const _showSetPage = (): void => {
+    subscribeAgain();
+    void showWorkSettingsDialog();
+  };
+  return (
+    <button type="button" className="hm-round-btn" data-testid="work-settings-btn" onClick={_showSetPage}>
+      <img src="assets/images/nor_tingdanshezhi.png" alt="" />
+    </button>
+  );
+});
+
+/** The designated home's create button, or the ride-hailing home's two icons around the work settings. */
+export const IndexCreateAndSetWidget = memo(function IndexCreateAndSetWidget({ kind }: { kind: DriverHomeKind }): ReactNode {
+  const context = useBuildContext();
+  if (kind === 'designated') {
+    return (
+      <div className="hm-create-row">
+        <button type="button" className="hm-round-btn hm-create-btn" data-testid="create-order-btn" onClick={() => _addOrderClick(context)}>
+          <img src="assets/images/nor_chuangdan.png" alt="" />
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="hm-create-row hm-create-row-net">
+      <span className="hm-round-btn">
+        <img src="assets/images/nor_hot_order_local.png" alt="" />
+      </span>
+      <SettingListenBtn />
+      <span className="hm-round-btn">
+        <img src="assets/images/nor_order_ting.png" alt="" />
+      </span>
+    </div>
+  );
+});
