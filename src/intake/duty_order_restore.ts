@@ -1,7 +1,5 @@
 /** Restoring the driver's running order and finding the last unpaid one. */
 import { L } from '#/kit/base/log/l';
-import type { BuildContext } from '#/kit/routers/build_context';
-import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { LoginProvider } from '#/account/login_provider';
 import { isJsonMap } from '#/models/json/decode';
 import { clearDestinationIfSameAsStart, NVOrderModel } from '#/models/nv_order_model';
@@ -60,28 +58,4 @@ export async function getUnPayOrder(businessType: string): Promise<NVOrderModel 
   if (replyCode(res) !== 0 || !isJsonMap(res?.data) || !Array.isArray(res.data['list'])) return null;
   const list = res.data['list'].map(readOrder);
   return list.at(-1) ?? null;
-}
-
-/**
- * The designated home's check on start and resume: an unpaid order becomes
- * the current order and opens the settlement page; otherwise an order on the
- * road reopens the on-road page. Answers which page it opened.
- */
-export async function openRestoredOrderPage(
-  context: BuildContext | null,
-  onRoad: OnRoadSeam,
-  unpaid: (businessType: string) => Promise<NVOrderModel | null>,
-): Promise<'settlement' | 'onRoad' | null> {
-  const order = await unpaid('A5');
-  if (order !== null) {
-    onRoad.changeOnRoadOrder(order);
-    NavigatorUtil.goOrderSurePayPage(context);
-    return 'settlement';
-  }
-  const running = onRoad.onRoadOrder;
-  if (running !== null && running.id !== null && running.id !== 0) {
-    NavigatorUtil.goOnRoadPage(context, running.id);
-    return 'onRoad';
-  }
-  return null;
 }

@@ -3,7 +3,6 @@ import { LoginProvider } from '#/account/login_provider';
 import { smsCodeFor, setUpAccountTests } from '#/account/testing/account_fixture';
 import { setEnvConfigForTest } from '#/kit/base/env/env_config';
 import { AlertUtil, type NvAlertOptions } from '#/kit/dialogs/alert_util';
-import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { NVDriver } from '#/models/nv_driver';
 import { NVOrderModel } from '#/models/nv_order_model';
 import { installPlatform } from '#/platform/registry';
@@ -13,7 +12,6 @@ import { failWith, received } from '#/testing/server_fixture';
 import { driverWorld } from '../../standin/routes/driver_api_common';
 import { createOrder, type StandinOrder } from '../../standin/world/driver_world';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
-import { openRestoredOrderPage } from './duty_order_restore';
 import { IndexWorkProvider } from './index_work_provider';
 import { dutyFakes, type DutyFakes } from './testing/duty_fakes';
 
@@ -21,7 +19,6 @@ const fx = setUpAccountTests();
 const A5 = SEEDED_ACCOUNTS.driverA5;
 let fakes: DutyFakes;
 let notified: number;
-let pages: string[];
 
 async function signedIn(): Promise<NVDriver> {
   await HttpUtils.requestPhoneCode(A5.phone);
@@ -42,9 +39,6 @@ beforeEach(() => {
   const work = IndexWorkProvider.resetForTest(fakes.deps);
   notified = 0;
   work.addListener(() => notified++);
-  pages = [];
-  vi.spyOn(NavigatorUtil, 'goOnRoadPage').mockImplementation((_c, id) => void pages.push('/orderOnRoad?orderId=' + String(id)));
-  vi.spyOn(NavigatorUtil, 'goOrderSurePayPage').mockImplementation(() => void pages.push('/orderSurePayPage'));
   // every stand-in order of the seeded driver is finished and paid before a case starts
   for (const o of driverWorld(fx.f.pre.ctx).orders.values()) Object.assign(o, { finishStatus: 1, payStatus: 1 });
 });
@@ -55,19 +49,18 @@ afterEach(() => {
 
 describe('restoring the order after start or sign-in', () => {
   it.each([
-    { name: 'none', orders: [], installed: null, page: [], unpaid: null },
-    { name: 'running', orders: [{ orderStatus: 30, finishStatus: 0 }], installed: 0, page: ['onRoad'], unpaid: null },
-    { name: 'unpaid', orders: [{ orderStatus: 60, finishStatus: 1, payStatus: 0 }], installed: null, page: ['settlement'], unpaid: 0 },
+    { name: 'none', orders: [], installed: null, unpaid: null },
+    { name: 'running', orders: [{ orderStatus: 30, finishStatus: 0 }], installed: 0, unpaid: null },
+    { name: 'unpaid', orders: [{ orderStatus: 60, finishStatus: 1, payStatus: 0 }], installed: null, unpaid: 0 },
     {
       name: 'two unpaid, running too',
       orders: [{ orderStatus: 60, finishStatus: 1, payStatus: 0 }, { orderStatus: 60, finishStatus: 1, payStatus: 2 }, { orderStatus: 20, finishStatus: 0 }],
       installed: 2,
-      page: ['settlement'],
       unpaid: 1,
     },
-  ] as { name: string; orders: Partial<StandinOrder>[]; installed: number | null; page: string[]; unpaid: number | null }[])(
+  ] as { name: string; orders: Partial<StandinOrder>[]; installed: number | null; unpaid: number | null }[])(
     '$name',
-    async ({ orders, installed, page, unpaid }) => {
+    async ({ orders, installed, unpaid }) => {
       const d = await signedIn();
       fakes.onRoad.onRoadOrder = new NVOrderModel({ id: 1 });
       const made = orders.map((c) => order(Number(d.driverId), c));
@@ -80,12 +73,9 @@ describe('restoring the order after start or sign-in', () => {
       expect([notified, fakes.subscribes]).toEqual([1, want === null ? 0 : 1]);
       expect(received(fx.f.pre, '/cs-app' + NorvaneApi.LOAD_UNFINISH_ORDER)[0]?.body).toMatchObject({ driverId: d.driverId });
 
-      expect(await openRestoredOrderPage(null, fakes.onRoad, (t) => work.getUnPayOrder(t))).toBe(page[0] ?? null);
+      // the last unpaid one, which the designated home settles first
       const unpaidId = unpaid === null ? null : made[unpaid]!.id;
-      if (unpaidId !== null) expect(fakes.onRoad.onRoadOrder?.id).toBe(unpaidId);
-      expect(pages).toEqual(
-        page[0] === 'onRoad' ? ['/orderOnRoad?orderId=' + String(want)] : page[0] === 'settlement' ? ['/orderSurePayPage'] : [],
-      );
+      expect((await work.getUnPayOrder('A5'))?.id ?? null).toBe(unpaidId);
     },
   );
 

@@ -3,7 +3,6 @@
  * yet, each in one place: the rest of the pages call these, and tests swap them.
  */
 import type { BuildContext } from '#/kit/routers/build_context';
-import type { NavigatorHandle } from '#/kit/routers/router';
 import { Permissions } from '#/map_bridge/common/permissions';
 import type { Int64 } from '#/models/json/int64';
 import { MessageProvider } from '#/inbox/message_provider';
@@ -20,14 +19,10 @@ export interface HomeSeams {
   getUnReadCount(): Promise<unknown>;
 }
 
-/** The app's navigator keeps its routes with their names; the kit's handle does not show them. */
-type NamedTop = NavigatorHandle & { readonly top?: { readonly name: string | null } | null };
-
 export const defaultHomeSeams: HomeSeams = {
   locationGranted: () => new Permissions().requestPermission(),
-  topRouteName: (context) => (context?.navigator as NamedTop | null | undefined)?.top?.name ?? null,
-  // The on-road holder makes the running order's id the current one.
-  currentOrderId: () => OrderOnRoadProvider.getInstance().onRoadOrder?.id ?? null,
+  topRouteName: (context) => context?.navigator?.topRouteName() ?? null,
+  currentOrderId: () => OrderOnRoadProvider.getInstance().currentOrderId,
   getUnReadCount: () => {
     const inbox = MessageProvider.getInstance() as MessageProvider & { getUnReadCount?: () => Promise<unknown> };
     return inbox.getUnReadCount?.() ?? Promise.resolve(inbox.unReadCount);

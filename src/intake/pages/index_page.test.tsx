@@ -48,6 +48,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   dialogLayer.clear();
+  // the homes start the app-wide figures refresh; it must not reach the next test
+  DriverBaseProvider.getInstance().stopCirculationTodayData();
   setOfferSourceForTest(null);
 });
 
@@ -253,6 +255,8 @@ describe('the home in the page stack', () => {
   afterEach(() => nav.dispose());
 
   it('refuses the back action even with a page under it', async () => {
+    const clock = installFakeClock();
+    vi.spyOn(DriverBaseProvider.getInstance(), 'loadDriverTodayData').mockResolvedValue(null);
     const back = fakeSystemBack();
     installPlatform({ systemBack: back });
     const stop = listenSystemBack(nav);
@@ -262,6 +266,9 @@ describe('the home in the page stack', () => {
     await act(async () => back.press());
     expect(nav.routes.map((r) => r.name)).toEqual(['/other', '/home']);
     stop();
+    // what leaving starts runs out here, not in the next test
+    cleanup();
+    await clock.advance(6000);
   });
 
   it.each([
@@ -270,6 +277,8 @@ describe('the home in the page stack', () => {
   ])('leaving the view %s (covered: %s) loads today\'s figures %s time(s) 2 s later', async (_n, covered, loads) => {
     const clock = installFakeClock();
     const load = vi.spyOn(DriverBaseProvider.getInstance(), 'loadDriverTodayData').mockResolvedValue(null);
+    // the home's own figures refresh is not what this counts
+    vi.spyOn(DriverBaseProvider.getInstance(), 'startCirculationTodayData').mockImplementation(() => {});
     act(() => void nav.push(home));
     if (covered) act(() => void nav.push(other));
     render(<StackNavigator navigator={nav} />);

@@ -13,10 +13,9 @@ import { appLifecycle } from '#/platform/lifecycle';
 import { platform } from '#/platform/platform';
 import { wakeLock } from '#/platform/wake_lock';
 import { AutoSignIn, NETWORK_FAILED_TEXT } from './auto_sign_in';
-import { chooseHome, type HomeKind } from './home_choice';
+import { chooseHome } from './home_choice';
 import { HomeLifecycle, reloadTodayDataOnLeave } from './home_lifecycle';
 import { homeWork } from './home_source';
-import { IndexTopWidget } from './index_top_widget';
 import { OfferOverlay } from './order_grap_widget';
 import { DesignatedDriverIndexPage } from '#/home/pages/designated_driver_index_page';
 import { NetDriverIndexPage } from '#/home/pages/net_driver_index_page';
@@ -35,14 +34,9 @@ export async function ignoreBatteryOpt(): Promise<void> {
   });
 }
 
-const LABELS: Record<Exclude<HomeKind, 'signIn'>, string> = {
-  tenant: 'TenantIndexPage',
-  ota: 'OTAIndexPage',
-  net: 'NetDriverIndexPage',
-  designated: 'DesignatedDriverIndexPage',
-};
+type PlaceholderKind = 'tenant' | 'ota';
+const LABELS: Record<PlaceholderKind, string> = { tenant: 'TenantIndexPage', ota: 'OTAIndexPage' };
 
-/** A home not built yet: its name, the top bar where it has one, and the offer overlay every home keeps. */
 /** The route shown on the stand-in homes, as on every page not built yet. */
 function RoutePath(): ReactNode {
   const path = useBuildContext().routeName ?? '';
@@ -53,10 +47,10 @@ function RoutePath(): ReactNode {
   );
 }
 
-function HomePlaceholder({ kind }: { kind: Exclude<HomeKind, 'signIn'> }): ReactNode {
+/** A home not built yet: its name and the offer overlay every home keeps. */
+function HomePlaceholder({ kind }: { kind: PlaceholderKind }): ReactNode {
   return (
     <div data-placeholder={LABELS[kind]} style={{ position: 'relative', height: '100%', background: '#12172E', overflow: 'hidden' }}>
-      {(kind === 'net' || kind === 'designated') && <IndexTopWidget />}
       <div style={{ padding: 16, color: '#fff', fontSize: 14 }}>
         <div>page: {LABELS[kind]}</div>
         <RoutePath />

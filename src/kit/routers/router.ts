@@ -36,6 +36,8 @@ export interface NavigatorHandle {
   pushAndRemoveAll(route: RouteSpec): Promise<unknown>;
   pop(result?: unknown): boolean;
   canPop(): boolean;
+  /** Name of the page on top; null when none or unnamed. */
+  topRouteName(): string | null;
   /**
    * A back action: closes the top page unless one of its guards refuses.
    * True when the navigator handled it (closed or kept the page), false at

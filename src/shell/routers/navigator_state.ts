@@ -80,6 +80,10 @@ export class NavigatorState extends ChangeNotifier implements NavigatorHandle {
     return done;
   }
 
+  topRouteName(): string | null {
+    return this.top?.name ?? null;
+  }
+
   canPop(): boolean {
     return this.records.length > 1;
   }
