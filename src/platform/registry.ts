@@ -12,6 +12,7 @@ import type { AssetBundle } from './asset_bundle';
 import type { AudioDriver } from './audio_player';
 import type { PlatformChannels } from './channels';
 import type { Connectivity } from './connectivity';
+import type { DbFileStore, SqlEngineLoader } from './db_file';
 import type { DeviceInfo } from './device_info';
 import type { FileStore } from './files';
 import type { HostPage } from './host_page';
@@ -46,6 +47,8 @@ export interface PlatformModules {
   assets: AssetBundle;
   audio: AudioDriver;
   files: FileStore;
+  dbFiles: DbFileStore;
+  sqlEngine: SqlEngineLoader;
   logStore: LogStore;
   secureStore: SecureStore;
   appUpdater: AppUpdaterLoader;

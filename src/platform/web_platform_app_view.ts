@@ -5,6 +5,7 @@ import { webAudioDriver } from './audio_player_web';
 import { registerBatteryWeb } from './battery_web';
 import { webChannels } from './channels_web';
 import { webConnectivity } from './connectivity_web';
+import { IdbDbFiles, webSqlEngine } from './db_file_web';
 import { webDeviceInfo } from './device_info_web';
 import { webFiles } from './files_web';
 import { webHttpContext } from './http_context_web';
@@ -31,6 +32,8 @@ export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
     assets: webAssetBundle,
     audio: webAudioDriver,
     files: webFiles(),
+    dbFiles: new IdbDbFiles(),
+    sqlEngine: webSqlEngine,
     logStore: new BatchedLogStore(openWebLogBackend),
     secureStore: new WebSecureStore(),
     // The checker's code loads on first use, after start-up.
