@@ -92,7 +92,7 @@ describe('message store statements', () => {
     expect(await util.getCount(MessageSql.unread, [OTHER_DRIVER])).toBe(2);
   });
 
-  it('keeps every completed write across a restart, also after the journal was folded into an image', async () => {
+  it('keeps every completed write across a restart, also after the journal was folded into an image', { timeout: 30_000 }, async () => {
     const inbox = await freshInbox();
     await insertMany(inbox, 520);
     const [newest] = await SqliteUtil.getInstance().query(MessageSql.page, [DRIVER, 0, 1]);

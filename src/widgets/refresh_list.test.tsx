@@ -6,7 +6,7 @@ import { RefreshController, RefreshList, SETTLE_MS, TRIGGER_PX } from './refresh
 
 afterEach(cleanup);
 
-function setup(): { c: RefreshController; onRefresh: () => void; onLoading: () => void; list: HTMLElement } {
+function setup() {
   const c = new RefreshController(() => new Date(2024, 0, 2, 9, 5).getTime());
   const onRefresh = vi.fn();
   const onLoading = vi.fn();

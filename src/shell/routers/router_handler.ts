@@ -12,6 +12,7 @@ const IndexPage = lazyPage(() => import('#/intake/pages/index_page'), 'IndexPage
 const ChangeDriverTypePage = lazyPage(() => import('#/account/pages/change_driver_type_page'), 'ChangeDriverTypePage');
 const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPage');
 const OfferCardPreview = lazyPage(() => import('#/intake/pages/offer_card_preview'), 'OfferCardPreview');
+const MessagePage = lazyPage(() => import('#/inbox/pages/message_page'), 'MessagePage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -43,7 +44,7 @@ export const indexHanderl: RouteHandler = () => {
 
 export const messagePageHanderl: RouteHandler = () => {
   console.log('turn to message page');
-  return page('MessagePage');
+  return createElement(MessagePage);
 };
 
 export const orderSurePayHandler: RouteHandler = () => {
