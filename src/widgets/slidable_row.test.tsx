@@ -27,6 +27,16 @@ function swipe(el: HTMLElement, dx: number, dy = 0, pointerType = 'touch'): void
   fireEvent.pointerMove(el, at(300 + dx / 2, 100 + dy / 2));
   fireEvent.pointerMove(el, at(300 + dx, 100 + dy));
   fireEvent.pointerUp(el, at(300 + dx, 100 + dy));
+  // a mouse press and release on the same element is also a click
+  if (pointerType === 'mouse') fireEvent.click(el);
+}
+
+/** A tap as a browser delivers it: press, release, click. */
+function tap(el: HTMLElement): void {
+  const at = { pointerId: 2, pointerType: 'touch', clientX: 50, clientY: 50, button: 0 };
+  fireEvent.pointerDown(el, at);
+  fireEvent.pointerUp(el, at);
+  fireEvent.click(el);
 }
 
 describe('SlidableRow', () => {
@@ -48,10 +58,11 @@ describe('SlidableRow', () => {
     expect(row.dataset.open).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect([onPressed.mock.calls.length, row.dataset.open]).toEqual([1, 'false']);
-    swipe(content, -100);
-    fireEvent.click(content);
+    swipe(content, -100, 0, 'mouse');
+    expect(row.dataset.open).toBe('true');
+    tap(content);
     expect([onTap.mock.calls.length, row.dataset.open]).toEqual([0, 'false']);
-    fireEvent.click(content);
+    tap(content);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

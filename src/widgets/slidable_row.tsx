@@ -70,11 +70,14 @@ export function SlidableRow({ actions, extentRatio = 0.25, children, className }
   };
   const onClickCapture = (e: { stopPropagation(): void; preventDefault(): void }) => {
     // the click that ends a swipe, or a tap on the open row, only moves the row
-    if (moved.current || open) {
+    if (moved.current) {
       e.stopPropagation();
       e.preventDefault();
       moved.current = false;
-      if (open) setOffset(0);
+    } else if (open) {
+      e.stopPropagation();
+      e.preventDefault();
+      setOffset(0);
     }
   };
 
