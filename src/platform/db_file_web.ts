@@ -30,12 +30,39 @@ interface Stored {
 
 const ofPath = (path: string) => IDBKeyRange.bound([path, -Infinity], [path, Infinity]);
 
+/** How long a page waits for another window (or the page it replaced) to let go of a database. */
+const LOCK_WAIT_MS = 5000;
+
+/**
+ * Holds the database's lock for the life of the page: a second window would
+ * keep its own copy in memory and append to the same journal.
+ */
+function holdLock(path: string): Promise<void> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error(`database is open in another window: ${path}`));
+    }, LOCK_WAIT_MS);
+    locks
+      .request(`nv-db:${path}`, { mode: 'exclusive', signal: abort.signal }, () => {
+        clearTimeout(timer);
+        resolve();
+        return new Promise<never>(() => {});
+      })
+      .catch(() => undefined);
+  });
+}
+
 /**
  * Journal rows are keyed [path, seq]; each write waits for a strict-durability
  * commit, so a completed write is on disk, not only in the browser's cache.
  */
 export class IdbDbFiles implements DbFileStore {
   private readonly nextSeq = new Map<string, number>();
+  private readonly locked = new Map<string, Promise<void>>();
   private opened: Promise<IDBDatabase> | null = null;
 
   constructor(private readonly name = 'nv-databases') {}
@@ -54,6 +81,13 @@ export class IdbDbFiles implements DbFileStore {
   }
 
   async load(path: string): Promise<DbFileState> {
+    let lock = this.locked.get(path);
+    if (!lock) {
+      lock = holdLock(path);
+      this.locked.set(path, lock);
+      lock.catch(() => this.locked.delete(path));
+    }
+    await lock;
     const tx = (await this.db()).transaction([IMAGES, JOURNAL], 'readonly');
     const [image, rows] = await Promise.all([
       req(tx.objectStore(IMAGES).get(path)) as Promise<Uint8Array | undefined>,
