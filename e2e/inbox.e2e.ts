@@ -58,16 +58,33 @@ describe('message inbox', () => {
       expect(await again.getByTestId('unread-dot').count()).toBe(1);
       await s.screenshot('inbox_after_reload');
 
+      // a finger pulls the list down past the trigger and lets go: it refreshes
+      const list = (await inbox.getByTestId('refresh-list').boundingBox())!;
+      const cdp = await s.context.newCDPSession(page);
+      const x = list.x + list.width / 2;
+      const y0 = list.y + 40;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+      for (let dy = 10; dy <= 200; dy += 10) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + dy }] });
+      }
+      await inbox.getByText('即将刷新').waitFor({ state: 'visible' });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await inbox.getByText('刷新完成').waitFor({ state: 'visible' });
+      await again.waitFor({ state: 'visible' });
+
       await inbox.getByRole('button', { name: '全部已读' }).click();
       await expect.poll(() => inbox.getByTestId('unread-dot').count()).toBe(0);
 
-      // swipe the row to the left with the mouse, then its "删除"
+      // a finger swipes the row open, then its "删除"
       const box = (await again.boundingBox())!;
-      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2, { steps: 5 });
-      await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 5 });
-      await page.mouse.up();
+      const slidable = inbox.locator('.nv-slidable').filter({ hasText: `订单编号：${orderId}` });
+      const midY = box.y + box.height / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y: midY }] });
+      for (let f = 0.75; f >= 0.3; f -= 0.05) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * f, y: midY }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(() => slidable.getAttribute('data-open')).toBe('true');
       await s.screenshot('inbox_swiped');
       await inbox.getByRole('button', { name: '删除' }).first().click();
       await again.waitFor({ state: 'detached' });
