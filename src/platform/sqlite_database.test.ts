@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installPlatform } from './registry';
 import { memoryDbFiles, type DbFileStore } from './db_file';
-import { forgetOpenDatabases, openDatabase } from './sqlite_database';
+import { forgetOpenDatabases, openDatabase, type SqliteDatabase } from './sqlite_database';
 
 const PATH = '/databases/t.db';
 
@@ -18,7 +18,7 @@ function flakyFiles(): DbFileStore & { failing: boolean } {
   return f;
 }
 
-async function table(): Promise<ReturnType<typeof openDatabase>> {
+function table(): Promise<SqliteDatabase> {
   return openDatabase(PATH, { version: 1, onCreate: (db) => db.execute('create table t(id integer primary key autoincrement, v text)') });
 }
 
@@ -63,4 +63,19 @@ describe('sqlite database', () => {
     ).rejects.toThrow('step failed');
     expect(await (await table()).getVersion()).toBe(1);
   });
+});
+
+it('a version step that cannot be stored ends the connection; the next open starts from the stored file', async () => {
+  const inner = memoryDbFiles();
+  let failCompact = true;
+  installPlatform({
+    dbFiles: { ...inner, compact: (p, image) => (failCompact ? Promise.reject(new Error('disk full')) : inner.compact(p, image)) },
+  });
+  const first = openDatabase(PATH);
+  await expect(table()).rejects.toThrow('disk full');
+  const stale = await first;
+  await expect(stale.insert('t', { v: 'x' })).rejects.toThrow('database_closed');
+  failCompact = false;
+  const db = await table();
+  expect([db === stale, await db.getVersion(), await db.insert('t', { v: 'y' })]).toEqual([false, 1, 1]);
 });

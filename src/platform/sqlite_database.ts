@@ -232,10 +232,16 @@ export class SqliteDatabase {
         this.db.run('ROLLBACK');
         throw e;
       }
-      if (changed) {
+      if (!changed) return;
+      try {
         await this.files.compact(this.path, this.db.export());
-        this.journalLength = 0;
+      } catch (e) {
+        // The file still holds the old version: later writes must not be journaled onto it.
+        this.dropInMemory();
+        if (open.has(this.path)) open.delete(this.path);
+        throw e;
       }
+      this.journalLength = 0;
     });
   }
 
