@@ -13,6 +13,7 @@ import type { AudioDriver } from './audio_player';
 import type { AudioRecorderDriver } from './audio_recorder';
 import type { PlatformChannels } from './channels';
 import type { Connectivity } from './connectivity';
+import type { DbFileStore, SqlEngineLoader } from './db_file';
 import type { DeviceInfo } from './device_info';
 import type { FileStore } from './files';
 import type { HostPage } from './host_page';
@@ -49,6 +50,8 @@ export interface PlatformModules {
   audio: AudioDriver;
   audioRecorder: AudioRecorderDriver;
   files: FileStore;
+  dbFiles: DbFileStore;
+  sqlEngine: SqlEngineLoader;
   logStore: LogStore;
   secureStore: SecureStore;
   appUpdater: AppUpdaterLoader;

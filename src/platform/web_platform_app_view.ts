@@ -6,6 +6,7 @@ import { webAudioRecorder } from './audio_recorder_web';
 import { registerBatteryWeb } from './battery_web';
 import { webChannels } from './channels_web';
 import { webConnectivity } from './connectivity_web';
+import { IdbDbFiles, webSqlEngine } from './db_file_web';
 import { webDeviceInfo } from './device_info_web';
 import { webFiles } from './files_web';
 import { webHttpContext } from './http_context_web';
@@ -34,6 +35,8 @@ export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
     audio: webAudioDriver,
     audioRecorder: webAudioRecorder(),
     files: webFiles(),
+    dbFiles: new IdbDbFiles(),
+    sqlEngine: webSqlEngine,
     logStore: new BatchedLogStore(openWebLogBackend),
     secureStore: new WebSecureStore(),
     // The checker's code loads on first use, after start-up.

@@ -23,10 +23,7 @@ export const defaultHomeSeams: HomeSeams = {
   locationGranted: () => new Permissions().requestPermission(),
   topRouteName: (context) => context?.navigator?.topRouteName() ?? null,
   currentOrderId: () => OrderOnRoadProvider.getInstance().currentOrderId,
-  getUnReadCount: () => {
-    const inbox = MessageProvider.getInstance() as MessageProvider & { getUnReadCount?: () => Promise<unknown> };
-    return inbox.getUnReadCount?.() ?? Promise.resolve(inbox.unReadCount);
-  },
+  getUnReadCount: () => MessageProvider.getInstance().getUnReadCount(),
 };
 
 let seams: HomeSeams = defaultHomeSeams;

@@ -1,4 +1,6 @@
 import { storedDeviceInfo } from '../device_info_web';
+import initSqlJs from 'sql.js';
+import { memoryDbFiles } from '../db_file';
 import { memoryFiles } from '../files';
 import { nativeHttpContext } from '../http_context';
 import { webHttpContext } from '../http_context_web';
@@ -7,6 +9,7 @@ import { memoryStorage } from '../key_value_storage';
 import { MemoryLogBackend } from '../log_backend';
 import { BatchedLogStore } from '../log_store_batched';
 import { memoryPreferences } from '../preferences_web';
+import { forgetOpenDatabases } from '../sqlite_database';
 import { installPlatform, platformReady, resetPlatform } from '../registry';
 import { FakeAudioRecorder } from './audio_recorder_fake';
 import { fakeSystemBack, memorySecureStore, recordingWakeLock } from './platform_fakes';
@@ -18,12 +21,15 @@ import { fakeSystemBack, memorySecureStore, recordingWakeLock } from './platform
  */
 export async function installTestPlatform(): Promise<void> {
   resetPlatform();
+  forgetOpenDatabases();
   installWebPlatform({ withoutPageHalves: true });
   await platformReady();
   installPlatform({
     preferences: memoryPreferences(),
     deviceInfo: storedDeviceInfo(memoryStorage()),
     files: memoryFiles(),
+    dbFiles: memoryDbFiles(),
+    sqlEngine: () => initSqlJs(),
     logStore: new BatchedLogStore(async () => new MemoryLogBackend()),
     secureStore: memorySecureStore(),
     wakeLock: recordingWakeLock(),

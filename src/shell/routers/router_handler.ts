@@ -16,6 +16,7 @@ const OfferCardPreview = lazyPage(() => import('#/intake/pages/offer_card_previe
 const OrderOnRoadPage = lazyPage(() => import('#/trip/pages/order_on_road_page'), 'OrderOnRoadPage');
 const OrderSurePayPage = lazyPage(() => import('#/trip/pages/order_sure_pay_page'), 'OrderSurePayPage');
 const TestTripCards = lazyPage(() => import('#/shell/test_pages/test_trip_cards'), 'TestTripCards');
+const MessagePage = lazyPage(() => import('#/inbox/pages/message_page'), 'MessagePage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -47,7 +48,7 @@ export const indexHanderl: RouteHandler = () => {
 
 export const messagePageHanderl: RouteHandler = () => {
   console.log('turn to message page');
-  return page('MessagePage');
+  return createElement(MessagePage);
 };
 
 export const orderSurePayHandler: RouteHandler = () => {
