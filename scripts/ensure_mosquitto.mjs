@@ -22,7 +22,7 @@ export function ensureMosquitto() {
     if (run('apt-get', ['install', '-y', 'mosquitto']) || (run('apt-get', ['update']) && run('apt-get', ['install', '-y', 'mosquitto']))) {
       if (findMosquitto()) return 0;
     }
-    console.error('installing mosquitto failed');
+    console.error(`installing mosquitto failed${process.env.MOSQUITTO_PATH ? ` (MOSQUITTO_PATH names ${process.env.MOSQUITTO_PATH})` : ''}`);
     return 1;
   }
   console.error(
