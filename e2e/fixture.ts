@@ -1,7 +1,7 @@
 import { afterAll, afterEach, expect, inject } from 'vitest';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createStandin, type Standin } from '../standin/app';
+import { createStandin, type AnyStandin, type Standin } from '../standin/app';
 import { CHROMIUM_ARGS } from './chromium';
 import { takePageErrors, type PageErrorSource } from './page_errors';
 
@@ -28,8 +28,8 @@ export interface OpenAppOptions {
   permissions?: string[];
   /** Blocked unless a test is about working without network. */
   serviceWorkers?: 'allow' | 'block';
-  /** Another stand-in than the file's own (one a test stops, or one serving another build). */
-  standin?: Standin;
+  /** Another stand-in than the file's own (one a test stops, one serving another build, or one on an external broker). */
+  standin?: AnyStandin;
 }
 
 export const DEFAULT_POSITION = { latitude: 30.2741, longitude: 120.1551 };

@@ -1,10 +1,11 @@
-// npm test: packages, typecheck, lint, unit and view tests, browser tests.
+// npm test: packages (npm, and Debian's mosquitto), typecheck, lint, unit and view tests, browser tests.
 // Stops at the first failing stage with its exit code.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { root } from './build_app.mjs';
 import { ensureDeps } from './ensure_deps.mjs';
+import { ensureMosquitto } from './ensure_mosquitto.mjs';
 import { runE2e } from './e2e.mjs';
 
 const results = path.join(root, 'test-results');
@@ -47,6 +48,7 @@ mkdirSync(results, { recursive: true });
 rmSync(unitJson, { force: true });
 rmSync(e2eJson, { force: true });
 stage('npm packages', ensureDeps);
+stage('mosquitto (broker tests)', ensureMosquitto);
 stage('typecheck', () => run(npm, ['run', '--silent', 'typecheck']));
 stage('lint', () => run(npm, ['run', '--silent', 'lint']));
 stage('unit and view tests', () => run(process.execPath, [vitest, 'run', ...reporters(unitJson)]));

@@ -5,10 +5,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Aedes } from 'aedes';
 import { CONTROL_PREFIX, installControl, type Control } from './control';
-import { startBroker, type Broker } from './broker';
+import { startBroker, type BrokerLink } from './broker';
 import type { StandinContext } from './context';
+import { startExternalBroker } from './external_broker';
 import { routeModules } from './routes';
-import { basePathFor, brokerAccountsFromEnv, type BrokerAccount } from './settings';
+import { basePathFor, brokerAccountsFromEnv, type BrokerAccount, type ExternalBrokerSettings } from './settings';
 import { readStatic, wantsAppPage } from './static_files';
 import { createWorld, type World } from './world';
 
@@ -25,9 +26,18 @@ export interface StandinOptions {
   requestLogLimit?: number;
   /** Broker accounts (default: from the environment, see settings.ts). */
   brokerAccounts?: BrokerAccount[];
+  /**
+   * An MQTT broker to use instead of the stand-in's own (see external_broker.ts):
+   * the stand-in opens no MQTT TCP port then, and `broker` is null.
+   */
+  externalBroker?: ExternalBrokerSettings;
 }
 
-export interface Standin {
+/** Either kind of stand-in, for code that needs no broker of its own. */
+export type AnyStandin = Standin<Aedes | null>;
+
+/** A stand-in with its own broker (`Standin`), or with an external one (`Standin<null>`). */
+export interface Standin<B extends Aedes | null = Aedes> {
   /** Origin of REST, MQTT over WebSocket and the control API, e.g. http://127.0.0.1:5173 */
   url: string;
   port: number;
@@ -37,7 +47,10 @@ export interface Standin {
   ctx: StandinContext;
   world: World;
   app: FastifyInstance;
-  broker: Aedes;
+  /** The stand-in's own broker; null with an external one. */
+  broker: B;
+  /** The external broker's mqtt:// URL, or null. */
+  externalBroker: string | null;
   control: Control;
   /** Drops every broker client (their connections close; the broker stays up). */
   dropBrokerClients(): void;
@@ -60,7 +73,10 @@ function parseForm(text: string): Record<string, string | string[]> {
   return out;
 }
 
-export async function createStandin(opts: StandinOptions = {}): Promise<Standin> {
+export function createStandin(opts?: StandinOptions & { externalBroker?: undefined }): Promise<Standin>;
+export function createStandin(opts: StandinOptions & { externalBroker: ExternalBrokerSettings }): Promise<Standin<null>>;
+export function createStandin(opts?: StandinOptions): Promise<Standin<Aedes | null>>;
+export async function createStandin(opts: StandinOptions = {}): Promise<Standin<Aedes | null>> {
   const envConfig = opts.envConfig ?? 2;
   const basePath = basePathFor(envConfig);
   const staticDir = opts.staticDir ? path.resolve(opts.staticDir) : null;
@@ -89,8 +105,10 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   await app.register(cookie);
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 32 * 1024 * 1024 } });
 
-  let broker: Broker | null = null;
-  const upBroker = (): Broker => {
+  let broker: BrokerLink | null = null;
+  let aedes: Aedes | null = null;
+  const external = opts.externalBroker ?? null;
+  const upBroker = (): BrokerLink => {
     if (!broker) throw new Error('the broker is not up');
     return broker;
   };
@@ -116,7 +134,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   const control = installControl(app, {
     logLimit: opts.requestLogLimit ?? 500,
     basePath,
-    health: () => ({ envConfig, basePath, wsPath: WS_PATH, mqttTcpPort: broker?.tcpPort ?? null }),
+    health: () => ({ envConfig, basePath, wsPath: WS_PATH, mqttTcpPort: broker?.tcpPort ?? null, externalBroker: external?.url ?? null }),
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
@@ -148,14 +166,25 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   const port = (app.server.address() as AddressInfo).port;
 
   try {
-    broker = await startBroker({
-      httpServer: app.server,
-      wsPath: WS_PATH,
-      tcpPort: opts.mqttTcpPort === undefined ? 0 : opts.mqttTcpPort,
-      accounts: world.brokerAccounts,
-      authenticators: ctx.brokerAuthenticators,
-      publishListeners: ctx.brokerPublishListeners,
-    });
+    if (external) {
+      broker = await startExternalBroker({
+        settings: external,
+        httpServer: app.server,
+        wsPath: WS_PATH,
+        publishListeners: ctx.brokerPublishListeners,
+      });
+    } else {
+      const own = await startBroker({
+        httpServer: app.server,
+        wsPath: WS_PATH,
+        tcpPort: opts.mqttTcpPort === undefined ? 0 : opts.mqttTcpPort,
+        accounts: world.brokerAccounts,
+        authenticators: ctx.brokerAuthenticators,
+        publishListeners: ctx.brokerPublishListeners,
+      });
+      aedes = own.aedes;
+      broker = own;
+    }
   } catch (e) {
     await app.close();
     throw e;
@@ -172,7 +201,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     ctx,
     world,
     app,
-    broker: up.aedes,
+    broker: aedes,
+    externalBroker: external?.url ?? null,
     control,
     dropBrokerClients: () => up.dropClients(),
     close() {

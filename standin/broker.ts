@@ -19,9 +19,9 @@ export interface BrokerOptions {
   publishListeners?: BrokerPublishListener[];
 }
 
-export interface Broker {
-  aedes: Aedes;
-  /** The TCP port in use, or null without a TCP listener. */
+/** What the stand-in needs of a broker, its own or an external one. */
+export interface BrokerLink {
+  /** The stand-in's own TCP port in use, or null without a TCP listener. */
   tcpPort: number | null;
   publish(topic: string, payload: string | Buffer, qos?: 0 | 1): Promise<void>;
   /** Closes every client connection, keeping the listeners (the broker "drops" its clients). */
@@ -29,8 +29,21 @@ export interface Broker {
   /** Drops every connection and refuses new ones, on TCP and WebSocket, until `start`. */
   stop(): void;
   start(): void;
+  /** Up and taking connections (for an external broker: the stand-in's own link to it is up). */
   readonly running: boolean;
   close(): Promise<void>;
+}
+
+export interface Broker extends BrokerLink {
+  aedes: Aedes;
+}
+
+/** Thrown by `stop` and `start` of a broker the stand-in does not run. */
+export class BrokerNotOwned extends Error {
+  constructor(url: string) {
+    super(`the broker at ${url} is external: the stand-in cannot stop or start it (stop and start it where it runs)`);
+    this.name = 'BrokerNotOwned';
+  }
 }
 
 function digest(b: Buffer): Buffer {

@@ -1,10 +1,13 @@
 /**
  * Runs the stand-in from the command line:
  *   tsx standin/main.ts [--port N] [--mqtt-port N] [--env N] [--static DIR]
- * Environment: PORT, MQTT_PORT, ENV_CONFIG, STATIC_DIR (arguments win).
+ *     [--broker mqtt://host:port [--broker-username U] [--broker-password P]]
+ * Environment: PORT, MQTT_PORT, ENV_CONFIG, STATIC_DIR, STANDIN_BROKER_URL,
+ * STANDIN_BROKER_USERNAME, STANDIN_BROKER_PASSWORD (arguments win).
  */
 import { parseArgs } from 'node:util';
 import { createStandin } from './app';
+import { externalBrokerSettings, type ExternalBrokerSettings } from './settings';
 
 const { values } = parseArgs({
   options: {
@@ -12,6 +15,9 @@ const { values } = parseArgs({
     'mqtt-port': { type: 'string' },
     env: { type: 'string' },
     static: { type: 'string' },
+    broker: { type: 'string' },
+    'broker-username': { type: 'string' },
+    'broker-password': { type: 'string' },
   },
 });
 
@@ -29,14 +35,22 @@ const port = intOf('port', values.port ?? process.env.PORT, 8787);
 const mqttPort = intOf('mqtt-port', values['mqtt-port'] ?? process.env.MQTT_PORT, 1883);
 const envConfig = intOf('env', values.env ?? process.env.ENV_CONFIG, 2);
 const staticDir = values.static ?? process.env.STATIC_DIR;
+let externalBroker: ExternalBrokerSettings | undefined;
+try {
+  externalBroker =
+    externalBrokerSettings({ url: values.broker, username: values['broker-username'], password: values['broker-password'] }) ?? undefined;
+} catch (e) {
+  console.error((e as Error).message);
+  process.exit(2);
+}
 
 async function start() {
   try {
-    return await createStandin({ port, mqttTcpPort: mqttPort, envConfig, staticDir });
+    return await createStandin({ port, mqttTcpPort: mqttPort, envConfig, staticDir, externalBroker });
   } catch (first) {
     let e = first;
     // The usual MQTT port is often taken by a local broker: fall back to a free one.
-    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE' && mqttPort !== 0) {
+    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE' && mqttPort !== 0 && !externalBroker) {
       try {
         return await createStandin({ port, mqttTcpPort: 0, envConfig, staticDir });
       } catch (second) {
@@ -52,7 +66,8 @@ async function start() {
 const s = await start();
 const shown = `http://localhost:${s.port}`;
 if (staticDir) console.log(`诺凡代驾服务端 running at ${shown}`);
-console.log(`stand-in: REST ${shown}${s.basePath || '/'} (env ${envConfig}), control ${shown}/__standin/, MQTT ws://localhost:${s.port}${s.wsPath} and tcp 127.0.0.1:${s.mqttTcpPort}`);
+const mqttShown = s.externalBroker ? `piped to the external broker ${s.externalBroker}` : `and tcp 127.0.0.1:${s.mqttTcpPort}`;
+console.log(`stand-in: REST ${shown}${s.basePath || '/'} (env ${envConfig}), control ${shown}/__standin/, MQTT ws://localhost:${s.port}${s.wsPath} ${mqttShown}`);
 
 let stopping = false;
 const stop = () => {

@@ -35,3 +35,47 @@ export function brokerAccountsFromEnv(env: NodeJS.ProcessEnv = process.env): Bro
 export function basePathFor(envConfig: number): string {
   return envConfig >= 1 && envConfig <= 3 ? '/cs-app' : '';
 }
+
+/** An MQTT broker the stand-in uses instead of its own: where it listens on TCP, and the account the stand-in logs in with. */
+export interface ExternalBrokerSettings {
+  /** mqtt://host:port, without credentials. */
+  url: string;
+  username: string;
+  password: string;
+}
+
+export interface ExternalBrokerInput {
+  url?: string;
+  username?: string;
+  password?: string;
+}
+
+/**
+ * The external broker from the command line (`given`) or the environment
+ * (STANDIN_BROKER_URL, STANDIN_BROKER_USERNAME, STANDIN_BROKER_PASSWORD);
+ * null for the stand-in's own broker. Credentials may also sit in the URL
+ * (they win over the environment's); without any, the stand-in's broker
+ * account is used, which the app's development build logs in with too.
+ */
+export function externalBrokerSettings(given: ExternalBrokerInput = {}, env: NodeJS.ProcessEnv = process.env): ExternalBrokerSettings | null {
+  const raw = given.url ?? standinSetting('STANDIN_BROKER_URL', '', env);
+  if (raw === '') return null;
+  let u: URL;
+  try {
+    u = new URL(raw);
+  } catch {
+    throw new Error(`broker: not a URL: ${raw}`);
+  }
+  if ((u.protocol !== 'mqtt:' && u.protocol !== 'tcp:') || u.hostname === '') {
+    throw new Error(`broker: ${u.protocol}//${u.host} is not an mqtt://host:port URL (the stand-in reaches an external broker over TCP)`);
+  }
+  const account = brokerAccountsFromEnv(env)[0] ?? DEFAULT_BROKER_ACCOUNT;
+  // A flag, then the URL's own credentials, then the environment, then the account.
+  const pick = (arg: string | undefined, name: string, inUrl: string, fallback: string) =>
+    arg ?? (inUrl !== '' ? decodeURIComponent(inUrl) : standinSetting(name, fallback, env));
+  return {
+    url: `mqtt://${u.hostname}:${u.port || '1883'}`,
+    username: pick(given.username, 'STANDIN_BROKER_USERNAME', u.username, account.username),
+    password: pick(given.password, 'STANDIN_BROKER_PASSWORD', u.password, account.password),
+  };
+}

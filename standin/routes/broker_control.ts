@@ -1,4 +1,5 @@
-import type { RouteModule } from '../context';
+import { BrokerNotOwned } from '../broker';
+import type { BrokerSwitch, RouteModule } from '../context';
 import { CONTROL_PREFIX, refuse } from '../control';
 import { onlyKeys, readControl, reqText } from '../control_body';
 import { cloudAccountsFromEnv, signedLogIn } from '../cloud_login';
@@ -18,23 +19,20 @@ export const brokerControlRoutes: RouteModule = (app, ctx) => {
     return ctx.brokerSwitch;
   };
 
-  app.post(`${CONTROL_PREFIX}/broker/stop`, async (_req, reply) => {
-    try {
-      brokerSwitch().stop();
-    } catch (e) {
-      return reply.code(503).send({ ok: false, error: (e as Error).message });
-    }
-    return { ok: true };
-  });
-
-  app.post(`${CONTROL_PREFIX}/broker/start`, async (_req, reply) => {
-    try {
-      brokerSwitch().start();
-    } catch (e) {
-      return reply.code(503).send({ ok: false, error: (e as Error).message });
-    }
-    return { ok: true };
-  });
+  // An external broker is not the stand-in's to switch: 409, the call conflicts with how it runs.
+  for (const [name, act] of [
+    ['stop', (b: BrokerSwitch) => b.stop()],
+    ['start', (b: BrokerSwitch) => b.start()],
+  ] as const) {
+    app.post(`${CONTROL_PREFIX}/broker/${name}`, async (_req, reply) => {
+      try {
+        act(brokerSwitch());
+      } catch (e) {
+        return reply.code(e instanceof BrokerNotOwned ? 409 : 503).send({ ok: false, error: (e as Error).message });
+      }
+      return { ok: true };
+    });
+  }
 
   app.get(`${CONTROL_PREFIX}/gps`, async (req, reply) => {
     const read = readControl(

@@ -1,0 +1,91 @@
+// The sign-in -> duty -> offer -> grab walk of the order intake, against any
+// stand-in: its own broker or an external one.
+import type { Aedes } from 'aedes';
+import { expect } from 'vitest';
+import type { AnyStandin } from '../standin/app';
+import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
+import { driverWorld } from '../standin/routes/driver_api_common';
+import { offerTopics, statusTopics } from '../standin/routes/intake_control';
+import type { TestHooks } from '../src/shell/test_pages/test_hooks';
+import { openApp, type AppSession } from './fixture';
+
+export const WALK_DRIVER = SEEDED_ACCOUNTS.driverA5;
+const START = '西湖文化广场';
+/** The grab button of the offer card, e.g. 接单(23s). */
+const GRAB = /^接单\((\d+)s\)$/;
+
+/** Whether the app has subscribed a topic on the broker. */
+export type Subscribed = (topic: string) => boolean;
+
+/** Every topic subscribed on the stand-in's own broker from now on, until `stop`. */
+export function aedesSubscriptions(broker: Aedes): { subscribed: Subscribed; stop(): void } {
+  const topics = new Set<string>();
+  const onSubscribe = (subs: { topic: string }[]) => subs.forEach((x) => topics.add(x.topic));
+  broker.on('subscribe', onSubscribe);
+  return { subscribed: (t) => topics.has(t), stop: () => void broker.off('subscribe', onSubscribe) };
+}
+
+/**
+ * Signs the designated driver in, puts him on duty, pushes him an offer and
+ * grabs it into the on-road page. The session stays open, on duty.
+ * Screenshots are named `${shots}_offer_card` and `${shots}_on_road`.
+ */
+export async function walkToOnRoad(
+  st: AnyStandin,
+  subscribed: Subscribed,
+  shots: string,
+  /** Runs once the app is open, before the driver signs in. */
+  beforeSignIn?: (s: AppSession) => void,
+): Promise<{ s: AppSession; orderId: number }> {
+  const driver = WALK_DRIVER;
+  const s = await openApp({ acceptConsent: true, standin: st });
+  const { page } = s;
+  beforeSignIn?.(s);
+
+  const login = page.locator('[data-route="/login"]');
+  await login.getByPlaceholder('请输入手机号').fill(driver.phone);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByRole('button', { name: '59(s)' }).waitFor({ state: 'visible' });
+  const { code } = (await s.control('GET', `/sms?mobile=${driver.phone}`)) as { code: string };
+  await login.getByPlaceholder('请输入验证码').fill(code);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  const home = page.locator('[data-route="/home"]');
+  await home.waitFor({ state: 'visible' });
+
+  // on duty through the duty holder, as the listen button will
+  await page.waitForFunction(() => (globalThis as { __nvTestHooks?: TestHooks }).__nvTestHooks !== undefined);
+  expect(await page.evaluate(() => (globalThis as unknown as { __nvTestHooks: TestHooks }).__nvTestHooks.goOnDuty())).toBe(0);
+  const w = driverWorld(st.ctx);
+  expect(w.drivers.find((d) => d.driverId === driver.id)?.driverStatus).toBe(1);
+  // the plain or the cloud form, by the build's broker switch
+  const oneOf = (topics: string[]) => topics.some((t) => subscribed(t));
+  await expect.poll(() => oneOf(offerTopics(st.ctx.envConfig, driver.id)), { timeout: 10_000 }).toBe(true);
+
+  const { orderId } = (await s.control('POST', '/offer', { driverId: driver.id, startAddress: START, driverIncome: 1250 })) as { orderId: number };
+  const grab = home.getByText(GRAB);
+  await grab.waitFor({ state: 'visible' });
+  const seconds = () => grab.textContent().then((t) => Number(GRAB.exec(t ?? '')?.[1]));
+  expect(await seconds()).toBeLessThanOrEqual(30);
+  await home.getByText(START).filter({ visible: true }).first().waitFor({ state: 'visible' });
+  await home.getByText('12.50').filter({ visible: true }).first().waitFor({ state: 'visible' });
+  // counting down
+  await expect.poll(seconds, { timeout: 5_000 }).toBeLessThan(30);
+  await s.screenshot(`${shots}_offer_card`);
+
+  await grab.click();
+  const onRoad = page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
+  await onRoad.waitFor({ state: 'visible' });
+  // the page loaded the grabbed order: the arrive slide of an order on its way to the pick-up point
+  await onRoad.getByRole('slider', { name: '到达预约地' }).waitFor({ state: 'visible' });
+  // the on-road page replaced the whole stack
+  expect(await page.locator('[data-route="/home"]').count()).toBe(0);
+
+  const { requests } = (await s.control('GET', '/requests?path=/transport/api/rest/ordergrabaccept/execute')) as {
+    requests: { body: Record<string, unknown> }[];
+  };
+  expect(requests.map((r) => r.body.orderId)).toEqual([orderId]);
+  expect(w.orders.get(orderId)).toMatchObject({ driverId: driver.id, orderStatus: 30 });
+  await expect.poll(() => oneOf(statusTopics(st.ctx.envConfig, orderId))).toBe(true);
+  await s.screenshot(`${shots}_on_road`);
+  return { s, orderId };
+}
