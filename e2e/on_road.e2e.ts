@@ -94,8 +94,8 @@ describe('on-road page', () => {
       expect(await testIdAt(page, k.x, k.y)).toBe('slide-arrive-knob');
       const back = await centreOf(onRoad.getByRole('button', { name: '返回首页' }));
       expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label') ?? null, [back.x, back.y])).toBe('返回首页');
-      const card = await centreOf(onRoad.locator('[data-placeholder="OnroadBottomContentWidget"]'));
-      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-placeholder]')?.getAttribute('data-placeholder') ?? null, [card.x, card.y])).toBe('OnroadBottomContentWidget');
+      const card = await centreOf(onRoad.getByTestId('onroad-bottom-card'));
+      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="onroad-bottom-card"]')?.getAttribute('data-testid') ?? null, [card.x, card.y])).toBe('onroad-bottom-card');
       await s.screenshot('on_road_arrive');
 
       // a click on the knob does nothing
