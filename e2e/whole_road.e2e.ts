@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
+import { driverWorld } from '../standin/routes/driver_api_common';
+import { offerTopics } from '../standin/routes/intake_control';
+import { getStandin, openApp, type AppSession } from './fixture';
+
+const driver = SEEDED_ACCOUNTS.driverA5;
+const GRAB = /^接单\((\d+)s\)$/;
+const END_API = '/transport/api/rest/orderendaddressarrived/execute';
+const PRICE_API = '/transport/api/rest/orderprice/getrunordergpsprice';
+
+/** A stored preference of the app, decoded; null when absent. */
+async function pref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem('nv.prefs.' + k), key);
+  return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+}
+
+async function requestsTo(s: AppSession, path: string): Promise<Record<string, unknown>[]> {
+  const { requests } = (await s.control('GET', `/requests?path=${path}`)) as { requests: { body: Record<string, unknown> }[] };
+  return requests.map((r) => r.body);
+}
+
+/** Drags a slide button's knob to the end of its track with the mouse. */
+async function slide(page: Page, onRoad: Locator, name: 'arrive' | 'start' | 'end'): Promise<void> {
+  const track = onRoad.getByTestId(`slide-${name}`);
+  await track.waitFor({ state: 'visible' });
+  const knob = await onRoad.getByTestId(`slide-${name}-knob`).boundingBox();
+  const end = await track.boundingBox();
+  if (!knob || !end) throw new Error(`slide ${name} is not laid out`);
+  const y = knob.y + knob.height / 2;
+  const from = knob.x + knob.width / 2;
+  const to = end.x + end.width + 20;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(from + ((to - from) * i) / 10, y);
+  await page.mouse.up();
+}
+
+const fare = (onRoad: Locator) => onRoad.getByTestId('current-fare').textContent();
+
+describe("a designated driver's whole road", () => {
+  it.each([
+    ['straight through', 'none'],
+    ['with a page reload during the wait', 'wait'],
+    ['with a page reload during the trip', 'trip'],
+  ])(
+    'consent, sign-in, duty, offer, grab, arrive, wait, trip, end, settlement, paid, home: %s',
+    async (_name, reloadAt) => {
+    const st = await getStandin();
+    const subscribed = new Set<string>();
+    const onSubscribe = (subs: { topic: string }[]) => subs.forEach((x) => subscribed.add(x.topic));
+    st.broker.on('subscribe', onSubscribe);
+    try {
+      // each case starts off duty, as a fresh shift
+      const seeded = driverWorld(st.ctx).drivers.find((d) => d.driverId === driver.id);
+      if (seeded) seeded.driverStatus = 0;
+      const s = await openApp();
+      const { page } = s;
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+
+      const login = page.locator('[data-route="/login"]');
+      await login.getByPlaceholder('请输入手机号').fill(driver.phone);
+      await login.getByRole('button', { name: '获取验证码' }).click();
+      await login.getByRole('button', { name: '59(s)' }).waitFor({ state: 'visible' });
+      const { code } = (await s.control('GET', `/sms?mobile=${driver.phone}`)) as { code: string };
+      await login.getByPlaceholder('请输入验证码').fill(code);
+      await login.getByRole('button', { name: '登录', exact: true }).click();
+
+      const home = page.locator('[data-route="/home"]');
+      await home.getByRole('button', { name: '开始听单' }).click();
+      await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
+      await expect.poll(() => offerTopics(st.ctx.envConfig, driver.id).some((t) => subscribed.has(t)), { timeout: 10_000 }).toBe(true);
+
+      const { orderId } = (await s.control('POST', '/offer', { driverId: driver.id, startAddress: '西湖文化广场', orderSource: '1' })) as { orderId: number };
+      await home.getByText(GRAB).click();
+      let onRoad = page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
+      await onRoad.waitFor({ state: 'visible' });
+
+      await slide(page, onRoad, 'arrive');
+      await onRoad.getByTestId('slide-start').waitFor({ state: 'visible' });
+      const arrivedAt = Date.now();
+      expect(await pref(page, `${orderId}ISWAITING`)).toBe(true);
+      expect(typeof (await pref(page, `${orderId}STARTWAITINGSTAMP`))).toBe('number');
+      expect(await pref(page, `${orderId}LASTSTOPWAITINGDISTANCE`)).not.toBeNull();
+      await s.screenshot(`whole_road_waiting_${reloadAt}`);
+
+      await page.waitForTimeout(2000);
+      if (reloadAt === 'wait') {
+        await page.reload();
+        // the home takes the driver back into the running order, in place of the stack
+        onRoad = page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
+        await onRoad.getByTestId('slide-start').waitFor({ state: 'visible', timeout: 20_000 });
+        expect(await page.locator('[data-route="/home"]').count()).toBe(0);
+        expect(await pref(page, `${orderId}ISWAITING`)).toBe(true);
+        await page.waitForTimeout(1000);
+      }
+
+      const pricesBefore = (await requestsTo(s, PRICE_API)).length;
+      await slide(page, onRoad, 'start');
+      await onRoad.getByTestId('slide-end').waitFor({ state: 'visible' });
+      const waitedWall = Date.now() - arrivedAt;
+      const waited = (await pref(page, `${orderId}WAITEDTIME`)) as number;
+      // every waited second once: neither lost in the reload nor counted twice
+      expect(waited).toBeGreaterThan(waitedWall - 2500);
+      expect(waited).toBeLessThanOrEqual(waitedWall + 500);
+      expect(await pref(page, `${orderId}ISWAITING`)).toBe(false);
+      if (reloadAt === 'trip') {
+        await page.reload();
+        onRoad = page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
+        await onRoad.getByTestId('slide-end').waitFor({ state: 'visible', timeout: 20_000 });
+        expect(await pref(page, `${orderId}WAITEDTIME`)).toBe(waited);
+      }
+
+      // the live price asks with the waited time and changes as the trip goes on
+      await expect.poll(async () => (await requestsTo(s, PRICE_API)).slice(pricesBefore).at(-1)?.waitTime, { timeout: 15_000 }).toBe(waited);
+      const firstFare = await fare(onRoad);
+      await expect.poll(() => fare(onRoad), { timeout: 30_000, interval: 1000 }).not.toBe(firstFare);
+      await s.screenshot(`whole_road_trip_${reloadAt}`);
+
+      await slide(page, onRoad, 'end');
+      const question = page.getByRole('alertdialog');
+      await question.getByText('确认结束行程？').waitFor({ state: 'visible' });
+      await question.getByRole('button', { name: '确认' }).click();
+      await onRoad.getByTestId('order-sure-pay-page').waitFor({ state: 'visible' });
+      const ends = (await requestsTo(s, END_API)).filter((b) => b.orderId === orderId);
+      expect(ends).toHaveLength(1);
+      expect(ends[0]).toMatchObject({ orderId, waitTime: waited });
+      await onRoad.getByTestId('order-amount').waitFor({ state: 'visible' });
+      expect(await onRoad.getByTestId('order-amount').textContent()).toMatch(/^订单金额 \d+\.\d\d 元$/);
+      await s.screenshot(`whole_road_settlement_${reloadAt}`);
+
+      await s.control('POST', '/pay', { orderId, payStatus: 1 });
+      await onRoad.getByRole('button', { name: '已线上收款' }).waitFor({ state: 'visible' });
+      await page.locator('[data-route="/home"]').getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible', timeout: 10_000 });
+      expect(driverWorld(st.ctx).orders.get(orderId)).toMatchObject({ orderStatus: 90, payStatus: 1 });
+      await s.close();
+    } finally {
+      st.broker.off('subscribe', onSubscribe);
+    }
+  },
+    120_000,
+  );
+});
