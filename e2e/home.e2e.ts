@@ -2,22 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { driverWorld } from '../standin/routes/driver_api_common';
 import { offerTopics } from '../standin/routes/intake_control';
-import { getStandin, openApp, type AppSession } from './fixture';
+import { getStandin, openApp } from './fixture';
+import { signInWithCode } from './driver_steps';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
 const START = '武林广场';
 /** The grab button of the offer card, e.g. 接单(23s). */
 const GRAB = /^接单\((\d+)s\)$/;
-
-async function signIn(s: AppSession, phone: string): Promise<void> {
-  const login = s.page.locator('[data-route="/login"]');
-  await login.getByPlaceholder('请输入手机号').fill(phone);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByRole('button', { name: '59(s)' }).waitFor({ state: 'visible' });
-  const { code } = (await s.control('GET', `/sms?mobile=${phone}`)) as { code: string };
-  await login.getByPlaceholder('请输入验证码').fill(code);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-}
 
 describe('designated home', () => {
   it('signs in, goes on duty with the listen button, shows an offer over the home and grabs it', async () => {
@@ -28,7 +19,7 @@ describe('designated home', () => {
     try {
       const s = await openApp({ acceptConsent: true });
       const { page } = s;
-      await signIn(s, driver.phone);
+      await signInWithCode(s, driver.phone);
       const home = page.locator('[data-route="/home"] [data-home="DesignatedDriverIndexPage"]');
       await home.waitFor({ state: 'visible' });
       // today's figures come 1 s after the start
@@ -81,7 +72,7 @@ describe('designated home', () => {
     const st = await getStandin();
     const a2 = SEEDED_ACCOUNTS.driverA2;
     const s = await openApp({ acceptConsent: true });
-    await signIn(s, a2.phone);
+    await signInWithCode(s, a2.phone);
     const home = s.page.locator('[data-route="/home"] [data-home="NetDriverIndexPage"]');
     await home.getByTestId('daily-data').locator('.hm-data-item').first().waitFor({ state: 'visible' });
     await s.screenshot('home_net');

@@ -4,6 +4,7 @@ import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { offerTopics } from '../standin/routes/intake_control';
 import type { TestHooks } from '../src/shell/test_pages/test_hooks';
 import { getStandin, openApp } from './fixture';
+import { signInWithCode } from './driver_steps';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
 const START = '断桥残雪';
@@ -27,13 +28,7 @@ describe('message inbox', () => {
     try {
       const s = await openApp({ acceptConsent: true });
       const { page } = s;
-      const login = page.locator('[data-route="/login"]');
-      await login.getByPlaceholder('请输入手机号').fill(driver.phone);
-      await login.getByRole('button', { name: '获取验证码' }).click();
-      await login.getByRole('button', { name: '59(s)' }).waitFor({ state: 'visible' });
-      const { code } = (await s.control('GET', `/sms?mobile=${driver.phone}`)) as { code: string };
-      await login.getByPlaceholder('请输入验证码').fill(code);
-      await login.getByRole('button', { name: '登录', exact: true }).click();
+      await signInWithCode(s, driver.phone);
       await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
       await hooks(page);
       expect(await page.evaluate(() => (globalThis as unknown as { __nvTestHooks: TestHooks }).__nvTestHooks.goOnDuty())).toBe(0);

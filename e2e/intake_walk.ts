@@ -8,6 +8,7 @@ import { driverWorld } from '../standin/routes/driver_api_common';
 import { offerTopics, statusTopics } from '../standin/routes/intake_control';
 import type { TestHooks } from '../src/shell/test_pages/test_hooks';
 import { openApp, type AppSession } from './fixture';
+import { signInWithCode } from './driver_steps';
 
 export const WALK_DRIVER = SEEDED_ACCOUNTS.driverA5;
 const START = '西湖文化广场';
@@ -42,13 +43,7 @@ export async function walkToOnRoad(
   const { page } = s;
   beforeSignIn?.(s);
 
-  const login = page.locator('[data-route="/login"]');
-  await login.getByPlaceholder('请输入手机号').fill(driver.phone);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByRole('button', { name: '59(s)' }).waitFor({ state: 'visible' });
-  const { code } = (await s.control('GET', `/sms?mobile=${driver.phone}`)) as { code: string };
-  await login.getByPlaceholder('请输入验证码').fill(code);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signInWithCode(s, driver.phone);
   const home = page.locator('[data-route="/home"]');
   await home.waitFor({ state: 'visible' });
 

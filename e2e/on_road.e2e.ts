@@ -5,6 +5,7 @@ import { driverWorld } from '../standin/routes/driver_api_common';
 import { offerTopics } from '../standin/routes/intake_control';
 import type { TestHooks } from '../src/shell/test_pages/test_hooks';
 import { getStandin, openApp, type AppSession } from './fixture';
+import { requestBodies, signInWithCode } from './driver_steps';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
 const GRAB = /^接单\((\d+)s\)$/;
@@ -15,13 +16,7 @@ const END_API = '/transport/api/rest/orderendaddressarrived/execute';
 /** Signs the seeded designated driver in, puts them on duty, pushes an offer and grabs it. */
 async function grabAnOffer(s: AppSession, subscribed: Set<string>): Promise<number> {
   const { page } = s;
-  const login = page.locator('[data-route="/login"]');
-  await login.getByPlaceholder('请输入手机号').fill(driver.phone);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByRole('button', { name: '59(s)' }).waitFor({ state: 'visible' });
-  const { code } = (await s.control('GET', `/sms?mobile=${driver.phone}`)) as { code: string };
-  await login.getByPlaceholder('请输入验证码').fill(code);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signInWithCode(s, driver.phone);
   const home = page.locator('[data-route="/home"]');
   await home.waitFor({ state: 'visible' });
   await page.waitForFunction(() => (globalThis as { __nvTestHooks?: TestHooks }).__nvTestHooks !== undefined);
@@ -64,11 +59,6 @@ async function touchSlide(cdp: CDPSession, knob: Locator, track: Locator): Promi
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function requestsTo(s: AppSession, path: string): Promise<Record<string, unknown>[]> {
-  const { requests } = (await s.control('GET', `/requests?path=${path}`)) as { requests: { body: Record<string, unknown> }[] };
-  return requests.map((r) => r.body);
-}
-
 describe('on-road page', () => {
   it('opens on the grabbed order with its slide over the map; arrive by mouse, start by touch, end after the question', async () => {
     const st = await getStandin();
@@ -100,11 +90,11 @@ describe('on-road page', () => {
 
       // a click on the knob does nothing
       await knob.click();
-      expect(await requestsTo(s, ARRIVE_API)).toEqual([]);
+      expect(await requestBodies(s, ARRIVE_API)).toEqual([]);
 
       await mouseSlide(page, knob, arrive);
-      await expect.poll(() => requestsTo(s, ARRIVE_API)).toHaveLength(1);
-      expect((await requestsTo(s, ARRIVE_API))[0]).toMatchObject({ orderId, driverId: driver.id });
+      await expect.poll(() => requestBodies(s, ARRIVE_API)).toHaveLength(1);
+      expect((await requestBodies(s, ARRIVE_API))[0]).toMatchObject({ orderId, driverId: driver.id });
       const start = onRoad.getByTestId('slide-start');
       await start.waitFor({ state: 'visible' });
       expect(driverWorld(st.ctx).orders.get(orderId)?.orderStatus).toBe(40);
@@ -114,18 +104,18 @@ describe('on-road page', () => {
       await touchSlide(cdp, onRoad.getByTestId('slide-start-knob'), start);
       const end = onRoad.getByTestId('slide-end');
       await end.waitFor({ state: 'visible' });
-      expect(await requestsTo(s, START_API)).toHaveLength(1);
+      expect(await requestBodies(s, START_API)).toHaveLength(1);
       await s.screenshot('on_road_end');
 
       await mouseSlide(page, onRoad.getByTestId('slide-end-knob'), end);
       const question = page.getByRole('alertdialog');
       await question.waitFor({ state: 'visible' });
       expect(await question.locator('.nv-alert-content').textContent()).toBe('确认结束行程？');
-      expect(await requestsTo(s, END_API)).toEqual([]);
+      expect(await requestBodies(s, END_API)).toEqual([]);
       await s.screenshot('on_road_end_question');
       await question.getByRole('button', { name: '确认' }).click();
       await onRoad.locator('[data-screen="settlement"]').waitFor({ state: 'visible' });
-      expect(await requestsTo(s, END_API)).toHaveLength(1);
+      expect(await requestBodies(s, END_API)).toHaveLength(1);
       await s.screenshot('on_road_settlement');
       await s.close();
     } finally {

@@ -3,24 +3,12 @@ import type { Page } from 'playwright-core';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { driverWorld } from '../standin/routes/driver_api_common';
 import { createOrder, type StandinOrder } from '../standin/world/driver_world';
-import type { TestHooks } from '../src/shell/test_pages/test_hooks';
-import { controlCall, getStandin, openApp, type AppSession } from './fixture';
+import { controlCall, getStandin, openApp } from './fixture';
+import { requestBodies, signInWithCode } from './driver_steps';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
 const SETTLE = '/transport/api/rest/ordersettle/execute';
 const BILL = '/transport/api/rest/bill/confirm';
-
-async function signIn(s: AppSession): Promise<void> {
-  const login = s.page.locator('[data-route="/login"]');
-  await login.getByPlaceholder('请输入手机号').fill(driver.phone);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByRole('button', { name: '59(s)' }).waitFor({ state: 'visible' });
-  const { code } = (await s.control('GET', `/sms?mobile=${driver.phone}`)) as { code: string };
-  await login.getByPlaceholder('请输入验证码').fill(code);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await s.page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
-  await s.page.waitForFunction(() => (globalThis as { __nvTestHooks?: TestHooks }).__nvTestHooks !== undefined);
-}
 
 /** An order of the driver whose trip ended at 53.50 yuan, waiting to be settled. */
 async function endedOrder(): Promise<StandinOrder> {
@@ -30,26 +18,24 @@ async function endedOrder(): Promise<StandinOrder> {
   return o;
 }
 
-/** Opens the settlement of the order the way the home page restores an unpaid one. */
-async function openSettlement(page: Page, orderId: number) {
-  const opened = await page.evaluate((id) => (globalThis as unknown as { __nvTestHooks: TestHooks }).__nvTestHooks.settleOrder(id), orderId);
-  expect(opened).toBe(true);
-  const settle = page.locator('[data-route="/orderSurePayPage"]');
+/**
+ * The settlement of the ended order, which the app opens by itself after the
+ * sign-in: the restored order's page shows it.
+ */
+async function openSettlement(page: Page) {
+  const settle = page.getByTestId('order-sure-pay-page');
   await settle.getByTestId('order-amount').waitFor({ state: 'visible' });
+  // once, however often the home checks
+  expect(await settle.count()).toBe(1);
   return settle;
-}
-
-async function requests(s: AppSession, p: string): Promise<Record<string, unknown>[]> {
-  const { requests: list } = (await s.control('GET', '/requests?path=' + p)) as { requests: { body: Record<string, unknown> }[] };
-  return list.map((r) => r.body);
 }
 
 describe('settlement', () => {
   it('shows the fee and its pay ways; paid online, it goes home by itself', async () => {
     const o = await endedOrder();
     const s = await openApp({ acceptConsent: true });
-    await signIn(s);
-    const settle = await openSettlement(s.page, o.id);
+    await signInWithCode(s, driver.phone);
+    const settle = await openSettlement(s.page);
     expect(await settle.getByTestId('order-amount').textContent()).toBe('订单金额 53.50 元');
     for (const text of ['确认费用', '起步价', '30.00元', '里程费', '20.50元', '等待费', '3.00元']) {
       await settle.getByText(text, { exact: true }).waitFor({ state: 'visible' });
@@ -67,8 +53,8 @@ describe('settlement', () => {
     await settle.getByRole('button', { name: '已线上收款' }).waitFor({ state: 'visible' });
     await s.screenshot('settlement_paid');
     await s.page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
-    expect(await s.page.locator('[data-route="/orderSurePayPage"]').count()).toBe(0);
-    expect(await requests(s, BILL)).toEqual([]);
+    expect(await s.page.getByTestId('order-sure-pay-page').count()).toBe(0);
+    expect(await requestBodies(s, BILL)).toEqual([]);
     await s.close();
   });
 
@@ -76,8 +62,8 @@ describe('settlement', () => {
     const o = await endedOrder();
     await controlCall((await getStandin()).url, 'POST', '/pay', { orderId: o.id, payStatus: 2 });
     const s = await openApp({ acceptConsent: true });
-    await signIn(s);
-    const settle = await openSettlement(s.page, o.id);
+    await signInWithCode(s, driver.phone);
+    const settle = await openSettlement(s.page);
     await s.page.getByRole('alert').filter({ hasText: '支付失败' }).waitFor({ state: 'visible' });
 
     await settle.getByRole('button', { name: '线下收款' }).click();
@@ -86,7 +72,7 @@ describe('settlement', () => {
     await s.screenshot('settlement_offline_warning');
     await question.getByRole('button', { name: '确认' }).click();
     await s.page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
-    const sent = (await requests(s, SETTLE)).filter((b) => b.orderId === o.id);
+    const sent = (await requestBodies(s, SETTLE)).filter((b) => b.orderId === o.id);
     expect(sent).toMatchObject([{ orderId: o.id, driverId: driver.id, totalPrice: 5350, settleType: 24 }]);
     expect(o).toMatchObject({ settleType: 24, payStatus: 1, finishStatus: 1 });
     await s.close();

@@ -3,7 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { driverWorld } from '../standin/routes/driver_api_common';
 import { offerTopics } from '../standin/routes/intake_control';
-import { getStandin, openApp, type AppSession } from './fixture';
+import { getStandin, openApp } from './fixture';
+import { requestBodies, signInWithCode } from './driver_steps';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
 const GRAB = /^接单\((\d+)s\)$/;
@@ -14,11 +15,6 @@ const PRICE_API = '/transport/api/rest/orderprice/getrunordergpsprice';
 async function pref(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem('nv.prefs.' + k), key);
   return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-}
-
-async function requestsTo(s: AppSession, path: string): Promise<Record<string, unknown>[]> {
-  const { requests } = (await s.control('GET', `/requests?path=${path}`)) as { requests: { body: Record<string, unknown> }[] };
-  return requests.map((r) => r.body);
 }
 
 /** Drags a slide button's knob to the end of its track with the mouse. */
@@ -59,13 +55,7 @@ describe("a designated driver's whole road", () => {
       const { page } = s;
       await page.getByRole('button', { name: '同意', exact: true }).click();
 
-      const login = page.locator('[data-route="/login"]');
-      await login.getByPlaceholder('请输入手机号').fill(driver.phone);
-      await login.getByRole('button', { name: '获取验证码' }).click();
-      await login.getByRole('button', { name: '59(s)' }).waitFor({ state: 'visible' });
-      const { code } = (await s.control('GET', `/sms?mobile=${driver.phone}`)) as { code: string };
-      await login.getByPlaceholder('请输入验证码').fill(code);
-      await login.getByRole('button', { name: '登录', exact: true }).click();
+      await signInWithCode(s, driver.phone);
 
       const home = page.locator('[data-route="/home"]');
       await home.getByRole('button', { name: '开始听单' }).click();
@@ -96,7 +86,7 @@ describe("a designated driver's whole road", () => {
         await page.waitForTimeout(1000);
       }
 
-      const pricesBefore = (await requestsTo(s, PRICE_API)).length;
+      const pricesBefore = (await requestBodies(s, PRICE_API)).length;
       await slide(page, onRoad, 'start');
       await onRoad.getByTestId('slide-end').waitFor({ state: 'visible' });
       const waitedWall = Date.now() - arrivedAt;
@@ -113,7 +103,7 @@ describe("a designated driver's whole road", () => {
       }
 
       // the live price asks with the waited time and changes as the trip goes on
-      await expect.poll(async () => (await requestsTo(s, PRICE_API)).slice(pricesBefore).at(-1)?.waitTime, { timeout: 15_000 }).toBe(waited);
+      await expect.poll(async () => (await requestBodies(s, PRICE_API)).slice(pricesBefore).at(-1)?.waitTime, { timeout: 15_000 }).toBe(waited);
       const firstFare = await fare(onRoad);
       await expect.poll(() => fare(onRoad), { timeout: 30_000, interval: 1000 }).not.toBe(firstFare);
       await s.screenshot(`whole_road_trip_${reloadAt}`);
@@ -123,7 +113,7 @@ describe("a designated driver's whole road", () => {
       await question.getByText('确认结束行程？').waitFor({ state: 'visible' });
       await question.getByRole('button', { name: '确认' }).click();
       await onRoad.getByTestId('order-sure-pay-page').waitFor({ state: 'visible' });
-      const ends = (await requestsTo(s, END_API)).filter((b) => b.orderId === orderId);
+      const ends = (await requestBodies(s, END_API)).filter((b) => b.orderId === orderId);
       expect(ends).toHaveLength(1);
       expect(ends[0]).toMatchObject({ orderId, waitTime: waited });
       await onRoad.getByTestId('order-amount').waitFor({ state: 'visible' });

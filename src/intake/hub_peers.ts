@@ -1,7 +1,6 @@
 /**
  * What the message hub needs of the client link and of the other holders,
- * as narrow types: the hub is tested against fakes of these, and a holder
- * member that is not there yet is simply skipped.
+ * as narrow types: the hub is tested against fakes of these.
  */
 import { L } from '#/kit/base/log/l';
 import { AlertUtil, type NvAlertOptions } from '#/kit/dialogs/alert_util';
@@ -65,8 +64,8 @@ export interface HubPeers {
   startKeepLocation(): void;
   loadOrderOutOfTimeWithInfo(order: MqttOrderModel): void;
   beforeDealOrderList(): readonly { id: Int64 | null }[] | null;
-  orderHallList(): readonly unknown[] | null;
-  checkOrderIsInArray(list: readonly unknown[] | null, orderId: Int64 | null): boolean;
+  orderHallList(): readonly { id?: Int64 | null }[] | null;
+  checkOrderIsInArray(list: readonly { id?: Int64 | null }[] | null, orderId: Int64 | null): boolean;
   checkOrderShouldInFilterResult(map: JsonMap): boolean;
   loadOTAHallOrderList(): void;
   loadBeforeDealOrderList(): void;
@@ -85,21 +84,9 @@ export interface HubPeers {
   insertMessage(message: MessageModel): void;
 }
 
-// Members that other holders gain in their own changes; until then a call is skipped.
-type Maybe<T> = { [K in keyof T]?: T[K] };
-interface OtaMembers {
-  beforeDealOrderList: readonly { id: Int64 | null }[] | null;
-  orderHallList: readonly unknown[] | null;
-  checkOrderIsInArray(args: { orderList: readonly unknown[] | null; orderId: Int64 | null }): boolean;
-  checkOrderShouldInFilterResult(map: JsonMap): boolean;
-  loadOTAHallOrderList(): unknown;
-  loadBeforeDealOrderList(): unknown;
-  startDealOTAOrder(id: Int64 | null): Promise<unknown>;
-}
-
 const onRoad = () => OrderOnRoadProvider.getInstance();
 const duty = () => IndexWorkProvider.getInstance();
-const ota = () => OTABaseProvider.getInstance() as unknown as Maybe<OtaMembers>;
+const ota = () => OTABaseProvider.getInstance();
 const rob = () => OrderRobProvider.getInstance();
 
 const started = (what: string, r: unknown): void => {
@@ -117,13 +104,13 @@ export const appHubPeers: HubPeers = {
   loadUnfinishOrderWithInfo: () => started('order restore', duty().loadUnfinishOrderWithInfo()),
   startKeepLocation: () => started('location restart', duty().startKeepLocation()),
   loadOrderOutOfTimeWithInfo: (o) => started('timeout request', rob().loadOrderOutOfTimeWithInfo(o)),
-  beforeDealOrderList: () => ota().beforeDealOrderList ?? null,
-  orderHallList: () => ota().orderHallList ?? null,
-  checkOrderIsInArray: (orderList, orderId) => ota().checkOrderIsInArray?.({ orderList, orderId }) ?? false,
-  checkOrderShouldInFilterResult: (map) => ota().checkOrderShouldInFilterResult?.(map) ?? true,
-  loadOTAHallOrderList: () => started('hall reload', ota().loadOTAHallOrderList?.()),
-  loadBeforeDealOrderList: () => started('to-serve reload', ota().loadBeforeDealOrderList?.()),
-  startDealOTAOrder: (id) => ota().startDealOTAOrder?.(id) ?? Promise.resolve(null),
+  beforeDealOrderList: () => ota().beforeDealOrderList,
+  orderHallList: () => ota().orderHallList,
+  checkOrderIsInArray: (orderList, orderId) => ota().checkOrderIsInArray({ orderList, orderId }),
+  checkOrderShouldInFilterResult: (map) => ota().checkOrderShouldInFilterResult(map),
+  loadOTAHallOrderList: () => started('hall reload', ota().loadOTAHallOrderList()),
+  loadBeforeDealOrderList: () => started('to-serve reload', ota().loadBeforeDealOrderList()),
+  startDealOTAOrder: (id) => ota().startDealOTAOrder(id),
   showNvAlert: (opts) => started('alert', AlertUtil.getInstance().showNvAlert(opts)),
   requestLocationPermission: () => new Permissions().requestPermission(),
   showToast: (text) => NVToast.showToastToCenter(text),

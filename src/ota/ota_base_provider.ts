@@ -2,7 +2,7 @@ import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { L } from '#/kit/base/log/l';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
 import { LoginProvider } from '#/account/login_provider';
-import { isJsonMap } from '#/models/json/decode';
+import { isJsonMap, type JsonMap } from '#/models/json/decode';
 import { isInt64, type Int64 } from '#/models/json/int64';
 import type { NVOrderModel } from '#/models/nv_order_model';
 import { HttpUtils } from '#/server/http_utils';
@@ -18,7 +18,28 @@ export class OTABaseProvider extends ChangeNotifier {
     return OTABaseProvider.instance;
   }
 
-  hallOrderList: NVOrderModel[] = [];
+  /** The OTA orders open for grabbing; none until the first load. */
+  orderHallList: NVOrderModel[] | null = null;
+  /** The accepted OTA orders waiting to be served; none until the first load. */
+  beforeDealOrderList: NVOrderModel[] | null = null;
+
+  /** Whether an order of the list has that id; false for an empty or missing list. */
+  checkOrderIsInArray({ orderList, orderId }: { orderList: readonly { id?: Int64 | null }[] | null; orderId: Int64 | null }): boolean {
+    if (orderList === null || orderId === null) return false;
+    const want = BigInt(orderId);
+    return orderList.some((o) => o.id != null && BigInt(o.id) === want);
+  }
+
+  /** Whether a pushed order passes the hall's filter; the hall has no filter yet, and an empty one passes every order. */
+  checkOrderShouldInFilterResult(_map: JsonMap): boolean {
+    return true;
+  }
+
+  /** Moves a to-serve order into service; the OTA pages bring its request, until then nothing moves. */
+  async startDealOTAOrder(id: Int64 | null): Promise<NVOrderModel | null> {
+    L.d('OTA order to serve: ' + String(id));
+    return null;
+  }
 
   /** Accepts an OTA order like a grab; the accepted order id, or null. */
   async loadAcceptOTAOrderWithInfo(orderId: Int64 | null): Promise<Int64 | null> {
@@ -37,7 +58,7 @@ export class OTABaseProvider extends ChangeNotifier {
     if (replyCode(res) !== 0) return null;
     const data = res.data;
     const accepted = isJsonMap(data) && isInt64(data.orderId) ? data.orderId : null;
-    this.hallOrderList = this.hallOrderList.filter((o) => o.id !== orderId);
+    this.orderHallList = this.orderHallList?.filter((o) => o.id !== orderId) ?? null;
     if (accepted !== null) await hub.subscribeOrderStatusChangeTopicWithOrderId(accepted);
     this.notifyListeners();
     return accepted;
@@ -46,7 +67,7 @@ export class OTABaseProvider extends ChangeNotifier {
   /** Reloads the hall; no hall request exists yet, so the list stays as it is. */
   async loadOTAHallOrderList(): Promise<NVOrderModel[]> {
     L.d('OTA hall reload');
-    return this.hallOrderList;
+    return this.orderHallList ?? [];
   }
 
   /** Reloads the to-serve list. */

@@ -44,7 +44,7 @@ export function fakePeers() {
     onRoad: null as NVOrderModel | null,
     online: null as OnlineTopics | null,
     inNav: false,
-    hall: [] as unknown[],
+    hall: [] as { id?: number | null }[],
     toServe: null as { id: number }[] | null,
     /** While set, work waiting for the card's frame is kept in `frameTasks`. */
     holdFrame: false,

@@ -8,12 +8,6 @@ import { loadingAndroid } from '#/kit/page_kit/loading';
 import { NVToast } from '#/kit/page_kit/toast';
 import { showError } from '#/kit/page_kit/message_bar';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
-import { NavigatorUtil } from '#/kit/routers/navigator_util';
-import { isJsonMap } from '#/models/json/decode';
-import { NVOrderModel } from '#/models/nv_order_model';
-import { HttpUtils } from '#/server/http_utils';
-import { isReplyOk } from '#/server/reply_envelope';
-import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
 
 export interface TestHooks {
   /** Opens a path on the app navigator, as a page would. */
@@ -25,8 +19,6 @@ export interface TestHooks {
   loading(): { close(): void };
   /** Goes on duty as the listen button will: 0 on success, -1 otherwise. */
   goOnDuty(): Promise<number>;
-  /** Makes the order current and opens its settlement, as the home page does for an unpaid order; false when it cannot be loaded. */
-  settleOrder(orderId: number): Promise<boolean>;
 }
 
 declare global {
@@ -50,13 +42,6 @@ export function installTestHooks(navigator: NavigatorHandle): () => void {
       return { close: () => close() };
     },
     goOnDuty: () => IndexWorkProvider.getInstance().loadStarLinstenOrder(),
-    settleOrder: async (orderId) => {
-      const res = await HttpUtils.requestOrderDetailInfo({ orderId });
-      if (!isReplyOk(res) || !isJsonMap(res?.data)) return false;
-      OrderOnRoadProvider.getInstance().changeOnRoadOrder(NVOrderModel.fromJson(res.data));
-      NavigatorUtil.goOrderSurePayPage(context);
-      return true;
-    },
   };
   globalThis.__nvTestHooks = hooks;
   return () => {
