@@ -188,7 +188,12 @@ async function openApp(browser: Browser, st: Standin, subscribers: Map<string, S
     await page.goto(st.url + '/');
     await page.locator('[data-route="/home"]').waitFor({ state: 'visible', timeout: 30_000 });
     await page.waitForFunction(() => (globalThis as { __nvTestHooks?: unknown }).__nvTestHooks !== undefined, null, { timeout: SHOW_TIMEOUT_MS });
-    const duty = await page.evaluate(() => (globalThis as unknown as { __nvTestHooks: { goOnDuty(): Promise<number> } }).__nvTestHooks.goOnDuty());
+    // the first try may come before the first fix
+    let duty = -1;
+    for (let i = 0; i < 5 && duty !== 0; i++) {
+      if (i > 0) await new Promise((r) => setTimeout(r, 1000));
+      duty = await page.evaluate(() => (globalThis as unknown as { __nvTestHooks: { goOnDuty(): Promise<number> } }).__nvTestHooks.goOnDuty());
+    }
     if (duty !== 0) throw new Error(`going on duty answered ${duty}`);
     // the plain or the cloud form, by the build's broker switch
     const forms = offerTopics(st.ctx.envConfig, driver.id);

@@ -314,7 +314,8 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
   private addMqttMsgToList(text: string): void {
     if (this.msgList.length > MSG_LIST_LIMIT) this.msgList.shift();
     this.msgList.push(text);
-    L.d('_msgList==' + JSON.stringify(this.msgList));
+    // the whole list, up to 50 offers, at every message: only where it is printed
+    if (L.on) L.d('_msgList==' + JSON.stringify(this.msgList));
   }
 
   judgeMqttIsAlready(text: string): boolean {

@@ -6,7 +6,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('work after the next frame', () => {
   it.each([
-    ['a frame comes', true, 16],
+    ['two frames come', true, 16],
     ['the page draws no frame (hidden)', false, 100],
   ])('runs once when %s', async (_n, frameComes, at) => {
     const clock = installFakeClock();
@@ -15,6 +15,7 @@ describe('work after the next frame', () => {
     const task = vi.fn();
     webHostPage.afterNextPaint(task);
     await clock.advance(at - 1);
+    if (frameComes) frames.shift()?.();
     if (frameComes) frames.shift()?.();
     expect(task).not.toHaveBeenCalled();
     await clock.advance(1);

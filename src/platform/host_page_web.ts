@@ -2,7 +2,7 @@ import type { HostPage } from './host_page';
 
 const hasDocument = (): boolean => typeof document !== 'undefined';
 
-/** Longest wait for a frame before the work runs anyway. */
+/** Longest wait for the frames before the work runs anyway. */
 const PAINT_WAIT_MS = 100;
 
 /** The browser document. Without one (a test in Node) the writes are dropped. */
@@ -42,7 +42,8 @@ export const webHostPage: HostPage = {
     const frames = typeof requestAnimationFrame === 'function';
     // A hidden page draws no frames; the work must not wait for the driver to look.
     const latest = setTimeout(once, frames ? PAINT_WAIT_MS : 0);
-    // A frame's callbacks run before it is painted; a task queued from one runs after.
-    if (frames) requestAnimationFrame(() => setTimeout(once, 0));
+    // A frame's callbacks run before it is painted, and the tasks right after its paint
+    // are the page's own (input, the frame's follow-ups): the work waits for the next frame.
+    if (frames) requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
   },
 };

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffectAfterPaint } from '#/kit/page_kit/use_effect_after_paint';
 
 export type TextOverflow = 'fade' | 'ellipsis' | 'clip';
 
@@ -39,7 +40,7 @@ export function ExpandableText({ text, maxLines, style, overflow = 'fade' }: Exp
   const fits = measured?.text === text && measured.maxLines === maxLines ? measured.fits : null;
 
   // Measured after the frame is drawn, so a new text is never held back by the layout it needs.
-  useEffect(() => {
+  useEffectAfterPaint(() => {
     const el = probe.current;
     if (el === null) return;
     // The probe is always clamped: cut text is taller than its box.

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ExpandableText } from './expandable_text';
 import { MySeparator, dashCount } from './my_separator';
 
@@ -19,18 +19,24 @@ function fakeLines(): void {
 }
 
 describe('ExpandableText', () => {
-  it('a text that fits its lines shows no toggle', () => {
+  it('a text that fits its lines shows no toggle', async () => {
     fakeLines();
     render(<ExpandableText text={'一'.repeat(20)} maxLines={2} />);
+    // measured once the first frame is drawn
+    await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(screen.queryByText('展开')).toBeNull();
     expect(screen.queryByText('收起')).toBeNull();
   });
 
-  it('a text one line longer unfolds with "展开" and folds with "收起"', () => {
+  it('a text one line longer shows cut first, then unfolds with "展开" and folds with "收起"', async () => {
     fakeLines();
     const text = '二'.repeat(25);
     render(<ExpandableText text={text} maxLines={2} />);
-    fireEvent.click(screen.getByText('展开'));
+    // before the first frame: cut, and no toggle yet
+    expect(screen.queryByText('展开')).toBeNull();
+    const first = screen.getAllByText(text).find((e) => e.getAttribute('aria-hidden') === null);
+    expect(first?.style.webkitLineClamp).toBe('2');
+    fireEvent.click(await screen.findByText('展开'));
     expect(screen.getByText('收起')).toBeTruthy();
     const shown = screen.getAllByText(text).find((e) => e.getAttribute('aria-hidden') === null);
     expect(shown?.style.webkitLineClamp).toBe('');

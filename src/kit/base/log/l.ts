@@ -10,6 +10,10 @@ const consoleSink: Sink = (level, message) => {
 let sink: Sink | null = import.meta.env?.DEV ? consoleSink : null;
 
 export const L = {
+  /** Whether lines go anywhere: a costly line is built only then. */
+  get on(): boolean {
+    return sink !== null;
+  },
   d(message: unknown): void {
     sink?.('d', message);
   },
