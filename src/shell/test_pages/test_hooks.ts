@@ -14,6 +14,24 @@ import { NVOrderModel } from '#/models/nv_order_model';
 import { HttpUtils } from '#/server/http_utils';
 import { isReplyOk } from '#/server/reply_envelope';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
+import { MqttUtils } from '#/intake/mqtt_utils';
+import { LoginProvider } from '#/account/login_provider';
+import { logStore } from '#/platform/log_store';
+import { SqliteUtil } from '#/inbox/sqlite_util';
+import { MessageSql } from '#/inbox/message_sql';
+
+/** What a long run watches, read without changing anything. */
+export interface ShiftFigures {
+  /** Location reports the app made since start. */
+  reportsMade: number;
+  /** Reports kept in memory for a later resend. */
+  reportsKept: number;
+  mqttConnected: boolean;
+  mqttConnecting: boolean;
+  /** The signed-in driver's rows in the message store, null without a driver. */
+  messageRows: number | null;
+  logEntries: number;
+}
 
 export interface TestHooks {
   /** Opens a path on the app navigator, as a page would. */
@@ -27,6 +45,7 @@ export interface TestHooks {
   goOnDuty(): Promise<number>;
   /** Makes the order current and opens its settlement, as the home page does for an unpaid order; false when it cannot be loaded. */
   settleOrder(orderId: number): Promise<boolean>;
+  shiftFigures(): Promise<ShiftFigures>;
 }
 
 declare global {
@@ -56,6 +75,18 @@ export function installTestHooks(navigator: NavigatorHandle): () => void {
       OrderOnRoadProvider.getInstance().changeOnRoadOrder(NVOrderModel.fromJson(res.data));
       NavigatorUtil.goOrderSurePayPage(context);
       return true;
+    },
+    shiftFigures: async () => {
+      const mqtt = MqttUtils.getInstance();
+      const driverId = LoginProvider.getInstance().nvDriver?.driverId ?? null;
+      return {
+        reportsMade: mqtt.reportsMade,
+        reportsKept: mqtt.messageList.length,
+        mqttConnected: mqtt.isConnected(),
+        mqttConnecting: mqtt.isConnecting(),
+        messageRows: driverId === null ? null : await SqliteUtil.getInstance().getCount(MessageSql.total, [driverId]),
+        logEntries: (await logStore.read()).length,
+      };
     },
   };
   globalThis.__nvTestHooks = hooks;
