@@ -3,7 +3,8 @@
  * page's fake clock, against the stand-in (see e2e/shift_walk.ts). Prints the
  * hourly table and the shift's figures against their goals; a missed goal is
  * reported, not an error. Run by scripts/bench.mjs after the builds;
- * SOAK_HOURS shortens or lengthens the shift.
+ * SOAK_HOURS shortens or lengthens the shift; SOAK_DEBUG=1 prints what lies
+ * behind each hourly line, SOAK_SNAPSHOTS=DIR writes a heap snapshot per hour.
  */
 import path from 'node:path';
 import { chromium } from 'playwright-core';

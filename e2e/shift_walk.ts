@@ -2,6 +2,7 @@
 // offers grabbed, refused or left to expire, each grabbed order run to its
 // payment, broker outages, a network loss and a reload during a trip. Shared by
 // the shift soak bench (ten hours) and its short browser test (one hour).
+import { writeFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import type { Standin } from '../standin/app';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
@@ -21,6 +22,8 @@ const EXPIRE_MS = 35_000;
 const UI_TIMEOUT = 20_000;
 /** Idle time before an hourly sample: the toasts and delayed loads after an order have run out. */
 const SETTLE_MS = 60_000;
+/** DOM nodes the home map's tiles may add or take away between two samples, by the zoom it was left at. */
+const DOM_TILE_SLACK = 12;
 /** How the offers are answered, in turn. */
 const PLANS = ['grab', 'refuse', 'grab', 'expire', 'grab', 'grab'] as const;
 export const LOG_BOUND = DEFAULT_LOG_LIMITS.maxEntries;
@@ -244,12 +247,14 @@ class Shift {
 
   async sample(hour: number): Promise<Sample> {
     await this.cdp.send('HeapProfiler.collectGarbage');
+    if (process.env.SOAK_SNAPSHOTS) await this.snapshot(`${process.env.SOAK_SNAPSHOTS}/hour_${hour}.heapsnapshot`);
     const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
     const timers = await this.page.evaluate(() => (globalThis as unknown as { __soak: { timers(): { timeouts: number; intervals: number } } }).__soak.timers());
     const f = await this.figures();
     const domNodes = await this.page.evaluate(() => document.getElementsByTagName('*').length);
     if (process.env.SOAK_DEBUG) {
       const delays = (await this.page.evaluate('window.__soak.timeoutDelays()')) as number[];
+      console.log(`  [${hour}] dom: ${await this.page.evaluate('[...document.body.querySelectorAll("*")].filter(e => e.children.length > 0 && e.getElementsByTagName("*").length > 8 && [...e.children].every(c => c.getElementsByTagName("*").length < 40)).map(e => (e.getAttribute("data-testid") || e.getAttribute("data-route") || e.className || e.tagName) + ":" + e.getElementsByTagName("*").length).join(" ")')}`);
       console.log(`  [${hour}] topics: ${this.topics().join(' ')}; timeouts of ${delays.join(', ')} ms; at ${await this.at()}`);
     }
     return {
@@ -261,6 +266,16 @@ class Shift {
       logEntries: f.logEntries,
       domNodes,
     };
+  }
+
+  /** A heap snapshot into `file`, to see what a growing heap holds. */
+  private async snapshot(file: string): Promise<void> {
+    const chunks: string[] = [];
+    const take = (e: { chunk: string }) => void chunks.push(e.chunk);
+    this.cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+    await this.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    this.cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+    await writeFile(file, chunks.join(''));
   }
 
   async signIn(): Promise<void> {
@@ -536,11 +551,11 @@ export function shiftGoals(r: ShiftResult, opts: { heapMb: number; slack: number
   const last = r.samples.at(-1)!;
   const later = r.samples.slice(1);
   const max = (k: keyof Sample) => Math.max(...later.map((x) => x[k]));
-  const back = (k: 'timeouts' | 'intervals' | 'subscriptions' | 'domNodes', name: string): Goal => ({
+  const back = (k: 'timeouts' | 'intervals' | 'subscriptions' | 'domNodes', name: string, extra = 0): Goal => ({
     name: `${name} between orders`,
     figure: `first hour ${first[k]}, highest later ${max(k)}, last ${last[k]}`,
-    goal: `<= first hour's${opts.slack ? ` + ${opts.slack}` : ''}`,
-    ok: max(k) <= first[k] + opts.slack,
+    goal: `<= first hour's${opts.slack + extra ? ` + ${opts.slack + extra}` : ''}`,
+    ok: max(k) <= first[k] + opts.slack + extra,
   });
   const expected = { grab: 'grab', refuse: 'refuse', expire: 'timeout' } as const;
   const unanswered = r.offers.filter((x) => !x.shown || x.answer !== expected[x.plan]);
@@ -554,7 +569,8 @@ export function shiftGoals(r: ShiftResult, opts: { heapMb: number; slack: number
     back('timeouts', 'live timeouts'),
     back('intervals', 'live intervals'),
     back('subscriptions', 'MQTT subscriptions'),
-    back('domNodes', 'DOM nodes'),
+    // the home map's tile images follow the zoom of the route it last fitted
+    back('domNodes', 'DOM nodes', DOM_TILE_SLACK),
     {
       name: 'location reports received once',
       figure: `made ${r.reportsMade}, received ${r.reportsReceived}, still kept ${r.reportsKept}, bad signs ${r.badSigns}`,
