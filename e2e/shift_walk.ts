@@ -27,6 +27,7 @@ const DOM_TILE_SLACK = 12;
 /** How the offers are answered, in turn. */
 const PLANS = ['grab', 'refuse', 'grab', 'expire', 'grab', 'grab'] as const;
 export const LOG_BOUND = DEFAULT_LOG_LIMITS.maxEntries;
+export const LOG_CHARS_BOUND = DEFAULT_LOG_LIMITS.maxChars;
 
 /** One line of the hourly table. */
 export interface Sample {
@@ -38,6 +39,7 @@ export interface Sample {
   subscriptions: number;
   messageRows: number;
   logEntries: number;
+  logChars: number;
   domNodes: number;
 }
 
@@ -246,15 +248,16 @@ class Shift {
   }
 
   async sample(hour: number): Promise<Sample> {
+    const f = await this.figures();
     await this.cdp.send('HeapProfiler.collectGarbage');
     if (process.env.SOAK_SNAPSHOTS) await this.snapshot(`${process.env.SOAK_SNAPSHOTS}/hour_${hour}.heapsnapshot`);
     const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
     const timers = await this.page.evaluate(() => (globalThis as unknown as { __soak: { timers(): { timeouts: number; intervals: number } } }).__soak.timers());
-    const f = await this.figures();
     const domNodes = await this.page.evaluate(() => document.getElementsByTagName('*').length);
     if (process.env.SOAK_DEBUG) {
       const delays = (await this.page.evaluate('window.__soak.timeoutDelays()')) as number[];
       console.log(`  [${hour}] dom: ${await this.page.evaluate('[...document.body.querySelectorAll("*")].filter(e => e.children.length > 0 && e.getElementsByTagName("*").length > 8 && [...e.children].every(c => c.getElementsByTagName("*").length < 40)).map(e => (e.getAttribute("data-testid") || e.getAttribute("data-route") || e.className || e.tagName) + ":" + e.getElementsByTagName("*").length).join(" ")')}`);
+      console.log(`  [${hour}] log: ${JSON.stringify(f.logTop)}`);
       console.log(`  [${hour}] topics: ${this.topics().join(' ')}; timeouts of ${delays.join(', ')} ms; at ${await this.at()}`);
     }
     return {
@@ -264,6 +267,7 @@ class Shift {
       subscriptions: this.subscriptions(),
       messageRows: f.messageRows ?? 0,
       logEntries: f.logEntries,
+      logChars: f.logChars,
       domNodes,
     };
   }
@@ -522,7 +526,7 @@ export async function runShift(o: ShiftOptions): Promise<ShiftResult> {
   };
 }
 
-const SAMPLE_HEAD = 'hour  heap MB  timeouts  intervals  subscriptions  message rows  log entries  DOM nodes';
+const SAMPLE_HEAD = 'hour  heap MB  timeouts  intervals  subscriptions  message rows  log entries  log chars  DOM nodes';
 
 export function sampleLine(x: Sample, head: boolean): string {
   const row = [
@@ -533,6 +537,7 @@ export function sampleLine(x: Sample, head: boolean): string {
     String(x.subscriptions).padStart(14),
     String(x.messageRows).padStart(13),
     String(x.logEntries).padStart(12),
+    String(x.logChars).padStart(10),
     String(x.domNodes).padStart(10),
   ].join(' ');
   return head ? `${SAMPLE_HEAD}\n${row}` : row;
@@ -596,6 +601,12 @@ export function shiftGoals(r: ShiftResult, opts: { heapMb: number; slack: number
       ok: badWaits.length === 0 && waits.length > 0,
     },
     { name: 'log store entries', figure: `highest ${Math.max(...r.samples.map((x) => x.logEntries))}`, goal: `<= ${LOG_BOUND}`, ok: r.samples.every((x) => x.logEntries <= LOG_BOUND) },
+    {
+      name: 'log store characters',
+      figure: `highest ${Math.max(...r.samples.map((x) => x.logChars))}`,
+      goal: `<= ${LOG_CHARS_BOUND}`,
+      ok: r.samples.every((x) => x.logChars <= LOG_CHARS_BOUND),
+    },
     {
       name: 'message store rows',
       figure: `${last.messageRows} (${r.samples[0]!.messageRows} at start)`,

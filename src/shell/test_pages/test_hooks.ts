@@ -31,6 +31,10 @@ export interface ShiftFigures {
   /** The signed-in driver's rows in the message store, null without a driver. */
   messageRows: number | null;
   logEntries: number;
+  /** Characters of the log store's messages and tags. */
+  logChars: number;
+  /** The most frequent beginnings of log messages (their first 40 characters), with their counts. */
+  logTop: [string, number][];
 }
 
 export interface TestHooks {
@@ -50,6 +54,18 @@ export interface TestHooks {
 
 declare global {
   var __nvTestHooks: TestHooks | undefined;
+}
+
+function logFigures(entries: { message: string; tag: string | null }[]): Pick<ShiftFigures, 'logEntries' | 'logChars' | 'logTop'> {
+  const heads = new Map<string, number>();
+  let chars = 0;
+  for (const e of entries) {
+    chars += e.message.length + (e.tag?.length ?? 0);
+    const head = e.message.slice(0, 40);
+    heads.set(head, (heads.get(head) ?? 0) + 1);
+  }
+  const logTop = [...heads].sort((a, b) => b[1] - a[1]).slice(0, 5);
+  return { logEntries: entries.length, logChars: chars, logTop };
 }
 
 export function testHooksAllowed(): boolean {
@@ -85,7 +101,7 @@ export function installTestHooks(navigator: NavigatorHandle): () => void {
         mqttConnected: mqtt.isConnected(),
         mqttConnecting: mqtt.isConnecting(),
         messageRows: driverId === null ? null : await SqliteUtil.getInstance().getCount(MessageSql.total, [driverId]),
-        logEntries: (await logStore.read()).length,
+        ...logFigures(await logStore.read()),
       };
     },
   };
