@@ -1,5 +1,5 @@
 // npm run bench: builds the app and the two bare pages in this run, then
-// measures start-up, the offer latency and the message store in Chromium. Exits 0 even when a goal is missed.
+// measures start-up, the offer latency, the message store and a ten-hour shift in Chromium. Exits 0 even when a goal is missed.
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { buildApp, root } from './build_app.mjs';
@@ -18,7 +18,7 @@ for (const config of ['bench/bare/vite.config.ts', 'bench/bare_mqtt/vite.config.
 }
 const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 let status = 0;
-for (const bench of ['bench/startup_bench.ts', 'bench/offer_latency_bench.ts', 'bench/message_store_bench.ts']) {
+for (const bench of ['bench/startup_bench.ts', 'bench/offer_latency_bench.ts', 'bench/message_store_bench.ts', 'bench/shift_soak_bench.ts']) {
   const r = spawnSync(process.execPath, [tsx, bench], {
     cwd: root,
     stdio: 'inherit',

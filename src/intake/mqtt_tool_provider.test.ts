@@ -153,7 +153,18 @@ describe('status pushes', () => {
     expect(h.peers.stopNoticeNewOrder).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(h.peers.speak.mock.calls).toEqual(spoken ? [[spoken]] : []);
     expect(h.peers.loadOrderOutOfTimeWithInfo).not.toHaveBeenCalled();
+    // a cancelled offer's status topic is given up with it
+    expect(h.link.unsubscribed).toEqual(closes ? ['mqtt_out/ord/status/700/', 'mqtt_out/ord/status/700/updates/'] : []);
     if (!closes) h.hub.endShowOrder();
+  });
+
+  it("a cancelled offer that is the running order keeps the order's status topic", () => {
+    const h = setUp();
+    h.state.onRoad = onRoadOrder({ id: 700 });
+    h.hub.onResponse('mqtt_out/order/listener/trueTime/1001/', offerJson({ orderId: 700 }));
+    h.hub.onResponse(`${STATUS}700/`, JSON.stringify({ orderId: 700, finishStatus: 3, cancelCauseStr: null }));
+    expect(h.hub.showOrder).toBeNull();
+    expect(h.link.unsubscribed).toEqual([]);
   });
 
   it.each([

@@ -299,6 +299,9 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
     const cause = map.cancelCauseStr;
     this.peers.speak(typeof cause === 'string' && cause !== '' ? cause : '用户已取消');
     this.offers.endShowOrder();
+    // an offer cancelled on the card is not heard of again
+    const orderId = shown.orderId;
+    if (orderId !== null && !sameOrderId(this.peers.onRoadOrder()?.id ?? null, orderId)) this.unsubscribeOrderStatusChangeTopicWithOrderId(orderId);
   }
 
   private addMessageToMessageList(title: string, content: string): void {

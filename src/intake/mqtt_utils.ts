@@ -66,12 +66,19 @@ export class MqttUtils {
   private holdNew = false;
   /** Moves on at a test reset, so late callbacks of an earlier test keep nothing. */
   private life = 0;
+  /** Location reports made since start, sent or kept. */
+  private made = 0;
 
   private constructor() {}
 
   /** Location reports kept in memory, oldest first. */
   get messageList(): readonly string[] {
     return this.kept;
+  }
+
+  /** Location reports made since start: each one is sent, or kept to be sent later. */
+  get reportsMade(): number {
+    return this.made;
   }
 
   /** Replaces the client: the current one is closed and its callbacks are ignored from now on. Completes with 0. */
@@ -211,6 +218,7 @@ export class MqttUtils {
   publishGpsInfoMessage(location: Location, driverId: Int64, opts: { orderId?: Int64; retain?: boolean } = {}): boolean {
     L.d('MqttUtils::try publish GPS');
     const text = gpsReportText(location, driverId, opts.orderId ?? 0, LoginProvider.getInstance().nvDriver);
+    this.made++;
     const conn = this.connection;
     if (this.isConnected() && conn !== null) {
       if (this.holdNew) this.kept.push(text);
@@ -305,6 +313,7 @@ export class MqttUtils {
       u.kept = [];
       u.resending = null;
       u.holdNew = false;
+      u.made = 0;
     }
     _inited = false;
     _recontectDelay = FIRST_DELAY;

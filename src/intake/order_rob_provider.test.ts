@@ -44,6 +44,7 @@ describe('accept', () => {
     expect(hub.endShowOrder).toHaveBeenCalledTimes(1);
     expect(hub.statusTopics).toEqual(status);
     expect(hub.teamTopics).toEqual(team);
+    expect(hub.droppedTopics).toEqual([]);
   });
 
   it('a refused grab closes the offer and yields none; no reply leaves it', async () => {
@@ -52,9 +53,12 @@ describe('accept', () => {
     vi.spyOn(HttpUtils, 'requestAcceptOrder').mockResolvedValueOnce(null).mockResolvedValueOnce({ code: '1' });
     await expect(OrderRobProvider.getInstance().loadAcceptOrderWithInfo(o)).rejects.toThrow();
     expect(hub.showOrder).toBe(o);
+    expect(hub.droppedTopics).toEqual([]);
     await expect(OrderRobProvider.getInstance().loadAcceptOrderWithInfo(o)).resolves.toBeNull();
     expect(hub.showOrder).toBeNull();
     expect(hub.statusTopics).toEqual([]);
+    // the offer that went to another driver is not listened to any more
+    expect(hub.droppedTopics).toEqual([77]);
   });
 });
 
@@ -89,6 +93,7 @@ describe('refuse', () => {
     ['reason, other code', '太远', { code: '5' }, 1, false],
     ['reason, no reply', '太远', null, 1, false],
   ])('%s', async (_n, reason, reply, result, stays) => {
+    // an offer that leaves the card gives up its status topic; one still shown keeps it
     const o = offer({ orderId: 5 });
     hub.push(o);
     const refuse = vi.spyOn(HttpUtils, 'requestRefuseOrder').mockResolvedValue(reply as Reply);
@@ -101,6 +106,7 @@ describe('refuse', () => {
       ...(reason === null ? {} : { haveReson: true, remarks: reason }),
     });
     expect(hub.showOrder === o).toBe(stays);
+    expect(hub.droppedTopics).toEqual(stays ? [] : [5]);
   });
 
   it('with no offer at all it toasts and sends nothing', async () => {
@@ -118,4 +124,12 @@ it('timeout reports the given offer', async () => {
   await expect(rob.loadOrderOutOfTimeWithInfo(null)).resolves.toBeNull();
   expect(t).toHaveBeenCalledTimes(2);
   expect(t.mock.calls[0]?.[0]).toMatchObject({ orderId: 8, driverId: 1001 });
+});
+
+it("an expired offer gives up its status topic, also when the report gets no reply", async () => {
+  vi.spyOn(HttpUtils, 'requestOrderOutOfTime').mockResolvedValueOnce({ code: '0' }).mockResolvedValueOnce(null);
+  const rob = OrderRobProvider.getInstance();
+  await rob.loadOrderOutOfTimeWithInfo(offer({ orderId: 8 }));
+  await expect(rob.loadOrderOutOfTimeWithInfo(offer({ orderId: 9 }))).rejects.toThrow();
+  expect(hub.droppedTopics).toEqual([8, 9]);
 });

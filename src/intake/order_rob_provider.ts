@@ -47,6 +47,15 @@ export class OrderRobProvider extends ChangeNotifier {
     };
   }
 
+  /**
+   * The card subscribed the offer's status topic to hear it cancelled; an
+   * offer that will not become the driver's order gives it up, or a shift of
+   * refused and expired offers keeps a subscription for each.
+   */
+  private dropStatusTopic(offer: MqttOrderModel): void {
+    if (offer.orderId !== null) offerHub().unsubscribeOrderStatusChangeTopicWithOrderId(offer.orderId);
+  }
+
   private endIfShown(offer: MqttOrderModel): void {
     if (isShown(offer)) offerHub().endShowOrder();
     else L.d('answer for an offer no longer shown: ' + String(offer.orderId));
@@ -61,6 +70,7 @@ export class OrderRobProvider extends ChangeNotifier {
     const hub = offerHub();
     if (replyCode(res) !== 0) {
       this.endIfShown(offer);
+      this.dropStatusTopic(offer);
       return null;
     }
     const data = res.data;
@@ -88,7 +98,10 @@ export class OrderRobProvider extends ChangeNotifier {
     });
     if (withReason) this.endIfShown(target);
     logStore.info('load refuse order result ' + replyText(res));
-    if (res === null || replyCode(res) !== 0) return 1;
+    const refused = res !== null && replyCode(res) === 0;
+    // without a reason a failed refusal leaves the offer on the card, still listened to
+    if (refused || withReason) this.dropStatusTopic(target);
+    if (!refused) return 1;
     if (!withReason) this.endIfShown(target);
     return 0;
   }
@@ -96,7 +109,13 @@ export class OrderRobProvider extends ChangeNotifier {
   /** 0 reported, 1 another code, null when there is no offer. */
   async loadOrderOutOfTimeWithInfo(offer: MqttOrderModel | null): Promise<number | null> {
     if (offer === null) return null;
-    const res = await HttpUtils.requestOrderOutOfTime({ orderId: offer.orderId, ...this.operator() });
+    let res;
+    try {
+      res = await HttpUtils.requestOrderOutOfTime({ orderId: offer.orderId, ...this.operator() });
+    } finally {
+      // the offer has left the card, whatever the service answers
+      this.dropStatusTopic(offer);
+    }
     logStore.info('load time out order result ' + replyText(res));
     if (res === null) throw new Error('order time out: no reply');
     return replyCode(res) === 0 ? 0 : 1;

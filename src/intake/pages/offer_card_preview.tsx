@@ -38,6 +38,7 @@ class PreviewHub extends ChangeNotifier implements OfferHub {
   subscribeTeamDriverOrderInfoChangeTopicWithOrderId() {
     return Promise.resolve();
   }
+  unsubscribeOrderStatusChangeTopicWithOrderId() {}
   initMqttService() {
     return Promise.resolve(-1);
   }

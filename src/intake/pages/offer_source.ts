@@ -19,6 +19,7 @@ export interface OfferHub extends Pick<ChangeNotifier, 'addListener' | 'removeLi
   changeShowOrderDistanceAndDuration(distance: number, duration: number): void;
   subscribeOrderStatusChangeTopicWithOrderId(orderId: Int64): unknown;
   subscribeTeamDriverOrderInfoChangeTopicWithOrderId(orderId: Int64): unknown;
+  unsubscribeOrderStatusChangeTopicWithOrderId(orderId: Int64): unknown;
   initMqttService(): Promise<number>;
 }
 

@@ -8,6 +8,28 @@ import { loadingAndroid } from '#/kit/page_kit/loading';
 import { NVToast } from '#/kit/page_kit/toast';
 import { showError } from '#/kit/page_kit/message_bar';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
+import { MqttUtils } from '#/intake/mqtt_utils';
+import { LoginProvider } from '#/account/login_provider';
+import { logStore } from '#/platform/log_store';
+import { SqliteUtil } from '#/inbox/sqlite_util';
+import { MessageSql } from '#/inbox/message_sql';
+
+/** What a long run watches, read without changing anything. */
+export interface ShiftFigures {
+  /** Location reports the app made since start. */
+  reportsMade: number;
+  /** Reports kept in memory for a later resend. */
+  reportsKept: number;
+  mqttConnected: boolean;
+  mqttConnecting: boolean;
+  /** The signed-in driver's rows in the message store, null without a driver. */
+  messageRows: number | null;
+  logEntries: number;
+  /** Characters of the log store's messages and tags. */
+  logChars: number;
+  /** The most frequent beginnings of log messages (their first 40 characters), with their counts. */
+  logTop: [string, number][];
+}
 
 export interface TestHooks {
   /** Opens a path on the app navigator, as a page would. */
@@ -19,10 +41,23 @@ export interface TestHooks {
   loading(): { close(): void };
   /** Goes on duty as the listen button will: 0 on success, -1 otherwise. */
   goOnDuty(): Promise<number>;
+  shiftFigures(): Promise<ShiftFigures>;
 }
 
 declare global {
   var __nvTestHooks: TestHooks | undefined;
+}
+
+function logFigures(entries: { message: string; tag: string | null }[]): Pick<ShiftFigures, 'logEntries' | 'logChars' | 'logTop'> {
+  const heads = new Map<string, number>();
+  let chars = 0;
+  for (const e of entries) {
+    chars += e.message.length + (e.tag?.length ?? 0);
+    const head = e.message.slice(0, 40);
+    heads.set(head, (heads.get(head) ?? 0) + 1);
+  }
+  const logTop = [...heads].sort((a, b) => b[1] - a[1]).slice(0, 5);
+  return { logEntries: entries.length, logChars: chars, logTop };
 }
 
 export function testHooksAllowed(): boolean {
@@ -42,6 +77,18 @@ export function installTestHooks(navigator: NavigatorHandle): () => void {
       return { close: () => close() };
     },
     goOnDuty: () => IndexWorkProvider.getInstance().loadStarLinstenOrder(),
+    shiftFigures: async () => {
+      const mqtt = MqttUtils.getInstance();
+      const driverId = LoginProvider.getInstance().nvDriver?.driverId ?? null;
+      return {
+        reportsMade: mqtt.reportsMade,
+        reportsKept: mqtt.messageList.length,
+        mqttConnected: mqtt.isConnected(),
+        mqttConnecting: mqtt.isConnecting(),
+        messageRows: driverId === null ? null : await SqliteUtil.getInstance().getCount(MessageSql.total, [driverId]),
+        ...logFigures(await logStore.read()),
+      };
+    },
   };
   globalThis.__nvTestHooks = hooks;
   return () => {

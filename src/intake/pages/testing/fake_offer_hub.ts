@@ -13,6 +13,8 @@ export class FakeOfferHub extends ChangeNotifier implements OfferHub {
   initResult = -1;
   readonly statusTopics: Int64[] = [];
   readonly teamTopics: Int64[] = [];
+  /** Status topics given up, by order id. */
+  readonly droppedTopics: Int64[] = [];
   readonly endShowOrder = vi.fn(() => {
     this.robList.shift();
     this.robSeconds = this.robList.length > 0 ? 30 : 0;
@@ -62,6 +64,10 @@ export class FakeOfferHub extends ChangeNotifier implements OfferHub {
   subscribeTeamDriverOrderInfoChangeTopicWithOrderId(orderId: Int64): Promise<void> {
     this.teamTopics.push(orderId);
     return Promise.resolve();
+  }
+
+  unsubscribeOrderStatusChangeTopicWithOrderId(orderId: Int64): void {
+    this.droppedTopics.push(orderId);
   }
 }
 
