@@ -7,11 +7,11 @@ import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
 import { Dp, Dpi } from '#/kit/units/dp';
+import { makePhoneCall } from '#/kit/utils/make_phone_call';
 import { ExpandableText } from '#/widgets/expandable_text';
 import { MySeparator } from '#/widgets/my_separator';
 import { LoginProvider } from '#/account/login_provider';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
-import { canLaunch, launchUrl } from '#/platform/url_launcher';
 import { OTABaseProvider } from '#/ota/ota_base_provider';
 import { OrderRobProvider } from '../order_rob_provider';
 import { askRefuseReason } from './bottom_input_dialog';
@@ -33,16 +33,6 @@ export function useOfferHub(): OfferHub {
     () => hub.version,
   );
   return hub;
-}
-
-async function _makePhoneCall(phone: string): Promise<void> {
-  const url = 'tel:' + phone;
-  if (await canLaunch(url)) {
-    await launchUrl(url);
-    return;
-  }
-  NVToast.showToastToCenter('呼叫异常');
-  throw new Error('Could not launch ' + url);
 }
 
 /** Refuses the offer shown at the press; a reason typed later still refuses that offer only. */
@@ -142,7 +132,7 @@ export function RobOrderContentWidget(): ReactNode {
                 alt="phone"
                 width={Dp.dp_40}
                 height={Dp.dp_40}
-                onClick={() => void _makePhoneCall(offer.riderPhone ?? '').catch(failed('call'))}
+                onClick={() => void makePhoneCall(offer.riderPhone ?? '').catch(failed('call'))}
               />
             </>
           )}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { DriverBaseProvider } from '#/account/driver_base_provider';
 import { L } from '#/kit/base/log/l';
 import { rootBundle } from '#/platform/asset_bundle';
-import { makePhoneCall } from './make_phone_call';
+import { makePhoneCall } from '#/kit/utils/make_phone_call';
 import './contact_service_btn.css';
 
 /** Dials the customer-service number of the last work-bench load. */

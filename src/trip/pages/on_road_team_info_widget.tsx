@@ -7,7 +7,7 @@ import { rootBundle } from '#/platform/asset_bundle';
 import { memberRow } from '#/trip/on_road_texts';
 import { useCardsHolder, type OnRoadCardsHolder } from './cards_holder';
 import { IconTextAlignment, IconTextButtonWithIcon } from './icon_text_button';
-import { makePhoneCall } from './make_phone_call';
+import { makePhoneCall } from '#/kit/utils/make_phone_call';
 import { PhoneIcon } from './on_road_icons';
 import './on_road_team_info_widget.css';
 

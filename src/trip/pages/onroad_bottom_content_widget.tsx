@@ -16,7 +16,7 @@ import {
 } from '#/trip/on_road_texts';
 import { cardsHolder, useCardsHolder, type OnRoadCardsHolder } from './cards_holder';
 import { IconTextAlignment, IconTextButtonWithIcon } from './icon_text_button';
-import { makePhoneCall } from './make_phone_call';
+import { makePhoneCall } from '#/kit/utils/make_phone_call';
 import { showModalBottomSheet } from './modal_bottom_sheet';
 import { OnRoadOrderDetailWidget } from './on_road_order_detail_widget';
 import { ArrowIcon, PhoneIcon } from './on_road_icons';
