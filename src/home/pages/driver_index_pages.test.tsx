@@ -17,25 +17,14 @@ import { FakeOfferHub, offer } from '#/intake/pages/testing/fake_offer_hub';
 import { dutyFakes } from '#/intake/testing/duty_fakes';
 import { NVDriver } from '#/models/nv_driver';
 import { NVOrderModel } from '#/models/nv_order_model';
-import type { AppLifecycle, AppLifecycleState, LifecycleObserver } from '#/platform/lifecycle';
 import { installPlatform } from '#/platform/registry';
+import { fakeLifecycle } from '#/platform/testing/platform_fakes';
 import { NavigatorState } from '#/shell/routers/navigator_state';
 import { StackNavigator } from '#/shell/routers/stack_navigator';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
 import { DesignatedDriverIndexPage } from './designated_driver_index_page';
 import { setHomeSeamsForTest } from './home_seams';
 import { NetDriverIndexPage } from './net_driver_index_page';
-
-function fakeLifecycle() {
-  const observers = new Set<LifecycleObserver>();
-  const lc: AppLifecycle & { emit(s: AppLifecycleState): void } = {
-    state: 'resumed',
-    addObserver: (fn) => void observers.add(fn),
-    removeObserver: (fn) => void observers.delete(fn),
-    emit: (s) => observers.forEach((fn) => fn(s)),
-  };
-  return lc;
-}
 
 const lp = LoginProvider.getInstance();
 const onRoad = OrderOnRoadProvider.getInstance();

@@ -9,7 +9,6 @@ import { NVttsTool } from '#/kit/speech/nv_tts_tool';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { installPlatform } from '#/platform/registry';
 import { connectivity } from '#/platform/connectivity';
-import type { AppLifecycle, AppLifecycleState, LifecycleObserver } from '#/platform/lifecycle';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { IndexPage, ignoreBatteryOpt } from './index_page';
 import { nativeRegistry } from '#/platform/channels';
@@ -20,21 +19,10 @@ import { FakeOfferHub } from './testing/fake_offer_hub';
 import { DriverBaseProvider } from '#/account/driver_base_provider';
 import { installFakeClock } from '#/kit/base/testing/fake_clock';
 import { TransitionType, type RouteSpec } from '#/kit/routers/router';
-import { fakeSystemBack } from '#/platform/testing/platform_fakes';
+import { fakeLifecycle, fakeSystemBack } from '#/platform/testing/platform_fakes';
 import { NavigatorState } from '#/shell/routers/navigator_state';
 import { StackNavigator } from '#/shell/routers/stack_navigator';
 import { listenSystemBack } from '#/shell/routers/system_back_handler';
-
-function fakeLifecycle() {
-  const observers = new Set<LifecycleObserver>();
-  const lc: AppLifecycle & { emit(s: AppLifecycleState): void } = {
-    state: 'resumed',
-    addObserver: (fn) => void observers.add(fn),
-    removeObserver: (fn) => void observers.delete(fn),
-    emit: (s) => observers.forEach((fn) => fn(s)),
-  };
-  return lc;
-}
 
 let lifecycle: ReturnType<typeof fakeLifecycle>;
 let login: LoginProvider;

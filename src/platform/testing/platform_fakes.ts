@@ -1,6 +1,7 @@
 /** Fakes of platform modules for tests; each is installed with installPlatform. */
 import type { AppExit } from '../app_exit';
 import type { AssetBundle } from '../asset_bundle';
+import type { AppLifecycle, AppLifecycleState, LifecycleObserver } from '../lifecycle';
 import type { SecureStore } from '../secure_store';
 import type { SystemBack } from '../system_back';
 import type { WakeLock } from '../wake_lock';
@@ -65,5 +66,16 @@ export function fakeSystemBack(): SystemBack & { press(): void } {
     press() {
       for (const fn of [...listeners]) fn();
     },
+  };
+}
+
+/** An app lifecycle the test moves with `emit`. */
+export function fakeLifecycle(): AppLifecycle & { emit(s: AppLifecycleState): void } {
+  const observers = new Set<LifecycleObserver>();
+  return {
+    state: 'resumed',
+    addObserver: (fn) => void observers.add(fn),
+    removeObserver: (fn) => void observers.delete(fn),
+    emit: (s) => observers.forEach((fn) => fn(s)),
   };
 }
