@@ -1,4 +1,5 @@
 // Steps of a driver's day that many browser tests take the same way.
+import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './fixture';
 
 /** Signs a driver in on the sign-in page with the code the stand-in sent; the home follows. */
@@ -16,4 +17,18 @@ export async function signInWithCode(s: AppSession, phone: string): Promise<void
 export async function requestBodies(s: AppSession, path: string): Promise<Record<string, unknown>[]> {
   const { requests } = (await s.control('GET', `/requests?path=${path}`)) as { requests: { body: Record<string, unknown> }[] };
   return requests.map((r) => r.body);
+}
+
+/** Drags a slide button's knob with the mouse past the right end of its track, in ten moves. */
+export async function dragToEnd(page: Page, knob: Locator, track: Locator): Promise<void> {
+  const k = await knob.boundingBox();
+  const t = await track.boundingBox();
+  if (!k || !t) throw new Error('the slide is not laid out');
+  const y = k.y + k.height / 2;
+  const from = k.x + k.width / 2;
+  const to = t.x + t.width + 20;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(from + ((to - from) * i) / 10, y);
+  await page.mouse.up();
 }

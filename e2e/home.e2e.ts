@@ -4,6 +4,7 @@ import { driverWorld } from '../standin/routes/driver_api_common';
 import { offerTopics } from '../standin/routes/intake_control';
 import { getStandin, openApp } from './fixture';
 import { signInWithCode } from './driver_steps';
+import { aedesSubscriptions } from './intake_walk';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
 const START = '武林广场';
@@ -13,9 +14,7 @@ const GRAB = /^接单\((\d+)s\)$/;
 describe('designated home', () => {
   it('signs in, goes on duty with the listen button, shows an offer over the home and grabs it', async () => {
     const st = await getStandin();
-    const subscribed = new Set<string>();
-    const onSubscribe = (subs: { topic: string }[]) => subs.forEach((x) => subscribed.add(x.topic));
-    st.broker.on('subscribe', onSubscribe);
+    const watch = aedesSubscriptions(st.broker);
     try {
       const s = await openApp({ acceptConsent: true });
       const { page } = s;
@@ -45,7 +44,7 @@ describe('designated home', () => {
       await page.getByRole('button', { name: '取消' }).click();
       expect(standinDriver()?.driverStatus).toBe(1);
 
-      const oneOf = (topics: string[]) => topics.some((t) => subscribed.has(t));
+      const oneOf = (topics: string[]) => topics.some((t) => watch.subscribed(t));
       await expect.poll(() => oneOf(offerTopics(st.ctx.envConfig, driver.id)), { timeout: 10_000 }).toBe(true);
       const { orderId } = (await s.control('POST', '/offer', { driverId: driver.id, startAddress: START, driverIncome: 980 })) as { orderId: number };
       const grab = home.getByText(GRAB);
@@ -64,7 +63,7 @@ describe('designated home', () => {
       ]);
       await s.close();
     } finally {
-      st.broker.off('subscribe', onSubscribe);
+      watch.stop();
     }
   });
 

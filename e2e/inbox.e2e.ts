@@ -5,6 +5,7 @@ import { offerTopics } from '../standin/routes/intake_control';
 import type { TestHooks } from '../src/shell/test_pages/test_hooks';
 import { getStandin, openApp } from './fixture';
 import { signInWithCode } from './driver_steps';
+import { aedesSubscriptions } from './intake_walk';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
 const START = '断桥残雪';
@@ -22,9 +23,7 @@ async function openInbox(page: Page) {
 describe('message inbox', () => {
   it('stores a pushed offer, shows it after a reload, marks it read and deletes it by a swipe', async () => {
     const st = await getStandin();
-    const subscribed = new Set<string>();
-    const onSubscribe = (subs: { topic: string }[]) => subs.forEach((x) => subscribed.add(x.topic));
-    st.broker.on('subscribe', onSubscribe);
+    const watch = aedesSubscriptions(st.broker);
     try {
       const s = await openApp({ acceptConsent: true });
       const { page } = s;
@@ -32,7 +31,7 @@ describe('message inbox', () => {
       await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
       await hooks(page);
       expect(await page.evaluate(() => (globalThis as unknown as { __nvTestHooks: TestHooks }).__nvTestHooks.goOnDuty())).toBe(0);
-      await expect.poll(() => offerTopics(st.ctx.envConfig, driver.id).some((t) => subscribed.has(t)), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => offerTopics(st.ctx.envConfig, driver.id).some((t) => watch.subscribed(t)), { timeout: 10_000 }).toBe(true);
 
       const { orderId } = (await s.control('POST', '/offer', { driverId: driver.id, startAddress: START })) as { orderId: number };
       await page.getByText(/^接单\(\d+s\)$/).waitFor({ state: 'visible' });
@@ -90,7 +89,7 @@ describe('message inbox', () => {
       await inbox.getByText('无消息记录').waitFor({ state: 'visible' });
       await s.close();
     } finally {
-      st.broker.off('subscribe', onSubscribe);
+      watch.stop();
     }
   });
 });

@@ -8,7 +8,7 @@ import { driverWorld } from '../standin/routes/driver_api_common';
 import { offerTopics, statusTopics } from '../standin/routes/intake_control';
 import type { TestHooks } from '../src/shell/test_pages/test_hooks';
 import { openApp, type AppSession } from './fixture';
-import { signInWithCode } from './driver_steps';
+import { requestBodies, signInWithCode } from './driver_steps';
 
 export const WALK_DRIVER = SEEDED_ACCOUNTS.driverA5;
 const START = '西湖文化广场';
@@ -75,10 +75,8 @@ export async function walkToOnRoad(
   // the on-road page replaced the whole stack
   expect(await page.locator('[data-route="/home"]').count()).toBe(0);
 
-  const { requests } = (await s.control('GET', '/requests?path=/transport/api/rest/ordergrabaccept/execute')) as {
-    requests: { body: Record<string, unknown> }[];
-  };
-  expect(requests.map((r) => r.body.orderId)).toEqual([orderId]);
+  const grabs = await requestBodies(s, '/transport/api/rest/ordergrabaccept/execute');
+  expect(grabs.map((b) => b.orderId)).toEqual([orderId]);
   expect(w.orders.get(orderId)).toMatchObject({ driverId: driver.id, orderStatus: 30 });
   await expect.poll(() => oneOf(statusTopics(st.ctx.envConfig, orderId))).toBe(true);
   await s.screenshot(`${shots}_on_road`);

@@ -2,31 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { driverWorld } from '../standin/routes/driver_api_common';
-import { offerTopics } from '../standin/routes/intake_control';
-import type { TestHooks } from '../src/shell/test_pages/test_hooks';
-import { getStandin, openApp, type AppSession } from './fixture';
-import { requestBodies, signInWithCode } from './driver_steps';
+import { getStandin } from './fixture';
+import { dragToEnd, requestBodies } from './driver_steps';
+import { aedesSubscriptions, walkToOnRoad } from './intake_walk';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
-const GRAB = /^接单\((\d+)s\)$/;
 const ARRIVE_API = '/transport/api/rest/orderstartaddressarrived/execute';
 const START_API = '/transport/api/rest/orderendaddressgoto/execute';
 const END_API = '/transport/api/rest/orderendaddressarrived/execute';
-
-/** Signs the seeded designated driver in, puts them on duty, pushes an offer and grabs it. */
-async function grabAnOffer(s: AppSession, subscribed: Set<string>): Promise<number> {
-  const { page } = s;
-  await signInWithCode(s, driver.phone);
-  const home = page.locator('[data-route="/home"]');
-  await home.waitFor({ state: 'visible' });
-  await page.waitForFunction(() => (globalThis as { __nvTestHooks?: TestHooks }).__nvTestHooks !== undefined);
-  expect(await page.evaluate(() => (globalThis as unknown as { __nvTestHooks: TestHooks }).__nvTestHooks.goOnDuty())).toBe(0);
-  const st = await getStandin();
-  await expect.poll(() => offerTopics(st.ctx.envConfig, driver.id).some((t) => subscribed.has(t)), { timeout: 10_000 }).toBe(true);
-  const { orderId } = (await s.control('POST', '/offer', { driverId: driver.id, startAddress: '西湖文化广场' })) as { orderId: number };
-  await home.getByText(GRAB).click();
-  return orderId;
-}
 
 /** The page element under a point, by its test id (or null): what a finger there would touch. */
 function testIdAt(page: Page, x: number, y: number): Promise<string | null> {
@@ -37,16 +20,6 @@ async function centreOf(l: Locator): Promise<{ x: number; y: number; right: numb
   const box = await l.boundingBox();
   if (!box) throw new Error('not laid out');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, right: box.x + box.width };
-}
-
-/** Drags the knob with the mouse to the right end of its track. */
-async function mouseSlide(page: Page, knob: Locator, track: Locator): Promise<void> {
-  const from = await centreOf(knob);
-  const to = (await centreOf(track)).right + 20;
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + ((to - from.x) * i) / 10, from.y);
-  await page.mouse.up();
 }
 
 /** The same with one finger, through the browser's own touch input. */
@@ -62,13 +35,10 @@ async function touchSlide(cdp: CDPSession, knob: Locator, track: Locator): Promi
 describe('on-road page', () => {
   it('opens on the grabbed order with its slide over the map; arrive by mouse, start by touch, end after the question', async () => {
     const st = await getStandin();
-    const subscribed = new Set<string>();
-    const onSubscribe = (subs: { topic: string }[]) => subs.forEach((x) => subscribed.add(x.topic));
-    st.broker.on('subscribe', onSubscribe);
+    const watch = aedesSubscriptions(st.broker);
     try {
-      const s = await openApp({ acceptConsent: true });
+      const { s, orderId } = await walkToOnRoad(st, watch.subscribed, 'on_road');
       const { page } = s;
-      const orderId = await grabAnOffer(s, subscribed);
       const onRoad = page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
       await onRoad.waitFor({ state: 'visible' });
       expect(await page.locator('[data-route="/home"]').count()).toBe(0);
@@ -92,7 +62,7 @@ describe('on-road page', () => {
       await knob.click();
       expect(await requestBodies(s, ARRIVE_API)).toEqual([]);
 
-      await mouseSlide(page, knob, arrive);
+      await dragToEnd(page, knob, arrive);
       await expect.poll(() => requestBodies(s, ARRIVE_API)).toHaveLength(1);
       expect((await requestBodies(s, ARRIVE_API))[0]).toMatchObject({ orderId, driverId: driver.id });
       const start = onRoad.getByTestId('slide-start');
@@ -107,7 +77,7 @@ describe('on-road page', () => {
       expect(await requestBodies(s, START_API)).toHaveLength(1);
       await s.screenshot('on_road_end');
 
-      await mouseSlide(page, onRoad.getByTestId('slide-end-knob'), end);
+      await dragToEnd(page, onRoad.getByTestId('slide-end-knob'), end);
       const question = page.getByRole('alertdialog');
       await question.waitFor({ state: 'visible' });
       expect(await question.locator('.nv-alert-content').textContent()).toBe('确认结束行程？');
@@ -119,7 +89,7 @@ describe('on-road page', () => {
       await s.screenshot('on_road_settlement');
       await s.close();
     } finally {
-      st.broker.off('subscribe', onSubscribe);
+      watch.stop();
     }
   });
 });

@@ -10,6 +10,7 @@ import { driverWorld } from '../standin/routes/driver_api_common';
 import { pointAlong } from '../src/map_bridge/native_web/simulated_drive';
 import type { ShiftFigures, TestHooks } from '../src/shell/test_pages/test_hooks';
 import { DEFAULT_LOG_LIMITS } from '../src/platform/log_store';
+import { dragToEnd } from './driver_steps';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
 const GRAB = /^接单\((\d+)s\)$/;
@@ -316,16 +317,7 @@ class Shift {
     const { page } = this;
     const track = onRoad.getByTestId(`slide-${name}`);
     await this.see(track);
-    const knob = await onRoad.getByTestId(`slide-${name}-knob`).boundingBox();
-    const end = await track.boundingBox();
-    if (!knob || !end) throw new Error(`slide ${name} is not laid out`);
-    const y = knob.y + knob.height / 2;
-    const from = knob.x + knob.width / 2;
-    const to = end.x + end.width + 20;
-    await page.mouse.move(from, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(from + ((to - from) * i) / 10, y);
-    await page.mouse.up();
+    await dragToEnd(page, onRoad.getByTestId(`slide-${name}-knob`), track);
   }
 
   async pref(key: string): Promise<unknown> {

@@ -4,7 +4,8 @@ import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { driverWorld } from '../standin/routes/driver_api_common';
 import { offerTopics } from '../standin/routes/intake_control';
 import { getStandin, openApp } from './fixture';
-import { requestBodies, signInWithCode } from './driver_steps';
+import { dragToEnd, requestBodies, signInWithCode } from './driver_steps';
+import { aedesSubscriptions } from './intake_walk';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
 const GRAB = /^接单\((\d+)s\)$/;
@@ -21,16 +22,7 @@ async function pref(page: Page, key: string): Promise<unknown> {
 async function slide(page: Page, onRoad: Locator, name: 'arrive' | 'start' | 'end'): Promise<void> {
   const track = onRoad.getByTestId(`slide-${name}`);
   await track.waitFor({ state: 'visible' });
-  const knob = await onRoad.getByTestId(`slide-${name}-knob`).boundingBox();
-  const end = await track.boundingBox();
-  if (!knob || !end) throw new Error(`slide ${name} is not laid out`);
-  const y = knob.y + knob.height / 2;
-  const from = knob.x + knob.width / 2;
-  const to = end.x + end.width + 20;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(from + ((to - from) * i) / 10, y);
-  await page.mouse.up();
+  await dragToEnd(page, onRoad.getByTestId(`slide-${name}-knob`), track);
 }
 
 const fare = (onRoad: Locator) => onRoad.getByTestId('current-fare').textContent();
@@ -44,9 +36,7 @@ describe("a designated driver's whole road", () => {
     'consent, sign-in, duty, offer, grab, arrive, wait, trip, end, settlement, paid, home: %s',
     async (_name, reloadAt) => {
     const st = await getStandin();
-    const subscribed = new Set<string>();
-    const onSubscribe = (subs: { topic: string }[]) => subs.forEach((x) => subscribed.add(x.topic));
-    st.broker.on('subscribe', onSubscribe);
+    const watch = aedesSubscriptions(st.broker);
     try {
       // each case starts off duty, as a fresh shift
       const seeded = driverWorld(st.ctx).drivers.find((d) => d.driverId === driver.id);
@@ -60,7 +50,7 @@ describe("a designated driver's whole road", () => {
       const home = page.locator('[data-route="/home"]');
       await home.getByRole('button', { name: '开始听单' }).click();
       await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
-      await expect.poll(() => offerTopics(st.ctx.envConfig, driver.id).some((t) => subscribed.has(t)), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => offerTopics(st.ctx.envConfig, driver.id).some((t) => watch.subscribed(t)), { timeout: 10_000 }).toBe(true);
 
       const { orderId } = (await s.control('POST', '/offer', { driverId: driver.id, startAddress: '西湖文化广场', orderSource: '1' })) as { orderId: number };
       await home.getByText(GRAB).click();
@@ -126,7 +116,7 @@ describe("a designated driver's whole road", () => {
       expect(driverWorld(st.ctx).orders.get(orderId)).toMatchObject({ orderStatus: 90, payStatus: 1 });
       await s.close();
     } finally {
-      st.broker.off('subscribe', onSubscribe);
+      watch.stop();
     }
   },
     120_000,
