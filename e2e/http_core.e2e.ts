@@ -1,28 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import path from 'node:path';
-import { build, type Rollup } from 'vite';
 import { getStandin, openApp } from './fixture';
+import { bundlePage } from './pages/bundle_page';
 
-const root = path.resolve(import.meta.dirname, '..');
 const PATH = '/cs-app/transport/api/rest/driverworkinfo/getone';
 
 // The HTTP core alone, bundled for the browser as the app bundles it.
 let script = '';
 beforeAll(async () => {
-  const out = (await build({
-    configFile: false,
-    root,
-    logLevel: 'silent',
-    resolve: { alias: { '#': path.join(root, 'src') } },
-    build: {
-      write: false,
-      target: 'es2022',
-      rollupOptions: { input: path.join(root, 'e2e/pages/http_core_page.ts'), output: { format: 'es', codeSplitting: false } },
-    },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const chunk = (Array.isArray(out) ? out[0] : out)?.output.find((o) => o.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('no bundle');
-  script = chunk.code;
+  script = await bundlePage('http_core_page');
 });
 
 describe('HTTP core in Chromium', () => {

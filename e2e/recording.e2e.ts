@@ -1,31 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import path from 'node:path';
-import { build, type Rollup } from 'vite';
 import { ossSettings, type StoredObject } from '../standin/routes/oss';
 import { getStandin, openApp, type AppSession } from './fixture';
+import { bundlePage } from './pages/bundle_page';
 import type { OssAccount, RecorderView } from './pages/recording_page';
 
-const root = path.resolve(import.meta.dirname, '..');
 const KEY = 'transport/pro/tenantid/3/A5/record/sound/sound_record_order_1024.aac';
 const OSS: OssAccount = ossSettings();
 
 // The trip recorder alone, bundled for the browser as the app bundles it.
 let script = '';
 beforeAll(async () => {
-  const out = (await build({
-    configFile: false,
-    root,
-    logLevel: 'silent',
-    resolve: { alias: { '#': path.join(root, 'src') } },
-    build: {
-      write: false,
-      target: 'es2022',
-      rollupOptions: { input: path.join(root, 'e2e/pages/recording_page.ts'), output: { format: 'es', codeSplitting: false } },
-    },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const chunk = (Array.isArray(out) ? out[0] : out)?.output.find((o) => o.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('no bundle');
-  script = chunk.code;
+  script = await bundlePage('recording_page');
 });
 
 type Page = AppSession['page'];
