@@ -36,6 +36,17 @@ class Chain<T> {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
+
+  /** Joins the step under way, or starts `step` in place of a waiting one. */
+  run(step: () => Promise<T | null>): Promise<T | null> {
+    if (this.running) return this.running;
+    this.cancel();
+    const run = step().finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
 }
 
 const started = (what: string, r: Promise<unknown>): void => {
@@ -84,13 +95,7 @@ export class OrderPayProvider extends ChangeNotifier {
   }
 
   loadOrderPriceDetail(): Promise<OrderPriceDetailModel | null> {
-    if (this.price.running) return this.price.running;
-    this.price.cancel();
-    const run = this.priceStep().finally(() => {
-      if (this.price.running === run) this.price.running = null;
-    });
-    this.price.running = run;
-    return run;
+    return this.price.run(() => this.priceStep());
   }
 
   private async priceStep(): Promise<OrderPriceDetailModel | null> {
@@ -122,13 +127,7 @@ export class OrderPayProvider extends ChangeNotifier {
   }
 
   loadOrderPayStatus(): Promise<number | null> {
-    if (this.pay.running) return this.pay.running;
-    this.pay.cancel();
-    const run = this.payStep().finally(() => {
-      if (this.pay.running === run) this.pay.running = null;
-    });
-    this.pay.running = run;
-    return run;
+    return this.pay.run(() => this.payStep());
   }
 
   private async payStep(): Promise<number | null> {
