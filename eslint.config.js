@@ -8,7 +8,7 @@ const SUBSYSTEMS = '(account|intake|trip|home|wallet|inbox|ota|tenant)';
 const layer = (message, ...regexes) => regexes.map((regex) => ({ regex, message }));
 const noShell = layer('the app frame (src/shell) sits on top: nothing below it imports it', '^#/shell/');
 const noSubsystems = layer('a business subsystem sits above this layer', `^#/${SUBSYSTEMS}/`);
-const noPageKit = layer('the page kit (src/kit, src/widgets) sits above this layer', '^#/kit/(?!base/)', '^#/widgets/');
+const noPageKit = layer('the page kit (src/kit, src/widgets) sits above this layer', '^#/kit/', '^#/widgets/');
 const noServer = layer('server access and the map bridge sit above this layer', '^#/server/', '^#/map_bridge/');
 const noLayer1 = layer('platform modules and models sit above the base layer', '^#/platform/', '^#/models/');
 const noReact = layer('the base layer holds no views', '^react(-dom)?(/|$)');
@@ -53,7 +53,7 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
   {
-    files: ['src/kit/base/**/*.{ts,tsx}'],
+    files: ['src/base/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': restrict(noShell, noSubsystems, noPageKit, noServer, noLayer1, noReact, noClimb) },
   },
@@ -69,7 +69,7 @@ export default tseslint.config(
   },
   {
     files: ['src/kit/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/kit/base/**'],
+    ignores: TESTS,
     rules: { 'no-restricted-imports': restrict(noShell, noSubsystems, noClimb) },
   },
   {

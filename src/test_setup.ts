@@ -1,6 +1,6 @@
 // Shared set-up of every unit test file.
 import { afterEach, beforeEach } from 'vitest';
-import { uninstallFakeClock } from '#/kit/base/testing/fake_clock';
+import { uninstallFakeClock } from '#/base/testing/fake_clock';
 import { installTestPlatform } from '#/platform/testing/test_platform';
 
 // Installed before the test file loads, so its module-level code finds a platform,

@@ -1,5 +1,5 @@
 // A bare page around the HTTP core, bundled by the browser test that opens it.
-import { setEnvConfigForTest } from '#/kit/base/env/env_config';
+import { setEnvConfigForTest } from '#/base/env/env_config';
 import { installWebPlatform } from '#/platform/install_web_platform';
 import { platformReady } from '#/platform/registry';
 import { installServerHooks, type ServerSession } from '#/server/server_hooks';

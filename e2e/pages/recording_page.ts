@@ -1,6 +1,6 @@
 // A bare page around the trip recorder, bundled by the browser test that opens it.
-import { setEnvConfigForTest } from '#/kit/base/env/env_config';
-import { setBuildSettingForTest } from '#/kit/base/env/settings';
+import { setEnvConfigForTest } from '#/base/env/env_config';
+import { setBuildSettingForTest } from '#/base/env/settings';
 import { PlatformDirectory } from '#/platform/files';
 import { installWebPlatform } from '#/platform/install_web_platform';
 import { platformReady } from '#/platform/registry';

@@ -1,5 +1,5 @@
 /** The one "has network" flag, from the platform's connectivity status and its changes. */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { NVToast } from '#/kit/page_kit/toast';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
 import { MqttUtils } from '#/intake/mqtt_utils';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
-import { setLogSinkForTest } from '#/kit/base/log/l';
+import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
+import { setLogSinkForTest } from '#/base/log/l';
 import { Location } from '#/map_bridge/location/location';
 import { LatLng } from '#/map_bridge/map/lat_lng';
 import { NVDriver } from '#/models/nv_driver';
@@ -8,7 +8,7 @@ import { NVWorkTypeModel, TodayDataModel } from '#/models/driver_status_records'
 import { HttpUtils } from '#/server/http_utils';
 import type { ReplyEnvelope } from '#/server/reply_envelope';
 import { NVToast } from '#/kit/page_kit/toast';
-import { received, resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
+import { received, resetSession, startServers, type ServerFixture } from '#/server/testing/server_fixture';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { dutyFakes } from '#/intake/testing/duty_fakes';
 import { NorvaneApi } from '#/server/norvane_api';

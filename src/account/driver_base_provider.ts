@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/kit/state/change_notifier';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import type { LatLng } from '#/map_bridge/map/lat_lng';
 import { asMap, decodeString, JsonTypeError, type Int64 } from '#/models/json/decode';
 import { toJsonText } from '#/models/json/encode';

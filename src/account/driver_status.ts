@@ -1,5 +1,5 @@
 /** The signed-in driver's status and work type, kept current from the server. */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { isJsonMap } from '#/models/json/decode';
 import { DriverWorkMsgVo } from '#/models/nv_driver';
 import { HttpUtils } from '#/server/http_utils';

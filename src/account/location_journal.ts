@@ -1,4 +1,4 @@
-import { DateUtil } from '#/kit/base/utils/date_util';
+import { DateUtil } from '#/base/utils/date_util';
 import type { Location } from '#/map_bridge/location/location';
 import type { NVDriver } from '#/models/nv_driver';
 import type { Int64 } from '#/models/json/int64';

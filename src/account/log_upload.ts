@@ -1,5 +1,5 @@
-import { ENV_CONFIG } from '#/kit/base/env/env_config';
-import { L } from '#/kit/base/log/l';
+import { ENV_CONFIG } from '#/base/env/env_config';
+import { L } from '#/base/log/l';
 import { PlatformDirectory, PlatformFile } from '#/platform/files';
 import { LogLevel, logStore } from '#/platform/log_store';
 import { zipDirectory } from '#/platform/zip';

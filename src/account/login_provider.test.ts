@@ -10,7 +10,7 @@ import { secureStore } from '#/platform/secure_store';
 import { HttpUtils } from '#/server/http_utils';
 import { NorvaneApi } from '#/server/norvane_api';
 import { VekUtil } from '#/server/vek_util';
-import { failWith, only, received } from '#/testing/server_fixture';
+import { failWith, only, received } from '#/server/testing/server_fixture';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/kit/state/change_notifier';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { isJsonMap } from '#/models/json/decode';
 import type { AccountChangeModel } from '#/models/mqtt_messages';
 import { NVDriver } from '#/models/nv_driver';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/kit/state/change_notifier';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { LoginProvider } from '#/account/login_provider';
 import { MessageModel } from '#/models/message_model';
 import type { Int64 } from '#/models/json/int64';

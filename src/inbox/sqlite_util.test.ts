@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setLogSinkForTest } from '#/kit/base/log/l';
+import { setLogSinkForTest } from '#/base/log/l';
 import { openDatabase } from '#/platform/sqlite_database';
 import { DB_NAME, SqliteUtil } from './sqlite_util';
 import { DRIVER, OTHER_DRIVER, dbPath, freshInbox, insertMany, restart, signIn, storeFile } from './testing/inbox_fixture';

@@ -1,5 +1,5 @@
 /** The message store: one SQLite database with the table `message`. */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import type { SqlArg } from '#/platform/db_file';
 import { getDatabasesPath, joinPath, openDatabase, type SqlExecutor, type SqliteDatabase, type SqlRow } from '#/platform/sqlite_database';
 

@@ -1,5 +1,5 @@
 /** The one-line device and package descriptions the sign-in writes to the log store. */
-import { envWord } from '#/kit/base/env/env_config';
+import { envWord } from '#/base/env/env_config';
 import { appInfo } from '#/platform/app_info';
 import { deviceInfo } from '#/platform/device_info';
 import { platform } from '#/platform/platform';

@@ -1,5 +1,5 @@
 /** Restoring the driver's running order and finding the last unpaid one. */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { LoginProvider } from '#/account/login_provider';
 import { isJsonMap } from '#/models/json/decode';
 import { clearDestinationIfSameAsStart, NVOrderModel } from '#/models/nv_order_model';

@@ -1,6 +1,6 @@
 /** The background speech switch and the location-permission alert of the duty holder. */
-import { L } from '#/kit/base/log/l';
-import { buildSetting } from '#/kit/base/env/settings';
+import { L } from '#/base/log/l';
+import { buildSetting } from '#/base/env/settings';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { Permissions } from '#/map_bridge/common/permissions';
 import { platform } from '#/platform/platform';

@@ -3,7 +3,7 @@
  * holder and the system settings, each as a narrow interface: the defaults
  * reach the real holders, tests put fakes in.
  */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import type { Location } from '#/map_bridge/location/location';
 import type { Int64 } from '#/models/json/int64';
 import type { NVOrderModel } from '#/models/nv_order_model';

@@ -1,5 +1,5 @@
 /** The OTA driver's pushes: new to-serve orders, their status changes and the order hall. */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { LoginProvider } from '#/account/login_provider';
 import type { JsonMap } from '#/models/json/decode';
 import { MqttOrderModel } from '#/models/mqtt_messages';

@@ -2,7 +2,7 @@
  * What the message hub needs of the client link and of the other holders,
  * as narrow types: the hub is tested against fakes of these.
  */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { AlertUtil, type NvAlertOptions } from '#/kit/dialogs/alert_util';
 import { NVToast } from '#/kit/page_kit/toast';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';

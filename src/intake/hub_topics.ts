@@ -1,5 +1,5 @@
 /** The per-driver and per-order topic texts the hub subscribes, for a given environment and broker switch. */
-import { ENV_CONFIG } from '#/kit/base/env/env_config';
+import { ENV_CONFIG } from '#/base/env/env_config';
 import type { Int64 } from '#/models/json/int64';
 import { shouldUseAliyun } from './mqtt_settings';
 import { driver_operate_topic, publish_order_topic, publish_orderStatus_topic } from './mqtt_topics';

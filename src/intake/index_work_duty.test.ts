@@ -7,7 +7,7 @@ import { AccountChangeModel } from '#/models/mqtt_messages';
 import { NVDriver } from '#/models/nv_driver';
 import { HttpUtils } from '#/server/http_utils';
 import { NorvaneApi } from '#/server/norvane_api';
-import { failWith, received } from '#/testing/server_fixture';
+import { failWith, received } from '#/server/testing/server_fixture';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
 import { IndexWorkProvider } from './index_work_provider';
 import { dutyFakes, type DutyFakes } from './testing/duty_fakes';

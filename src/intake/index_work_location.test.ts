@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
-import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
-import { resetThrottleForTest } from '#/kit/base/utils/throttle';
+import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
+import { resetThrottleForTest } from '#/base/utils/throttle';
 import { AlertUtil, type NvAlertOptions } from '#/kit/dialogs/alert_util';
 import { recordTtsCalls } from '#/kit/speech/tts_fake';
 import { NVDriver } from '#/models/nv_driver';

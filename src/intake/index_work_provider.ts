@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '#/kit/state/change_notifier';
-import { L } from '#/kit/base/log/l';
-import { throttle } from '#/kit/base/utils/throttle';
+import { L } from '#/base/log/l';
+import { throttle } from '#/base/utils/throttle';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { NVToast } from '#/kit/page_kit/toast';
 import { NVttsTool } from '#/kit/speech/nv_tts_tool';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
 import { smsCodeFor, setUpAccountTests } from '#/account/testing/account_fixture';
-import { setEnvConfigForTest } from '#/kit/base/env/env_config';
+import { setEnvConfigForTest } from '#/base/env/env_config';
 import { AlertUtil, type NvAlertOptions } from '#/kit/dialogs/alert_util';
 import { NVDriver } from '#/models/nv_driver';
 import { NVOrderModel } from '#/models/nv_order_model';
 import { installPlatform } from '#/platform/registry';
 import { HttpUtils } from '#/server/http_utils';
 import { NorvaneApi } from '#/server/norvane_api';
-import { failWith, received } from '#/testing/server_fixture';
+import { failWith, received } from '#/server/testing/server_fixture';
 import { driverWorld } from '../../standin/routes/driver_api_common';
 import { createOrder, type StandinOrder } from '../../standin/world/driver_world';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';

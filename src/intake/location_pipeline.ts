@@ -3,7 +3,7 @@
  * client, starts it again and replaces the subscription, so each fix is
  * handled once, by the newest start.
  */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import type { Location } from '#/map_bridge/location/location';
 import { LocationClientOptions } from '#/map_bridge/location/location_client_options';
 import type { BroadcastStream, Subscription } from '#/platform/stream';

@@ -4,8 +4,8 @@
  * decides when to try again. The library loads with the first connect.
  */
 import type { IClientOptions, MqttClient } from 'mqtt';
-import { buildSetting } from '#/kit/base/env/settings';
-import { L } from '#/kit/base/log/l';
+import { buildSetting } from '#/base/env/settings';
+import { L } from '#/base/log/l';
 import { hostPage } from '#/platform/host_page';
 import { NVMqttConfig } from './mqtt_settings';
 

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setEnvConfigForTest } from '#/kit/base/env/env_config';
-import { setBuildSettingForTest } from '#/kit/base/env/settings';
+import { setEnvConfigForTest } from '#/base/env/env_config';
+import { setBuildSettingForTest } from '#/base/env/settings';
 import { deviceInfo } from '#/platform/device_info';
 import { installPlatform } from '#/platform/registry';
 import { hostPage } from '#/platform/host_page';

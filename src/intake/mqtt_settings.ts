@@ -6,9 +6,9 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { buildSetting } from '#/kit/base/env/settings';
-import { ENV_CONFIG } from '#/kit/base/env/env_config';
-import { L } from '#/kit/base/log/l';
+import { buildSetting } from '#/base/env/settings';
+import { ENV_CONFIG } from '#/base/env/env_config';
+import { L } from '#/base/log/l';
 import { deviceInfo } from '#/platform/device_info';
 import { platform } from '#/platform/platform';
 

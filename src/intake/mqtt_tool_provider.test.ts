@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSinkForTest } from '#/kit/base/log/l';
-import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
+import { setLogSinkForTest } from '#/base/log/l';
+import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
 import { LoginProvider } from '#/account/login_provider';
 import { Location } from '#/map_bridge/location/location';
 import { fakeHub, offerJson, onRoadOrder, signIn } from './testing/fake_hub_peers';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '#/kit/state/change_notifier';
-import { L } from '#/kit/base/log/l';
-import { DateTool } from '#/kit/base/utils/date_util';
+import { L } from '#/base/log/l';
+import { DateTool } from '#/base/utils/date_util';
 import { LoginProvider } from '#/account/login_provider';
 import { logStore } from '#/platform/log_store';
 import { parseJsonMap, decodeInt64, type JsonMap } from '#/models/json/decode';

@@ -3,8 +3,8 @@
  * variant with the cloud broker; per-driver and per-order topics end with
  * "/" in environments 3 and 4.
  */
-import { ENV_CONFIG, usesProductionApi } from '#/kit/base/env/env_config';
-import { L } from '#/kit/base/log/l';
+import { ENV_CONFIG, usesProductionApi } from '#/base/env/env_config';
+import { L } from '#/base/log/l';
 import type { Int64 } from '#/models/json/int64';
 import { shouldUseAliyun, usesCloudBroker } from './mqtt_settings';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { setBuildSettingForTest } from '#/kit/base/env/settings';
-import { installFakeClock } from '#/kit/base/testing/fake_clock';
+import { setBuildSettingForTest } from '#/base/env/settings';
+import { installFakeClock } from '#/base/testing/fake_clock';
 import { deviceInfo } from '#/platform/device_info';
 import { logStore, LogLevel } from '#/platform/log_store';
 import { gpsSlice } from '../../standin/routes/broker_control';

@@ -6,8 +6,8 @@
  */
 import type { MqttClient } from 'mqtt';
 import { LoginProvider } from '#/account/login_provider';
-import { L } from '#/kit/base/log/l';
-import { StringUtils } from '#/kit/base/utils/string_utils';
+import { L } from '#/base/log/l';
+import { StringUtils } from '#/base/utils/string_utils';
 import { NVToast } from '#/kit/page_kit/toast';
 import type { Location } from '#/map_bridge/location/location';
 import type { Int64 } from '#/models/json/int64';

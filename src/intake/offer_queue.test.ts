@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSinkForTest } from '#/kit/base/log/l';
-import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
+import { setLogSinkForTest } from '#/base/log/l';
+import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
 import { Location } from '#/map_bridge/location/location';
 import { MqttOrderModel } from '#/models/mqtt_messages';
 import { fakeHub, offerJson, onRoadOrder, signIn } from './testing/fake_hub_peers';

@@ -1,5 +1,5 @@
 /** The offers waiting for the driver: one shown at a time, each with its countdown. */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import type { Location } from '#/map_bridge/location/location';
 import type { Int64 } from '#/models/json/int64';
 import type { MqttOrderModel } from '#/models/mqtt_messages';

@@ -1,7 +1,7 @@
 /** Notice rows and spoken texts of offers and OTA pushes. */
-import { L } from '#/kit/base/log/l';
-import { DateTool } from '#/kit/base/utils/date_util';
-import { StringUtils } from '#/kit/base/utils/string_utils';
+import { L } from '#/base/log/l';
+import { DateTool } from '#/base/utils/date_util';
+import { StringUtils } from '#/base/utils/string_utils';
 import type { Location } from '#/map_bridge/location/location';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/kit/state/change_notifier';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
 import { LoginProvider } from '#/account/login_provider';
 import { isJsonMap, type JsonMap } from '#/models/json/decode';

@@ -1,4 +1,4 @@
-import { buildSetting } from '#/kit/base/env/settings';
+import { buildSetting } from '#/base/env/settings';
 import type { AppInfo } from './app_info';
 
 /** A page has no package: version and build number come from the build settings. */

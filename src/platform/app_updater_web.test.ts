@@ -4,7 +4,7 @@ import { customParseJson, UPDATE_CHECK_SETTINGS, UPDATER_INIT_SETTINGS } from '#
 import { WebAppUpdater } from './app_updater_web';
 import { SharedPreferences } from './preferences';
 import { argbToCss } from './update_dialog_web';
-import { installFakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock } from '#/base/testing/fake_clock';
 
 const DESCRIPTION = {
   hasUpdate: true, isIgnorable: true, versionCode: 12, versionName: '1.2.0',

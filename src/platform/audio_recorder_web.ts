@@ -1,4 +1,4 @@
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import type { AudioCapture, AudioCodec, AudioRecorderDriver, RecorderSettings } from './audio_recorder';
 
 /** AAC in MP4 first; else the browser's own best format (the empty type lets it choose). */

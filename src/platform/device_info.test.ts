@@ -5,7 +5,7 @@ import { webDeviceInfo } from './device_info_web';
 import { SharedPreferences } from './preferences';
 import { webPreferences } from './preferences_web';
 import { installPlatform } from './registry';
-import { setBuildSettingForTest } from '#/kit/base/env/settings';
+import { setBuildSettingForTest } from '#/base/env/settings';
 
 /** A run of the app in this browser: ids and preferences in its localStorage. */
 const run = () => installPlatform({ deviceInfo: webDeviceInfo(), preferences: webPreferences() });

@@ -3,7 +3,7 @@
  * and kept apart from the preferences, so clearing the preferences at
  * sign-out does not give the device a new identity.
  */
-import { buildSetting } from '#/kit/base/env/settings';
+import { buildSetting } from '#/base/env/settings';
 import type { DeviceInfo } from './device_info';
 import { domStorage, memoryStorage, type KeyValueStorage } from './key_value_storage';
 

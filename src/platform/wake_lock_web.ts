@@ -1,4 +1,4 @@
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import type { WakeLock } from './wake_lock';
 
 interface ScreenLock {

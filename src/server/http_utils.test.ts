@@ -8,7 +8,7 @@ import { HttpUtils } from './http_utils';
 import { logUploadMeta } from './http_utils_session';
 import { NorvaneApi } from './norvane_api';
 import { isReplyOk } from './reply_envelope';
-import { failWith, only, resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
+import { failWith, only, resetSession, startServers, type ServerFixture } from '#/server/testing/server_fixture';
 import { driverWorld } from '../../standin/routes/driver_api_common';
 import type { DriverWorld } from '../../standin/world/driver_world';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';

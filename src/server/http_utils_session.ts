@@ -2,7 +2,7 @@ import type { Int64 } from '#/models/json/int64';
 import { appInfo } from '#/platform/app_info';
 import type { PlatformFile } from '#/platform/files';
 import { logStore } from '#/platform/log_store';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { redactRequest } from './log_redact';
 import { NorvaneApi } from './norvane_api';
 import type { ReplyEnvelope } from './reply_envelope';

@@ -1,5 +1,5 @@
 import type { Int64 } from '#/models/json/int64';
-import { DateTool } from '#/kit/base/utils/date_util';
+import { DateTool } from '#/base/utils/date_util';
 import { NorvaneApi } from './norvane_api';
 import type { ReplyEnvelope } from './reply_envelope';
 import { hasPosition, terminalType, v } from './http_utils_common';

@@ -4,11 +4,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { failWith, only, startServers, type ServerFixture } from '#/testing/server_fixture';
+import { failWith, only, startServers, type ServerFixture } from '#/server/testing/server_fixture';
 import { NorvaneApi } from './norvane_api';
 import { installServerHooks, resetServerHooks, type ServerSession } from './server_hooks';
 import { VekUtil } from './vek_util';
-import { setEnvConfigForTest } from '#/kit/base/env/env_config';
+import { setEnvConfigForTest } from '#/base/env/env_config';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 

@@ -5,7 +5,7 @@
  * knows no view.
  */
 import type { Int64 } from '#/models/json/int64';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 
 /** The session as a request reads it, once, when it starts. */
 export interface ServerSession {

@@ -1,5 +1,5 @@
-import { buildSetting } from '#/kit/base/env/settings';
-import { ENV_CONFIG } from '#/kit/base/env/env_config';
+import { buildSetting } from '#/base/env/settings';
+import { ENV_CONFIG } from '#/base/env/env_config';
 
 /**
  * Hosts and keys of the service. Each is a build setting; an empty origin

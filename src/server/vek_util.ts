@@ -4,7 +4,7 @@ import { stringifyJson } from '#/models/json/encode';
 import { parseJson } from '#/models/json/parse';
 import { logStore } from '#/platform/log_store';
 import { PlatformFile } from '#/platform/files';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { createCookieStore, pageKeepsCookies, type CookieStore, type SessionCookie } from './cookie_jar';
 import { redactHeaders, redactReply, redactReplyText, redactRequest } from './log_redact';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installFakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock } from '#/base/testing/fake_clock';
 import { NVOrderModel } from '#/models/nv_order_model';
 import { OnRoadPriceModel } from '#/models/price_records';
 import { TeamMember } from '#/models/driver_status_records';

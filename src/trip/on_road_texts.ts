@@ -2,7 +2,7 @@
  * The texts of the on-road card, the order detail sheet and the team panel,
  * read from the order, the live price and the team record.
  */
-import { DateTool } from '#/kit/base/utils/date_util';
+import { DateTool } from '#/base/utils/date_util';
 import type { NVOrderModel } from '#/models/nv_order_model';
 import type { OnRoadPriceModel } from '#/models/price_records';
 import type { TeamMember } from '#/models/driver_status_records';

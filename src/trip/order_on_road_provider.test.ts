@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
-import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
 import { Location } from '#/map_bridge/location/location';
 import { LatLng } from '#/map_bridge/map/lat_lng';
 import type { AMapNavOptions } from '#/map_bridge/navi/amap_nav_options';
 import type { NaviMapController } from '#/map_bridge/navi/navi_map_controller';
 import { SharedPreferences } from '#/platform/preferences';
 import { NorvaneApi } from '#/server/norvane_api';
-import { failWith, received } from '#/testing/server_fixture';
+import { failWith, received } from '#/server/testing/server_fixture';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
 import { OrderOnRoadProvider, PRICE_LOOP_MS } from './order_on_road_provider';
 import { placeOrder, setUpOnRoadTests, signInDesignated } from './testing/on_road_fixture';

@@ -1,4 +1,4 @@
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { NVToast } from '#/kit/page_kit/toast';
 import { LoginProvider } from '#/account/login_provider';
 import { AMapNavOptions } from '#/map_bridge/navi/amap_nav_options';

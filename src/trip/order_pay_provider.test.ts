@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
 import { logStore } from '#/platform/log_store';
 import { markPaid } from '../../standin/world/driver_world';
 import { OrderPayProvider, PAY_RETRY_MS } from './order_pay_provider';

@@ -7,7 +7,7 @@
  * shows it has gone. `forCurrentOrder` hands every page of the same order
  * the same live holder, so rebuilding a page never adds a chain.
  */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { NVToast } from '#/kit/page_kit/toast';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { isJsonMap } from '#/models/json/decode';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
 import { logStore } from '#/platform/log_store';
-import { failWith, received } from '#/testing/server_fixture';
+import { failWith, received } from '#/server/testing/server_fixture';
 import { loadBillConfirm, loadOrderAddRemark, loadSurePayWay } from './pay_settle';
 import { bodies, fixAt, PATHS, setUpPayTests } from './testing/pay_fixture';
 

@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { isValidElement } from 'react';
 import { createStandin, type Standin } from '../../standin/app';
 import { ossSettings, type StoredObject } from '../../standin/routes/oss';
-import { failWith } from '#/testing/server_fixture';
-import { setEnvConfigForTest } from '#/kit/base/env/env_config';
-import { setBuildSettingForTest } from '#/kit/base/env/settings';
-import { setLogSinkForTest } from '#/kit/base/log/l';
+import { failWith } from '#/server/testing/server_fixture';
+import { setEnvConfigForTest } from '#/base/env/env_config';
+import { setBuildSettingForTest } from '#/base/env/settings';
+import { setLogSinkForTest } from '#/base/log/l';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { PlatformDirectory, PlatformFile } from '#/platform/files';
 import { logStore } from '#/platform/log_store';

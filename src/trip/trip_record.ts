@@ -4,7 +4,7 @@
  * taken it; one that was refused stays listed and goes again later, under
  * the key of the order it was recorded for.
  */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import type { Int64 } from '#/models/json/int64';
 import { audioRecorder, SoundRecorder, type RecorderSettings } from '#/platform/audio_recorder';
 import { getTemporaryDirectory, PlatformFile } from '#/platform/files';

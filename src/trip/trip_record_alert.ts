@@ -1,5 +1,5 @@
 /** The alert shown when the trip recording finds the microphone refused. */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { appPackageId } from '#/intake/duty_prompts';
 import { Permissions } from '#/map_bridge/common/permissions';

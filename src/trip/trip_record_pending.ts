@@ -2,7 +2,7 @@
  * Trip recordings that storage has not taken yet, kept in the preferences so
  * that a reload still knows which file goes under which order's key.
  */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { SharedPreferences } from '#/platform/preferences';
 
 export const NvLocalSoundRecordUploadsKey = 'NvLocalSoundRecordUploads';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
 import { NVToast } from '#/kit/page_kit/toast';
 import { LoginProvider } from '#/account/login_provider';
 import { NVDriver } from '#/models/nv_driver';

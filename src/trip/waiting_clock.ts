@@ -8,8 +8,8 @@
  * a stop (it would count the closed segment twice) and two quick stops do
  * not both add the same segment.
  */
-import { L } from '#/kit/base/log/l';
-import { DateTool } from '#/kit/base/utils/date_util';
+import { L } from '#/base/log/l';
+import { DateTool } from '#/base/utils/date_util';
 import { NVToast } from '#/kit/page_kit/toast';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { LoginProvider } from '#/account/login_provider';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installFakeClock } from '../../src/kit/base/testing/fake_clock';
+import { installFakeClock } from '../../src/base/testing/fake_clock';
 import { createStandin, type Standin } from '../app';
 import { postJson as post, type Json } from '../testing/clients';
 import { SEEDED_ACCOUNTS } from '../world/seed_accounts';

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { LoginProvider } from '#/account/login_provider';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { NvAppBar } from '#/kit/page_kit/nv_app_bar';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { installFakeClock } from '#/kit/base/testing/fake_clock';
-import { setBuildSettingForTest } from '#/kit/base/env/settings';
-import { setEnvConfigForTest } from '#/kit/base/env/env_config';
-import { DateTool } from '#/kit/base/utils/date_util';
+import { installFakeClock } from '#/base/testing/fake_clock';
+import { setBuildSettingForTest } from '#/base/env/settings';
+import { setEnvConfigForTest } from '#/base/env/env_config';
+import { DateTool } from '#/base/utils/date_util';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { toastStore } from '#/kit/page_kit/toast';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';

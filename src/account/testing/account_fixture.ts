@@ -1,9 +1,9 @@
 /** Shared set-up of the session holder's tests: the stand-ins, a fresh holder, captured log lines. */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { setLogSinkForTest } from '#/kit/base/log/l';
+import { setLogSinkForTest } from '#/base/log/l';
 import { NVToast } from '#/kit/page_kit/toast';
 import { LogLevel, logStore } from '#/platform/log_store';
-import { resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
+import { resetSession, startServers, type ServerFixture } from '#/server/testing/server_fixture';
 import type { Standin } from '../../../standin/app';
 import { driverWorld } from '../../../standin/routes/driver_api_common';
 import { sendSmsCode, type DriverAccount } from '../../../standin/world/driver_world';

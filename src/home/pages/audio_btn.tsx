@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { useHolder } from '#/kit/state/use_holder';
 import { LoginProvider } from '#/account/login_provider';

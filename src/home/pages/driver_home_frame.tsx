@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
 import { IndexTopWidget } from '#/intake/pages/index_top_widget';
 import { OfferOverlay } from '#/intake/pages/order_grap_widget';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { DriverBaseProvider } from '#/account/driver_base_provider';
 import { LoginProvider } from '#/account/login_provider';
-import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { Application } from '#/kit/routers/application';
 import { Router } from '#/kit/routers/router';

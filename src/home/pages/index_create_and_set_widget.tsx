@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { NVToast } from '#/kit/page_kit/toast';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { DriverBaseProvider } from '#/account/driver_base_provider';
 import { LoginProvider } from '#/account/login_provider';
 import { IndexWorkProvider } from '#/intake/index_work_provider';

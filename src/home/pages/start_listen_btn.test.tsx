@@ -13,7 +13,7 @@ import { NVDriver } from '#/models/nv_driver';
 import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { NorvaneApi } from '#/server/norvane_api';
-import { received } from '#/testing/server_fixture';
+import { received } from '#/server/testing/server_fixture';
 import { SEEDED_ACCOUNTS } from '../../../standin/world/seed_accounts';
 import { setHomeSeamsForTest } from './home_seams';
 import type { DriverHomeKind } from './home_layout';

@@ -1,5 +1,5 @@
 import { memo, useEffect, type ReactNode } from 'react';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';

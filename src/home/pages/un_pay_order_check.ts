@@ -1,5 +1,5 @@
 /** The designated home's look for an unpaid or running order, at start, 5 s later and on every resume. */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import type { BuildContext } from '#/kit/routers/build_context';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { Routes } from '#/kit/routers/routes';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { DriverBaseProvider } from '#/account/driver_base_provider';
 import { LoginProvider } from '#/account/login_provider';

@@ -1,6 +1,6 @@
 /** The inbox page: the driver's messages, newest first, ten at a time. */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { NvAppBar } from '#/kit/page_kit/nv_app_bar';
 import { useBuildContext } from '#/kit/routers/build_context';
 import { useHolder } from '#/kit/state/use_holder';

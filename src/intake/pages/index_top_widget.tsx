@@ -5,7 +5,6 @@ import { useBuildContext } from '#/kit/routers/build_context';
 import { Dp, Dpi } from '#/kit/units/dp';
 import { LoginProvider } from '#/account/login_provider';
 import { MessageProvider } from '#/inbox/message_provider';
-import { unReadCount } from './home_source';
 
 const icon: CSSProperties = { width: Dp.dp_40, height: Dp.dp_40, borderRadius: '50%', boxShadow: '0 0 5px rgba(0,0,0,0.38)', display: 'block' };
 
@@ -22,7 +21,7 @@ export function IndexTopWidget({ leftClick }: { leftClick?: () => void; rightCli
   );
   const driver = LoginProvider.getInstance().nvDriver;
   const isDesignated = driver?.driverWorkMsgVo?.workType === 'A5';
-  const unread = unReadCount();
+  const unread = messages.unReadCount;
   const logo = driver?.corporateLogo ?? null;
   return (
     <div data-testid="index-top" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${Dp.dp_15}px` }}>

@@ -1,4 +1,4 @@
-import { DateTool } from '#/kit/base/utils/date_util';
+import { DateTool } from '#/base/utils/date_util';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
 
 /** The driver's income in yuan with two decimals; " - " without one. */

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { NVToast } from '#/kit/page_kit/toast';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock } from '#/base/testing/fake_clock';
 import { FakeNative } from '#/map_bridge/common/fake_native';
 import { ChannelNames } from '#/map_bridge/common/channels';
 import { AMapController } from '#/map_bridge/map/amap_controller';

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
 import { platform } from '#/platform/platform';
 import { AMapView } from '#/map_bridge/map/amap_view';

@@ -1,9 +1,9 @@
 /** A stand-in broker for the MQTT link's tests, and the app pointed at it. */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
-import { setEnvConfigForTest } from '#/kit/base/env/env_config';
-import { setBuildSettingForTest } from '#/kit/base/env/settings';
-import { setLogSinkForTest } from '#/kit/base/log/l';
+import { setEnvConfigForTest } from '#/base/env/env_config';
+import { setBuildSettingForTest } from '#/base/env/settings';
+import { setLogSinkForTest } from '#/base/log/l';
 import { Location } from '#/map_bridge/location/location';
 import { NVDriver } from '#/models/nv_driver';
 import { createStandin, type Standin } from '../../../standin/app';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { hostPage } from '#/platform/host_page';
 import { SharedPreferences } from '#/platform/preferences';
 import { launchUrl } from '#/platform/url_launcher';
-import { buildSetting } from '#/kit/base/env/settings';
-import { L } from '#/kit/base/log/l';
+import { buildSetting } from '#/base/env/settings';
+import { L } from '#/base/log/l';
 import { agreementAlertKey } from './consent_keys';
 
 function openPage(setting: string): void {

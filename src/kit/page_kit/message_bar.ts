@@ -1,5 +1,5 @@
 import type { BuildContext } from '#/kit/routers/build_context';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { rootFrame } from './root_frame';
 
 export enum ErrorLevel {

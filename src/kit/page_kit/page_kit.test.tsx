@@ -7,7 +7,7 @@ import { NvAppBar } from './nv_app_bar';
 import { CommonLocalizationsDelegate } from './common_localizations';
 import { Dpi } from '#/kit/units/dp';
 import type { BuildContext } from '#/kit/routers/build_context';
-import { installFakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock } from '#/base/testing/fake_clock';
 
 afterEach(() => {
   act(() => rootFrame.clear());

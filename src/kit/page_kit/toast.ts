@@ -1,4 +1,4 @@
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 
 export interface ToastPosition {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './application';
-import { installFakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock } from '#/base/testing/fake_clock';
 import { NavigatorState } from '#/shell/routers/navigator_state';
 import { NavigatorUtil } from './navigator_util';
 import { Router } from './router';

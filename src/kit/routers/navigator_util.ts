@@ -2,7 +2,7 @@ import type { BuildContext } from './build_context';
 import { Application } from './application';
 import { Routes } from '#/kit/routers/routes';
 import { TransitionType, type NavigateOptions } from './router';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import type { Int64 } from '#/models/json/int64';
 
 function open(context: BuildContext | null, path: string, opts: NavigateOptions): void {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from './build_context';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 
 /** Query parameters of an opened path: key -> its values in order of appearance. */
 export type RouteParams = Map<string, string[]>;

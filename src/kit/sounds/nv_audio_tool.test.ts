@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAudioDriver } from '#/platform/audio_player_fake';
 import { installPlatform } from '#/platform/registry';
-import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
 import { recordTtsCalls } from '#/kit/speech/tts_fake';
 import { NVAudioTool } from './nv_audio_tool';
 

@@ -1,5 +1,5 @@
 import { AudioCache, type AudioPlayer } from '#/platform/audio_player';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { LumoPluginTts } from '#/kit/speech/lumo_plugin_tts';
 import { NVttsTool } from '#/kit/speech/nv_tts_tool';
 

@@ -1,4 +1,4 @@
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { LumoPluginTts } from './lumo_plugin_tts';
 
 /** Spoken texts, always in Chinese; each text cuts off the one before it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Color, ColorTool } from './color_tool';
-import { FormatException } from '#/kit/base/utils/format_exception';
+import { FormatException } from '#/base/utils/format_exception';
 
 const GREY = 0xff999999;
 

@@ -1,4 +1,4 @@
-import { FormatException } from '#/kit/base/utils/format_exception';
+import { FormatException } from '#/base/utils/format_exception';
 
 /** A colour as one 32-bit ARGB value, alpha in the highest byte. */
 export class Color {

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './map_view.css';
-import { buildSetting } from '#/kit/base/env/settings';
+import { buildSetting } from '#/base/env/settings';
 import { rootBundle } from '#/platform/asset_bundle';
 import { argbToCss } from '../common/color';
 

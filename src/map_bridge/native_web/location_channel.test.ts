@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
 import { EventChannel, nativeRegistry, PlatformException } from '#/platform/channels';
 import { ChannelNames } from '../common/channels';
 import { Location } from '../location/location';

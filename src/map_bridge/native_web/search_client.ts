@@ -1,5 +1,5 @@
 import { PlatformException } from '#/platform/channels';
-import { buildSetting } from '#/kit/base/env/settings';
+import { buildSetting } from '#/base/env/settings';
 
 const TIMEOUT_MS = 15000;
 

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { PlatformFile } from '#/platform/files';
 import { scriptSetsDateHeader } from '#/platform/http_context';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { ServerSettings, currentEnv } from '../server_settings';
 import { Client } from './client';
 

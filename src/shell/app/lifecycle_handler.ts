@@ -1,7 +1,7 @@
 import type { AppLifecycleState } from '#/platform/lifecycle';
 import { logStore } from '#/platform/log_store';
 import { SharedPreferences } from '#/platform/preferences';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { NvLocalTokenStrKey } from '#/account/session_keys';
 import { LoginProvider } from '#/account/login_provider';
 import { IndexWorkProvider } from '#/intake/index_work_provider';

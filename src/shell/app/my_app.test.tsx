@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { setLogSinkForTest } from '#/kit/base/log/l';
+import { setLogSinkForTest } from '#/base/log/l';
 // Imported with the file, not inside the test: the app view pulls in much, and loading it under a busy
 // machine must not count against the test's time-out.
 import { MyApp } from './my_app';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { appLifecycle, type AppLifecycleState } from '#/platform/lifecycle';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { Application } from '#/kit/routers/application';
 import { Router } from '#/kit/routers/router';
 import { Routes } from '#/shell/routers/routes';

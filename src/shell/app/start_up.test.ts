@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logStore } from '#/platform/log_store';
 import { installPlatform } from '#/platform/registry';
-import { setBuildSettingForTest } from '#/kit/base/env/settings';
+import { setBuildSettingForTest } from '#/base/env/settings';
 import { mapSdkKey, runServiceStartUp } from './start_up';
 
 afterEach(() => {

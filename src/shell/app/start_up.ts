@@ -1,8 +1,8 @@
 import { platform } from '#/platform/platform';
 import { logStore, LogLevel } from '#/platform/log_store';
 import { getSystemProxy } from '#/platform/system_proxy';
-import { buildSetting } from '#/kit/base/env/settings';
-import { L } from '#/kit/base/log/l';
+import { buildSetting } from '#/base/env/settings';
+import { L } from '#/base/log/l';
 import { VekUtil } from '#/server/vek_util';
 import { AMap } from '#/map_bridge/common/amap';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';

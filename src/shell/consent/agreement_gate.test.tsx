@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { memoryPreferences } from '#/platform/preferences_web';
 import { installPlatform } from '#/platform/registry';
-import { installFakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock } from '#/base/testing/fake_clock';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
 import { runAgreementGate, type GatePlace } from './agreement_gate';

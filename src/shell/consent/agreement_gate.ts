@@ -2,7 +2,7 @@ import { SharedPreferences } from '#/platform/preferences';
 import type { BuildContext } from '#/kit/routers/build_context';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { lumoPop } from '#/kit/utils/lumo_pop';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { agreementAlertKey } from '#/kit/dialogs/consent_keys';
 
 export type GatePlace = 'consent' | 'splash';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BuildContextReact, type BuildContext } from '#/kit/routers/build_context';
 import type { NavigatorHandle } from '#/kit/routers/router';
-import { setLogSinkForTest } from '#/kit/base/log/l';
+import { setLogSinkForTest } from '#/base/log/l';
 import { lazyPage } from './lazy_page';
 
 beforeEach(() => setLogSinkForTest(() => {}));

@@ -1,6 +1,6 @@
 import { createElement, use, useReducer, useTransition, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { useBuildContext } from '#/kit/routers/build_context';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { PageLoadFailed } from './page_load_failed';
 
 type Outcome<C> = { ok: true; component: C } | { ok: false };

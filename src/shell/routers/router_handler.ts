@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { RouteHandler, RouteParams } from '#/kit/routers/router';
 import { lazyPage } from './lazy_page';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { parseInt64, type Int64 } from '#/models/json/int64';
 import { SplashPag } from '#/shell/splash/splash_pag';
 import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
@@ -9,7 +9,7 @@ import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choo
 import { Dp } from '#/kit/units/dp';
 
 const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'PlaceholderPage');
-const IndexPage = lazyPage(() => import('#/intake/pages/index_page'), 'IndexPage');
+const IndexPage = lazyPage(() => import('#/home/pages/index_page'), 'IndexPage');
 const ChangeDriverTypePage = lazyPage(() => import('#/account/pages/change_driver_type_page'), 'ChangeDriverTypePage');
 const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPage');
 const OfferCardPreview = lazyPage(() => import('#/intake/pages/offer_card_preview'), 'OfferCardPreview');

@@ -1,4 +1,4 @@
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import type { NavigatorHandle } from '#/kit/routers/router';
 import { systemBack } from '#/platform/system_back';

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useBuildContext } from '#/kit/routers/build_context';
 import { runAgreementGate, type GateRun } from '#/shell/consent/agreement_gate';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { LogoScreen } from './logo_screen';
 import { readStoredSession, routeFromSplash } from './splash_routing';
 

@@ -10,7 +10,7 @@ import {
   NvLocalTenantUserNameStrKey,
   NvLocalTokenStrKey,
 } from '#/account/session_keys';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 
 /** The stored session values read at start; none of them is ever logged. */
 export interface StoredSession {

@@ -1,6 +1,6 @@
 // Builds other than production only: browser tests reach the app frame through this hook
 // (open a route, raise each overlay), as no control of the app opens the test pages.
-import { ENV_CONFIG } from '#/kit/base/env/env_config';
+import { ENV_CONFIG } from '#/base/env/env_config';
 import { Application } from '#/kit/routers/application';
 import type { NavigatorHandle } from '#/kit/routers/router';
 import { AlertUtil } from '#/kit/dialogs/alert_util';

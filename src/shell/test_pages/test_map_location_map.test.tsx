@@ -9,7 +9,7 @@ import { Location } from '#/map_bridge/location/location';
 import { AMapController } from '#/map_bridge/map/amap_controller';
 import { LatLng } from '#/map_bridge/map/lat_lng';
 import { installPlatform } from '#/platform/registry';
-import { installFakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock } from '#/base/testing/fake_clock';
 import { platformViewRegistry } from '#/platform/platform_views';
 import type { BuildContext, MessageBarRequest } from '#/kit/routers/build_context';
 import { TestMapLocationMap, TestMapLocationMapState } from './test_map_location_map';

@@ -11,11 +11,11 @@ import { MyLocationStyle, type MyLocationStyleFields } from '#/map_bridge/map/my
 import { PolylineOptions } from '#/map_bridge/map/polyline_options';
 import { platform } from '#/platform/platform';
 import type { Subscription } from '#/platform/stream';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { showError } from '#/kit/page_kit/message_bar';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
 import { useHolder } from '#/kit/state/use_holder';
-import { DateTool } from '#/kit/base/utils/date_util';
+import { DateTool } from '#/base/utils/date_util';
 import { RecentreGate } from './recentre_gate';
 
 const ZOOM = 15.0;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonTypeError } from '#/models/json/decode';
 import type { AppUpdater, UpdateErrorHandler } from '#/platform/app_updater';
 import { installPlatform } from '#/platform/registry';
-import { setBuildSettingForTest } from '#/kit/base/env/settings';
+import { setBuildSettingForTest } from '#/base/env/settings';
 import { AppInfo } from './app_info';
 import { customParseJson, RETRY_TIP, startUpdateCheck, UPDATE_CHECK_SETTINGS, updateUrl } from './update_flow';
 

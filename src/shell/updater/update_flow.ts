@@ -7,9 +7,9 @@ import {
   type UpdaterInitSettings,
 } from '#/platform/app_updater';
 import { platform } from '#/platform/platform';
-import { ENV_CONFIG } from '#/kit/base/env/env_config';
-import { buildSetting } from '#/kit/base/env/settings';
-import { L } from '#/kit/base/log/l';
+import { ENV_CONFIG } from '#/base/env/env_config';
+import { buildSetting } from '#/base/env/settings';
+import { L } from '#/base/log/l';
 import { AppInfo } from './app_info';
 
 export const UPDATER_INIT_SETTINGS: Readonly<UpdaterInitSettings> = {

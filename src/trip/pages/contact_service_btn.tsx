@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DriverBaseProvider } from '#/account/driver_base_provider';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { rootBundle } from '#/platform/asset_bundle';
 import { makePhoneCall } from '#/kit/utils/make_phone_call';
 import './contact_service_btn.css';

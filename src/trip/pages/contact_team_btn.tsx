@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
 import { Dpi } from '#/kit/units/dp';

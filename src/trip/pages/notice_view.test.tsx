@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installFakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock } from '#/base/testing/fake_clock';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
 import { setCardsHolderForTest } from './cards_holder';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { useBuildContext } from '#/kit/routers/build_context';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import type { TeamMember } from '#/models/driver_status_records';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { installFakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock } from '#/base/testing/fake_clock';
 import { LoginProvider } from '#/account/login_provider';
 import { NVDriver } from '#/models/nv_driver';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';

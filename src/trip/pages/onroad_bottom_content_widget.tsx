@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LoginProvider } from '#/account/login_provider';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
 import { Dpi } from '#/kit/units/dp';
 import { ScreenUtil } from '#/kit/units/screen_util';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installFakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock } from '#/base/testing/fake_clock';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { NVttsTool } from '#/kit/speech/nv_tts_tool';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { NvAppBar } from '#/kit/page_kit/nv_app_bar';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';

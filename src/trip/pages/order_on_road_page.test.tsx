@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
 import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';

@@ -2,7 +2,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installFakeClock, type FakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
 import { BuildContextReact, type BuildContext, type PopGuard, type RouteHandle } from '#/kit/routers/build_context';

@@ -1,5 +1,5 @@
 /** What the settlement page does on a pay way, on the paid button and on its way home. */
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { NVToast } from '#/kit/page_kit/toast';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { installFakeClock } from '#/kit/base/testing/fake_clock';
+import { installFakeClock } from '#/base/testing/fake_clock';
 import { SetInterVal } from './set_inter_val';
 
 afterEach(cleanup);

@@ -5,12 +5,12 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
-import { setLogSinkForTest } from '#/kit/base/log/l';
+import { setLogSinkForTest } from '#/base/log/l';
 import { NVToast } from '#/kit/page_kit/toast';
 import { fakeHub, type FakeLink } from '#/intake/testing/fake_hub_peers';
 import type { Int64 } from '#/models/json/int64';
 import { NVDriver } from '#/models/nv_driver';
-import { resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
+import { resetSession, startServers, type ServerFixture } from '#/server/testing/server_fixture';
 import type { Standin } from '../../../standin/app';
 import { driverWorld } from '../../../standin/routes/driver_api_common';
 import { createOrder, type StandinOrder } from '../../../standin/world/driver_world';

@@ -1,7 +1,7 @@
 /** Shared set-up of the settlement tests: the stand-ins, a signed-in driver, an ended order, a fake on-road holder. */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
-import { setLogSinkForTest } from '#/kit/base/log/l';
+import { setLogSinkForTest } from '#/base/log/l';
 import { NVToast } from '#/kit/page_kit/toast';
 import type { Int64 } from '#/models/json/int64';
 import { NVOrderModel } from '#/models/nv_order_model';
@@ -9,7 +9,7 @@ import { OnRoadPriceModel } from '#/models/price_records';
 import { LogLevel, logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { NorvaneApi } from '#/server/norvane_api';
-import { received, resetSession, startServers, type ServerFixture } from '#/testing/server_fixture';
+import { received, resetSession, startServers, type ServerFixture } from '#/server/testing/server_fixture';
 import { NVDriver } from '#/models/nv_driver';
 import { Location } from '#/map_bridge/location/location';
 import type { FailRule, LoggedRequest } from '../../../standin/control';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/kit/state/change_notifier';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { NVToast } from '#/kit/page_kit/toast';
 import { LoginProvider } from '#/account/login_provider';
 import { appLifecycle, type LifecycleObserver } from '#/platform/lifecycle';

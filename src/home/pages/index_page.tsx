@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { L } from '#/kit/base/log/l';
+import { L } from '#/base/log/l';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { BatteryOptimization } from '#/kit/battery/battery_optimization';
 import { Application } from '#/kit/routers/application';
@@ -16,9 +16,9 @@ import { AutoSignIn, NETWORK_FAILED_TEXT } from './auto_sign_in';
 import { chooseHome } from './home_choice';
 import { HomeLifecycle, reloadTodayDataOnLeave } from './home_lifecycle';
 import { homeWork } from './home_source';
-import { OfferOverlay } from './order_grap_widget';
-import { DesignatedDriverIndexPage } from '#/home/pages/designated_driver_index_page';
-import { NetDriverIndexPage } from '#/home/pages/net_driver_index_page';
+import { OfferOverlay } from '#/intake/pages/order_grap_widget';
+import { DesignatedDriverIndexPage } from './designated_driver_index_page';
+import { NetDriverIndexPage } from './net_driver_index_page';
 
 /** Asks once per home page to exempt the app from battery optimisation (Android 6 and later). */
 export async function ignoreBatteryOpt(): Promise<void> {

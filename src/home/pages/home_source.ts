@@ -1,7 +1,6 @@
-/** What the home router reads of the duty holder and the inbox; reached through this view so tests can fake them. */
+/** What the home router reads of the duty holder ; reached through this view so tests can fake them. */
 import type { ChangeNotifier } from '#/kit/state/change_notifier';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
-import { MessageProvider } from '#/inbox/message_provider';
 
 export interface HomeWork {
   isShowGpsBadAlert?: boolean;
@@ -11,8 +10,4 @@ export interface HomeWork {
 
 export function homeWork(): HomeWork & ChangeNotifier {
   return IndexWorkProvider.getInstance();
-}
-
-export function unReadCount(): number {
-  return MessageProvider.getInstance().unReadCount;
 }

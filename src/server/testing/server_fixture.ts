@@ -1,9 +1,9 @@
 /** Two stand-ins on loopback, one per API host, for tests of the server access layer over real HTTP. */
-import { createStandin, type Standin } from '../../standin/app';
-import type { LoggedRequest } from '../../standin/control';
+import { createStandin, type Standin } from '../../../standin/app';
+import type { LoggedRequest } from '../../../standin/control';
 import { LoginProvider } from '#/account/login_provider';
-import { setEnvConfigForTest } from '#/kit/base/env/env_config';
-import { setBuildSettingForTest } from '#/kit/base/env/settings';
+import { setEnvConfigForTest } from '#/base/env/env_config';
+import { setBuildSettingForTest } from '#/base/env/settings';
 import { installAppServerHooks } from '#/shell/app/server_hooks';
 import { VekUtil } from '#/server/vek_util';
 
