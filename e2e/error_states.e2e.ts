@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createStandin, type Standin } from '../standin/app';
-import { encodePrefs, openApp, type AppSession } from './fixture';
+import { DEFAULT_PERMISSIONS, encodePrefs, openApp, type AppSession } from './fixture';
 
 // Every path the app asks the service for (REST, updates, uploads, search, web pages).
 const SERVICE_PATHS = ['/cs-app', '/transport', '/gateway-third', '/ajax', '/execution', '/oss', '/search', '/update', '/pages'];
@@ -84,6 +84,39 @@ describe('error states: the service fails on every screen there is', () => {
     await s.context.setOffline(false);
     await page.getByRole('button', { name: '重试' }).click();
     await expectScreen(page, route(page, '/login'));
+    await s.close();
+  });
+});
+
+describe('error states: pasted sign-in input', () => {
+  it('a phone number pasted with blanks, dashes or the country code, and a code pasted with its SMS, read as their digits', async () => {
+    const s = await openApp({ acceptConsent: true, permissions: [...DEFAULT_PERMISSIONS, 'clipboard-read', 'clipboard-write'] });
+    const { page } = s;
+    const login = page.locator('[data-route="/login"]');
+    const phone = login.getByPlaceholder('请输入手机号');
+    await phone.waitFor({ state: 'visible' });
+    for (const text of ['138 0000 0001', '138-0000-0001', '+86 13800000001']) {
+      await phone.fill('');
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await phone.focus();
+      await page.keyboard.press('ControlOrMeta+V');
+      expect([text, await phone.inputValue()]).toEqual([text, '13800000001']);
+    }
+    // The field takes no twelfth digit, wherever it is typed.
+    await phone.press('Home');
+    await phone.press('ArrowRight');
+    await page.keyboard.type('5');
+    expect(await phone.inputValue()).toBe('13800000001');
+    await page.keyboard.type('-');
+    expect(await phone.evaluate((el: HTMLInputElement) => [el.value, el.selectionStart])).toEqual(['13800000001', 1]);
+    // As a keyboard's clipboard suggestion commits it: one inserted text, no paste event.
+    const code = login.getByPlaceholder('请输入验证码');
+    await code.focus();
+    await page.keyboard.insertText('您的验证码是1234，5分钟内有效');
+    await page.keyboard.type('9');
+    expect(await code.inputValue()).toBe('1234');
+    expect(await login.getByRole('button', { name: '登录', exact: true }).isEnabled()).toBe(true);
+    await s.screenshot('sign_in_pasted');
     await s.close();
   });
 });

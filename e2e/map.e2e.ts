@@ -90,3 +90,31 @@ describe('navigation view on the web native half', () => {
     await s.close();
   });
 });
+
+describe('navigation view when no route can be planned', () => {
+  it('shows the plain failure, and a reroute that fails is the call\'s error with the service reason', async () => {
+    const s = await openMapHarness();
+    const { page } = s;
+    await page.evaluate(async () => {
+      const h = window.__nvMapHarness!;
+      await h.ready;
+      const { LatLng, AMapNavOptions } = h.lib;
+      const nav = await h.showNav(new AMapNavOptions(0, new LatLng(30.2741, 120.1551), new LatLng(45.0, 90.0), 170));
+      (window as unknown as { __nav: unknown }).__nav = nav;
+    });
+    const panel = page.locator('.nvm-nav-panel');
+    await expect.poll(() => panel.textContent(), { timeout: 10000 }).toBe('路线规划失败');
+    await s.screenshot('navigation_route_failed');
+    const failed = await page.evaluate(async () => {
+      const { LatLng, AMapNavOptions } = window.__nvMapHarness!.lib;
+      const nav = (window as unknown as { __nav: { changeMapRouteNaviWithInfo(o: unknown): Promise<void> } }).__nav;
+      return nav.changeMapRouteNaviWithInfo(new AMapNavOptions(0, new LatLng(30.2741, 120.1551), new LatLng(45.0, 90.0), 170)).then(
+        () => null,
+        (e: { code: string; message: string }) => [e.code, e.message],
+      );
+    });
+    expect(failed).toEqual(['HTTP_400', 'from and to are too far apart']);
+    expect(await panel.textContent()).toBe('路线规划失败');
+    await s.close();
+  });
+});

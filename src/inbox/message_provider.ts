@@ -58,7 +58,7 @@ export class MessageProvider extends ChangeNotifier {
     return this.track(
       (async () => {
         const driverId = this.driverId;
-        message.driverId = Number(driverId);
+        message.driverId = driverId;
         const row = message.toMap() as Record<string, SqlArg>;
         // the exact id in the row, also beyond 2^53
         row.driverId = driverId;
@@ -104,7 +104,7 @@ export class MessageProvider extends ChangeNotifier {
     return 1;
   }
 
-  delete(id: number, index: number): Promise<number> {
+  delete(id: Int64, index: number): Promise<number> {
     return this.track(
       (async () => {
         const n = await SqliteUtil.getInstance().delete(MessageSql.deleteOne, [id, this.driverId]);

@@ -73,6 +73,7 @@ export class SqliteUtil {
     if (first === undefined) return null;
     const v = Object.values(first)[0];
     if (typeof v === 'number') return Math.trunc(v);
+    if (typeof v === 'bigint') return Number(v);
     if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return Number(v);
     return null;
   }

@@ -3,6 +3,7 @@ import { L } from '#/base/log/l';
 import { DateTool } from '#/base/utils/date_util';
 import { LoginProvider } from '#/account/login_provider';
 import { logStore } from '#/platform/log_store';
+import { redactMessage } from '#/server/log_redact';
 import { parseJsonMap, decodeInt64, type JsonMap } from '#/models/json/decode';
 import { toJsonText } from '#/models/json/encode';
 import type { Int64 } from '#/models/json/int64';
@@ -214,7 +215,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
   onResponse(topic: string, message: string): void {
     const login = LoginProvider.getInstance();
     const workType = login.nvDriver?.driverWorkMsgVo?.workType ?? '';
-    logStore.info(`MQTT message for service 回调: ${workType}, topic: ${topic}, message: ${message}`);
+    logStore.info(`MQTT message for service 回调: ${workType}, topic: ${topic}, message: ${redactMessage(message)}`);
     this.addMqttMsgToList(message);
     const isOTA = login.isOTA;
     try {

@@ -8,6 +8,7 @@ import { isInt64, type Int64 } from '#/models/json/int64';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
 import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
+import { redactReply } from '#/server/log_redact';
 import { replyCode } from '#/server/reply_envelope';
 import { isShown, offerHub } from './pages/offer_source';
 
@@ -18,7 +19,7 @@ export function isTeamSku(sku: string | null | undefined): boolean {
 
 function replyText(res: unknown): string {
   try {
-    return JSON.stringify(res, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
+    return redactReply(res);
   } catch {
     return String(res);
   }

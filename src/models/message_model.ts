@@ -1,5 +1,6 @@
 /** One message of the driver's inbox, as a row of the local table "message". */
 import { J, asMap, type JsonMap } from './json/decode';
+import type { Int64 } from './json/int64';
 
 export const MessageRead = {
   UNREAD: 0,
@@ -18,10 +19,11 @@ export class MessageModel {
   content: string | null;
   addtime: string | null;
   /** Given by the table on insert. */
-  id: number | null = null;
+  id: Int64 | null = null;
   /** Row column "isread". */
   isRead: number | null = MessageRead.UNREAD;
-  driverId: number | null = 0;
+  /** Exact beyond 2^53, as every id of the service. */
+  driverId: Int64 | null = 0;
 
   constructor(fields: Partial<MessageFields> = {}) {
     this.title = fields.title ?? null;
@@ -50,12 +52,12 @@ export class MessageModel {
   static fromMap(row: JsonMap): MessageModel {
     const r = asMap(row, 'row');
     const m = new MessageModel();
-    m.id = J.int(r, 'id');
+    m.id = J.int64(r, 'id');
     m.title = J.str(r, 'title');
     m.content = J.str(r, 'content');
     m.addtime = J.str(r, 'addtime');
     m.isRead = J.int(r, 'isread');
-    m.driverId = J.int(r, 'driverId');
+    m.driverId = J.int64(r, 'driverId');
     return m;
   }
 

@@ -5,10 +5,12 @@
  * journal of its file before it completes, and the journal is folded into a
  * fresh image of the file now and then.
  */
-import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 import { dbFiles, loadSqlEngine, type DbFileStore, type SqlArg } from './db_file';
 
-export type SqlRow = Record<string, SqlValue>;
+/** A column value; an integer beyond 2^53 is a bigint, so ids read back exactly. */
+export type SqlRowValue = SqlValue | bigint;
+export type SqlRow = Record<string, SqlRowValue>;
 
 /** Writes after which the journal is folded into a new image. */
 export const COMPACT_AFTER = 500;
@@ -47,6 +49,20 @@ function sqlEngine(): Promise<SqlJsStatic> {
 
 const bind = (args: SqlArg[]) => args as SqlValue[];
 
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** sql.js reads INTEGER columns as doubles unless asked for BigInt; the option is missing from its types. */
+type ExactRows = { getAsObject(params: null, config: { useBigInt: boolean }): Record<string, SqlRowValue> };
+
+/** The current row, every integer exact: a number up to 2^53, a bigint beyond. */
+function exactRow(st: Statement): SqlRow {
+  const row = (st as unknown as ExactRows).getAsObject(null, { useBigInt: true });
+  for (const [k, v] of Object.entries(row)) {
+    if (typeof v === 'bigint' && v >= -MAX_SAFE && v <= MAX_SAFE) row[k] = Number(v);
+  }
+  return row;
+}
+
 /**
  * Opens the database at `path`; every open of one path shares the one
  * connection that is open for it. With a version, the stored version is
@@ -71,6 +87,10 @@ export function openDatabase(path: string, options?: OpenOptions): Promise<Sqlit
 export function forgetOpenDatabases(): void {
   for (const p of open.values()) p.then((d) => d.dropInMemory(), () => undefined);
   open.clear();
+}
+
+function rowId(v: SqlRowValue | undefined): number | bigint {
+  return typeof v === 'bigint' ? v : Number(v);
 }
 
 export class SqliteDatabase {
@@ -119,7 +139,7 @@ export class SqliteDatabase {
     try {
       st.bind(bind(args));
       const rows: SqlRow[] = [];
-      while (st.step()) rows.push(st.getAsObject());
+      while (st.step()) rows.push(exactRow(st));
       return rows;
     } finally {
       st.free();
@@ -172,11 +192,11 @@ export class SqliteDatabase {
   }
 
   /** Inserts one row of column values; completes with its row id. */
-  insert(table: string, values: Record<string, SqlArg>): Promise<number> {
+  insert(table: string, values: Record<string, SqlArg>): Promise<number | bigint> {
     const cols = Object.keys(values);
     const sql = `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
     const args = cols.map((c) => values[c] ?? null);
-    return this.serial(() => this.write(sql, args, () => Number(this.select('SELECT last_insert_rowid() AS id', [])[0]?.id)));
+    return this.serial(() => this.write(sql, args, () => rowId(this.select('SELECT last_insert_rowid() AS id', [])[0]?.id)));
   }
 
   /** Runs one statement for each list of values in one transaction, then writes a fresh image of the file. */

@@ -239,8 +239,12 @@ describe('log lines', () => {
     const lines: string[] = [];
     vi.spyOn(logStore, 'info').mockImplementation((m: string) => void lines.push(m));
     LoginProvider.getInstance().loginToken = 'secret-token-1';
-    await VekUtil.postJson(NorvaneApi.LOAD_PHONE_CODE, { mobile: driverA5.phone, type: 110 });
-    const code = driverWorld(f.pre.ctx).smsCodes.get(driverA5.phone) ?? 'no code sent';
+    // The masked phone keeps its last four digits: a code equal to them would stand alone there.
+    let code: string;
+    do {
+      await VekUtil.postJson(NorvaneApi.LOAD_PHONE_CODE, { mobile: driverA5.phone, type: 110 });
+      code = driverWorld(f.pre.ctx).smsCodes.get(driverA5.phone) ?? 'no code sent';
+    } while (driverA5.phone.endsWith(code));
     const signIn = await VekUtil.postJson(NorvaneApi.LOAD_DRIVER_LOGIN, { mobile: driverA5.phone, code, getuiClientId: 'g' });
     expect(signIn?.code).toBe('0');
     const login = await VekUtil.postForm(NorvaneApi.TENTANT_LOGIN_URL, { username: dispatcher.username, password: dispatcher.password });

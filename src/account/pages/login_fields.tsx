@@ -1,5 +1,5 @@
-import type { ClipboardEvent, KeyboardEvent, ReactNode, Ref } from 'react';
-import { digitsOnly } from './login_rules';
+import { useRef, type ClipboardEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { editDigits } from './login_rules';
 
 const assets = `${import.meta.env?.BASE_URL ?? '/'}assets/images/`;
 
@@ -12,6 +12,20 @@ function ClearButton({ onClear }: { onClear: () => void }): ReactNode {
       </svg>
     </button>
   );
+}
+
+/**
+ * Filters the edit just made in a digits field and writes the result back, caret
+ * included, when it differs. The field has no maxLength: the browser would cut a
+ * pasted "138 0000 0001" at eleven characters before its blanks are dropped.
+ */
+function keepDigits(el: HTMLInputElement, before: string, max: number, countryCode: boolean): string {
+  const edit = editDigits(before, el.value, max, { caret: el.selectionStart, countryCode });
+  if (edit.text !== el.value) {
+    el.value = edit.text;
+    el.setSelectionRange(edit.caret, edit.caret);
+  }
+  return edit.text;
 }
 
 // Submitting a field from the keyboard does nothing.
@@ -28,7 +42,7 @@ export interface PhoneFieldProps {
   onChange(text: string): void;
 }
 
-/** A one-line field on the shared controller: the phone, or the dispatcher's user name. */
+/** A one-line field on the shared controller: the phone (with `digitsMax`), or the dispatcher's user name. */
 export function ControlledField({ value, hint, icon, inputRef, digitsMax = null, onChange }: PhoneFieldProps): ReactNode {
   return (
     <div className="nv-login-field">
@@ -40,10 +54,9 @@ export function ControlledField({ value, hint, icon, inputRef, digitsMax = null,
         inputMode={digitsMax === null ? 'text' : 'tel'}
         placeholder={hint}
         aria-label={hint}
-        maxLength={digitsMax ?? undefined}
         value={value}
         onKeyDown={noSubmit}
-        onChange={(e) => onChange(digitsMax === null ? e.target.value : digitsOnly(e.target.value, digitsMax))}
+        onChange={(e) => onChange(digitsMax === null ? e.target.value : keepDigits(e.target, value, digitsMax, true))}
       />
       {value !== '' && <ClearButton onClear={() => onChange('')} />}
     </div>
@@ -64,6 +77,7 @@ export interface OwnTextFieldProps {
 /** A field that keeps its own text: the code, or the dispatcher's password. */
 export function OwnTextField({ hint, icon, inputRef, digitsMax = null, secret = false, trailing, onChange }: OwnTextFieldProps): ReactNode {
   const block = secret ? (e: ClipboardEvent) => e.preventDefault() : undefined;
+  const kept = useRef('');
   return (
     <div className="nv-login-field">
       {icon !== null && <img className="nv-login-field-icon" src={assets + icon} alt="" />}
@@ -75,18 +89,14 @@ export function OwnTextField({ hint, icon, inputRef, digitsMax = null, secret = 
         autoComplete={secret ? 'current-password' : 'one-time-code'}
         placeholder={hint}
         aria-label={hint}
-        maxLength={digitsMax ?? undefined}
         defaultValue=""
         onKeyDown={noSubmit}
         onCopy={block}
         onCut={block}
         onChange={(e) => {
           const el = e.target;
-          if (digitsMax !== null) {
-            const kept = digitsOnly(el.value, digitsMax);
-            if (kept !== el.value) el.value = kept;
-          }
-          onChange(el.value);
+          kept.current = digitsMax === null ? el.value : keepDigits(el, kept.current, digitsMax, false);
+          onChange(kept.current);
         }}
       />
       {trailing}

@@ -16,6 +16,7 @@ import {
   renderLoginPage,
   sendCodeButton,
   signInButton,
+  paste,
   tap,
   toastText,
   type,
@@ -162,6 +163,33 @@ describe('sign-in button', () => {
     type(codeField(), '12a345');
     expect(phoneField().value).toBe('13800000001');
     expect(codeField().value).toBe('1234');
+  });
+
+  it.each([
+    ['blanks', '138 0000 0001'],
+    ['dashes', '138-0000-0001'],
+    ['the country code', '+86 13800000001'],
+    ['the country code and blanks', '+86 138 0000 0001'],
+  ])('a phone number pasted with %s reads as its eleven digits', (_name, text) => {
+    renderLoginPage();
+    paste(phoneField(), text);
+    paste(codeField(), '您的验证码是1234，5分钟内有效');
+    expect([phoneField().value, codeField().value]).toEqual(['13800000001', '1234']);
+    expect(signInButton().disabled).toBe(false);
+  });
+
+  it('a paste fills the room left at the caret; a keystroke into a full field is refused', () => {
+    renderLoginPage();
+    type(phoneField(), '138');
+    paste(phoneField(), ' 0000 0001 ');
+    expect(phoneField().value).toBe('13800000001');
+    paste(phoneField(), '5', 3);
+    expect([phoneField().value, phoneField().selectionStart]).toEqual(['13800000001', 3]);
+    type(codeField(), '12');
+    paste(codeField(), '验证码 3456', 1);
+    expect(codeField().value).toBe('1342');
+    paste(codeField(), '7', 2);
+    expect(codeField().value).toBe('1342');
   });
 
   it('the clear button empties the phone and disables it again', () => {

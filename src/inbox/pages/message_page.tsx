@@ -6,6 +6,7 @@ import { useBuildContext } from '#/kit/routers/build_context';
 import { useHolder } from '#/kit/state/use_holder';
 import { Dp } from '#/kit/units/dp';
 import type { MessageModel } from '#/models/message_model';
+import type { Int64 } from '#/models/json/int64';
 import { rootBundle } from '#/platform/asset_bundle';
 import { RefreshController, RefreshList } from '#/widgets/refresh_list';
 import { SlidableRow } from '#/widgets/slidable_row';
@@ -23,7 +24,7 @@ function BinIcon(): ReactNode {
   );
 }
 
-function _messageItem(message: MessageModel, index: number, onDelete: (id: number, index: number) => void): ReactNode {
+function _messageItem(message: MessageModel, index: number, onDelete: (id: Int64, index: number) => void): ReactNode {
   const id = message.id;
   return (
     <SlidableRow
@@ -88,7 +89,7 @@ export function MessagePage(): ReactNode {
     page.current += 1;
     void _loadMessage(page.current);
   };
-  const _delete = async (id: number, index: number) => {
+  const _delete = async (id: Int64, index: number) => {
     try {
       await inbox.delete(id, index);
     } catch (e) {

@@ -3,8 +3,7 @@ import { platformViewRegistry } from '#/platform/platform_views';
 import { ChannelNames, ViewTypes } from '../common/channels';
 import { locationFeed, simulationEnabled } from './location_feed';
 import { WebLocationChannel } from './location_channel';
-import { searchService } from './search_client';
-import { argText } from './args';
+import { handleSearch } from './search_client';
 
 /** Location permission from the browser's permission state; a prompt asks once. */
 export async function browserLocationPermission(): Promise<boolean> {
@@ -48,18 +47,7 @@ export function installMapNativeWeb(): void {
   const location = new WebLocationChannel(locationFeed);
   nativeRegistry.setMethodHandler(ChannelNames.location, location.handle);
   nativeRegistry.setEventSource(ChannelNames.locationEvent, location.source);
-  nativeRegistry.setMethodHandler(ChannelNames.search, (method, args) => {
-    switch (method) {
-      case 'search#searchPoi':
-        return searchService('poi', argText(args, 'query'));
-      case 'search#searchPoiBound':
-        return searchService('poi_bound', argText(args, 'query'));
-      case 'search#calculateDriveRoute':
-        return searchService('drive_route', argText(args, 'routePlanParam'));
-      default:
-        throw new PlatformException('UNIMPLEMENTED', method);
-    }
-  });
+  nativeRegistry.setMethodHandler(ChannelNames.search, handleSearch);
   // The map library loads with the first view, outside the start bundle.
   platformViewRegistry.registerViewFactory(ViewTypes.map, async (host, id, params) =>
     (await import('./map_view')).createMapView(host, id, params),

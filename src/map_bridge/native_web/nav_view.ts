@@ -86,8 +86,11 @@ class WebNavView implements PlatformViewHandle {
     switch (method) {
       case 'nav#changeMapRouteNaviWithInfo':
         if (this.ended) return null;
-        void this.start(setupFromCall(args));
-        return null;
+        // Replied once planned: a route that cannot be planned is the call's error.
+        return this.start(setupFromCall(args)).then((failed) => {
+          if (failed) throw failed;
+          return null;
+        });
       case 'nav#stopCustomeNavi':
         this.stopGuidance('导航已结束');
         return null;
@@ -110,7 +113,8 @@ class WebNavView implements PlatformViewHandle {
     this.panel.hidden = main === '' && sub === '';
   }
 
-  private async start(setup: NavSetup): Promise<void> {
+  /** Plans and draws the route; gives the failure of a plan that is still the current one. */
+  private async start(setup: NavSetup): Promise<PlatformException | null> {
     const plan = ++this.plan;
     this.say('正在规划路线…', '');
     let result: DriveRouteResult;
@@ -118,10 +122,13 @@ class WebNavView implements PlatformViewHandle {
       const text = await searchService('drive_route', new RoutePlanParam(setup.start, setup.end, 6).toJsonString());
       result = DriveRouteResult.fromJson(parseJsonMap(text, 'drive route'));
     } catch (e) {
-      if (plan === this.plan && !this.ended) this.say('路线规划失败', (e as Error).message);
-      return;
+      if (plan !== this.plan || this.ended) return null;
+      // The driver reads the plain failure; the reason goes to the log and to the caller.
+      this.say('路线规划失败', '');
+      console.warn('drive route failed', e);
+      return e instanceof PlatformException ? e : new PlatformException('BAD_ROUTE', e instanceof Error ? e.message : String(e));
     }
-    if (plan !== this.plan || this.ended) return;
+    if (plan !== this.plan || this.ended) return null;
     const path = result.paths?.[0];
     this.clearRoute();
     this.steps = (path?.steps ?? []).map((s: Steps) => ({
@@ -159,6 +166,7 @@ class WebNavView implements PlatformViewHandle {
     const min = Math.ceil((path?.totalDuration ?? 0) / 60);
     this.say(this.steps[0]?.instruction || '沿当前道路行驶', `全程${km}公里，约${min}分钟`);
     if (locationFeed.latest) this.onFix(locationFeed.latest);
+    return null;
   }
 
   private onFix(fix: Location): void {

@@ -55,6 +55,22 @@ export function type(field: HTMLInputElement, text: string): void {
   act(() => void fireEvent.change(field, { target: { value: text } }));
 }
 
+/**
+ * Inserts `text` at the caret (or over the selection) as a browser's paste does:
+ * a maxLength on the field cuts the pasted text first, as a real browser would.
+ */
+export function paste(field: HTMLInputElement, text: string, at = field.value.length): void {
+  const room = field.maxLength < 0 ? text.length : Math.max(0, field.maxLength - field.value.length);
+  const inserted = text.slice(0, room);
+  const value = field.value.slice(0, at) + inserted + field.value.slice(at);
+  act(() => {
+    // The prototype's setter, so React sees the edit as the user's.
+    Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value')!.set!.call(field, value);
+    field.setSelectionRange(at + inserted.length, at + inserted.length);
+    fireEvent.input(field);
+  });
+}
+
 /** Taps and lets the request's completion run. */
 export async function tap(el: Element): Promise<void> {
   await act(async () => {
