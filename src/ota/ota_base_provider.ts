@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { L } from '#/base/log/l';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
@@ -11,11 +12,8 @@ import { offerHub } from '#/intake/pages/offer_source';
 
 /** The OTA order hall. The hall and to-serve lists come with the OTA pages; until then they stay empty. */
 export class OTABaseProvider extends ChangeNotifier {
-  private static instance: OTABaseProvider | null = null;
-
   static getInstance(): OTABaseProvider {
-    OTABaseProvider.instance ??= new OTABaseProvider();
-    return OTABaseProvider.instance;
+    return single(OTABaseProvider, () => new OTABaseProvider());
   }
 
   /** The OTA orders open for grabbing; none until the first load. */
