@@ -16,7 +16,11 @@ import { driverWorld } from '../../standin/routes/driver_api_common';
 import { DriverBaseProvider } from './driver_base_provider';
 import { LoginProvider } from './login_provider';
 
-const lp = LoginProvider.getInstance();
+// the holders of this test, fresh from the set-up's reset
+let lp: LoginProvider;
+beforeEach(() => {
+  lp = LoginProvider.getInstance();
+});
 const FIGURES = { driverId: 7, onlineStat: { title: '在线', value: '2.5' }, orderStat: { title: '接单', value: '3' } };
 
 function driver(workType: string | null, driverId: number | null = 7): NVDriver {

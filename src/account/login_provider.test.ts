@@ -23,6 +23,7 @@ import {
   NvLocalTokenStrKey,
 } from './session_keys';
 import { allLogLines, smsCodeFor, standinDriver, setUpAccountTests } from './testing/account_fixture';
+import { restartApp } from '#/test_setup';
 
 const A5 = SEEDED_ACCOUNTS.driverA5;
 const dispatcher = SEEDED_ACCOUNTS.dispatcher;
@@ -99,7 +100,7 @@ describe('driver sign-in by code', () => {
 describe('automatic sign-in', () => {
   it('signs in again with the stored phone and token after a restart', async () => {
     const first = await signInByCode();
-    LoginProvider.resetForTest();
+    restartApp();
     const lp = LoginProvider.getInstance();
     expect(lp.loginToken).toBeNull();
     const d = await lp.autoLoginActionWithInfo();
@@ -263,7 +264,7 @@ describe('dispatcher', () => {
   it('signs in silently at the next start from what it stored; sign-out empties only the session id', async () => {
     await LoginProvider.getInstance().adminLoginWithUserNamePassword({ userName: dispatcher.username, password: dispatcher.password });
     await vi.waitFor(async () => expect(await secureStore.read(NvLocalTenantPasswordStrKey)).not.toBeNull());
-    LoginProvider.resetForTest();
+    restartApp();
     const prefs = await SharedPreferences.getInstance();
     const stored = {
       sessionId: prefs.getString(NvLocalSessionIdStrKey),

@@ -56,7 +56,6 @@ beforeEach(() => {
     alerts.push(o ?? {});
     return Promise.resolve();
   });
-  LoginProvider.resetForTest();
   LoginProvider.getInstance().nvDriver = driver();
   logStore.setLevel(LogLevel.TRACE);
 });
@@ -64,7 +63,6 @@ beforeEach(() => {
 afterEach(() => {
   IndexWorkProvider.resetForTest({ ...fx.deps });
   tts.dispose();
-  LoginProvider.resetForTest();
 });
 
 describe('passing fixes on', () => {

@@ -18,7 +18,6 @@ function deferred() {
 
 let hub: FakeOfferHub;
 beforeEach(() => {
-  LoginProvider.resetForTest();
   OrderRobProvider.resetForTest();
   LoginProvider.getInstance().nvDriver = NVDriver.fromJson({ driverId: 1001 });
   hub = new FakeOfferHub();

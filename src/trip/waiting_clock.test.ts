@@ -34,7 +34,6 @@ async function stored(...keys: string[]): Promise<Record<string, unknown>> {
 
 beforeEach(() => {
   clock = installFakeClock({ only: ['Date'], now: T0 });
-  LoginProvider.resetForTest();
   toast = vi.spyOn(NVToast, 'showToastToCenter').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -26,8 +26,13 @@ import { DesignatedDriverIndexPage } from './designated_driver_index_page';
 import { setHomeSeamsForTest } from './home_seams';
 import { NetDriverIndexPage } from './net_driver_index_page';
 
-const lp = LoginProvider.getInstance();
-const onRoad = OrderOnRoadProvider.getInstance();
+// the holders of this test, fresh from the set-up's reset
+let lp: LoginProvider;
+let onRoad: OrderOnRoadProvider;
+beforeEach(() => {
+  lp = LoginProvider.getInstance();
+  onRoad = OrderOnRoadProvider.getInstance();
+});
 const UNPAID = new NVOrderModel({ id: 7, finishStatus: 1, payStatus: 0 });
 const RUNNING = new NVOrderModel({ id: 9, finishStatus: 0, orderStatus: 30 });
 

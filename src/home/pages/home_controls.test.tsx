@@ -25,9 +25,15 @@ import { IndexMessageDataWidget } from './index_message_data_widget';
 import { _isSwitchOpenWithDriverInf } from './work_settings_dialog';
 
 const ctx: BuildContext = { routeName: '/home', navigator: null, frame: null };
-const lp = LoginProvider.getInstance();
-const base = DriverBaseProvider.getInstance();
-const onRoad = OrderOnRoadProvider.getInstance();
+// the holders of this test, fresh from the set-up's reset
+let lp: LoginProvider;
+let base: DriverBaseProvider;
+let onRoad: OrderOnRoadProvider;
+beforeEach(() => {
+  lp = LoginProvider.getInstance();
+  base = DriverBaseProvider.getInstance();
+  onRoad = OrderOnRoadProvider.getInstance();
+});
 
 function show(node: React.ReactNode): void {
   render(

@@ -29,7 +29,6 @@ let login: LoginProvider;
 beforeEach(() => {
   lifecycle = fakeLifecycle();
   installPlatform({ lifecycle });
-  LoginProvider.resetForTest();
   login = LoginProvider.getInstance();
   setOfferSourceForTest(new FakeOfferHub(), { isConnected: () => true });
 });

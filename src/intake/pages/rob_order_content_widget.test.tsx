@@ -18,7 +18,6 @@ import { FakeOfferHub, offer } from './testing/fake_offer_hub';
 
 let hub: FakeOfferHub;
 beforeEach(() => {
-  LoginProvider.resetForTest();
   OrderRobProvider.resetForTest();
   LoginProvider.getInstance().nvDriver = NVDriver.fromJson({ driverId: 1001 });
   hub = new FakeOfferHub();

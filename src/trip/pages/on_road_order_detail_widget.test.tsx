@@ -9,7 +9,6 @@ import { FakeCardsHolder } from './testing/fake_cards_holder';
 
 let holder: FakeCardsHolder;
 beforeEach(() => {
-  LoginProvider.resetForTest();
   holder = new FakeCardsHolder();
   setCardsHolderForTest(holder);
 });

@@ -57,7 +57,6 @@ beforeEach(async () => {
   // the lazy map's code, loaded before the clock is faked
   await import('./on_road_nav_map');
   clock = installFakeClock();
-  LoginProvider.resetForTest();
   login = LoginProvider.getInstance();
   login.nvDriver = driver('A5');
   login.lastLocation = Location.fromJson({ latitude: 30.27, longitude: 120.15, address: '西湖' });

@@ -12,7 +12,6 @@ import { FakeOnRoadHolder, order } from './testing/fake_on_road_holder';
 
 let h: FakeOnRoadHolder;
 beforeEach(() => {
-  LoginProvider.resetForTest();
   LoginProvider.getInstance().nvDriver = NVDriver.fromJson({ driverId: 10001, driverWorkMsgVo: { workType: 'A5' } });
   h = new FakeOnRoadHolder();
   setOnRoadPageHolderForTest(h);

@@ -44,7 +44,6 @@ export function setUpOnRoadTests(): OnRoadFixture {
     await fx.f.close();
   });
   beforeEach(() => {
-    LoginProvider.resetForTest();
     resetSession(fx.f, 2);
     OrderOnRoadProvider.resetForTest();
     setLogSinkForTest(null);
