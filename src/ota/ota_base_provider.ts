@@ -8,7 +8,7 @@ import { isInt64, type Int64 } from '#/models/json/int64';
 import type { NVOrderModel } from '#/models/nv_order_model';
 import { HttpUtils } from '#/server/http_utils';
 import { replyCode } from '#/server/reply_envelope';
-import { offerHub } from '#/intake/pages/offer_source';
+import { offerPeers } from '#/intake/pages/offer_source';
 
 /** The OTA order hall. The hall and to-serve lists come with the OTA pages; until then they stay empty. */
 export class OTABaseProvider extends ChangeNotifier {
@@ -51,7 +51,7 @@ export class OTABaseProvider extends ChangeNotifier {
     });
     if (res === null) throw new Error('OTA accept: no reply');
     await NVAudioTool.getInstance().stopNoticeNewOrder();
-    const hub = offerHub();
+    const hub = offerPeers.get().hub();
     hub.endShowOrder();
     if (replyCode(res) !== 0) return null;
     const data = res.data;

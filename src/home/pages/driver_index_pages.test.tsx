@@ -12,9 +12,9 @@ import { Routes } from '#/kit/routers/routes';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
-import { setOfferSourceForTest } from '#/intake/pages/offer_source';
+import { offerPeers } from '#/intake/pages/offer_source';
 import { FakeOfferHub, offer } from '#/intake/pages/testing/fake_offer_hub';
-import { dutyFakes } from '#/intake/testing/duty_fakes';
+import { dutyFakes, dutyOnFakes } from '#/intake/testing/duty_fakes';
 import { NVDriver } from '#/models/nv_driver';
 import { NVOrderModel } from '#/models/nv_order_model';
 import { installPlatform } from '#/platform/registry';
@@ -65,9 +65,9 @@ beforeEach(() => {
   clock = installFakeClock();
   lifecycle = fakeLifecycle();
   installPlatform({ lifecycle });
-  IndexWorkProvider.resetForTest(dutyFakes().deps);
+  dutyOnFakes(dutyFakes());
   hub = new FakeOfferHub();
-  setOfferSourceForTest(hub, { isConnected: () => true });
+  offerPeers.patch({ hub: () => hub, link: () => ({ isConnected: () => true }) });
   setHomeSeamsForTest({ locationGranted: () => Promise.resolve(true), getUnReadCount: () => Promise.resolve(0) });
   unpaid = vi.spyOn(IndexWorkProvider.getInstance(), 'getUnPayOrder').mockResolvedValue(null);
   vi.spyOn(DriverBaseProvider.getInstance(), 'startCirculationTodayData').mockImplementation(() => {});
@@ -78,11 +78,9 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   act(() => dialogLayer.clear());
-  IndexWorkProvider.resetForTest(dutyFakes().deps);
   // the designated home's second check outlives the page
   await clock.advance(5000);
   clock.expectNoPendingTimers();
-  setOfferSourceForTest(null);
   setHomeSeamsForTest(null);
   Application.router = null;
   lp.nvDriver = null;

@@ -7,7 +7,7 @@ import { useHolder } from '#/kit/state/use_holder';
 import { Dp } from '#/kit/units/dp';
 import { LoginProvider } from '#/account/login_provider';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
-import { offerLink } from '#/intake/pages/offer_source';
+import { offerPeers } from '#/intake/pages/offer_source';
 import { logStore } from '#/platform/log_store';
 import { homeSeams } from './home_seams';
 import { listen_btn_H, listen_btn_W, type DriverHomeKind } from './home_layout';
@@ -93,7 +93,7 @@ export const StartListenBtn = memo(function StartListenBtn({ kind }: { kind: Dri
     if (kind === 'designated') logged(dealWithLocationOnDraw());
   });
   // The designated home counts the driver on duty only while the MQTT link is up.
-  const onDuty = driver !== null && driver.driverStatus !== 0 && (kind === 'net' || offerLink().isConnected());
+  const onDuty = driver !== null && driver.driverStatus !== 0 && (kind === 'net' || offerPeers.get().link().isConnected());
   const size = { width: listen_btn_W(), height: listen_btn_H() };
   const frame = { width: listen_btn_W() + Dp.dp_12, height: listen_btn_H() + Dp.dp_12 };
   return (
