@@ -2,6 +2,7 @@
  * Trip recordings that storage has not taken yet, kept in the preferences so
  * that a reload still knows which file goes under which order's key.
  */
+import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
 import { SharedPreferences } from '#/platform/preferences';
 
@@ -32,22 +33,27 @@ export function parsePendingUploads(text: string | null): PendingUpload[] {
   }
 }
 
-// Every change reads and writes the whole list: one at a time, so none is lost.
-let changes: Promise<unknown> = Promise.resolve();
+/** Every change reads and writes the whole list: one at a time, so none is lost. */
+class PendingChanges {
+  last: Promise<unknown> = Promise.resolve();
+}
+
+const pending = (): PendingChanges => single(PendingChanges, () => new PendingChanges());
 
 function change(fn: (list: PendingUpload[]) => PendingUpload[]): Promise<void> {
-  const run = changes.then(async () => {
+  const queue = pending();
+  const run = queue.last.then(async () => {
     const prefs = await SharedPreferences.getInstance();
     const next = fn(parsePendingUploads(prefs.getString(NvLocalSoundRecordUploadsKey)));
     if (next.length === 0) await prefs.remove(NvLocalSoundRecordUploadsKey);
     else await prefs.setString(NvLocalSoundRecordUploadsKey, JSON.stringify(next));
   });
-  changes = run.catch((e: unknown) => L.e(e));
+  queue.last = run.catch((e: unknown) => L.e(e));
   return run;
 }
 
 export async function readPendingUploads(): Promise<PendingUpload[]> {
-  await changes;
+  await pending().last;
   return parsePendingUploads((await SharedPreferences.getInstance()).getString(NvLocalSoundRecordUploadsKey));
 }
 

@@ -25,7 +25,13 @@ import { MqttUtils } from '#/intake/mqtt_utils';
 import { OrderRobProvider } from '#/intake/order_rob_provider';
 import { offerPeers } from '#/intake/pages/offer_source';
 import { RobRouteMapWidget } from '#/intake/pages/rob_route_map_widget';
+import { onRoadPeers, type ChosenPlace } from '#/trip/on_road_peers';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
+import { onRoadCardsPeers } from '#/trip/pages/cards_holder';
+import { onRoadPagePeers } from '#/trip/pages/on_road_page_holder';
+import { loadBillConfirm, loadOrderAddRemark, loadSurePayWay } from '#/trip/pay_settle';
+import { TripRecorder } from '#/trip/trip_record';
+import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
 import { OTABaseProvider } from '#/ota/ota_base_provider';
 import { TenantRequest } from '#/tenant/tenant_request';
 
@@ -129,8 +135,33 @@ function wireIntake(): void {
   });
 }
 
+// Members the address chooser gains in its own change; until then there is no place.
+interface ChooserMembers {
+  tempEndPoi: ChosenPlace | null;
+  markChangePoiTypeFor(type: number): void;
+}
+const chooser = () => MapAddressChooseProvider.getInstance() as unknown as Partial<ChooserMembers>;
+
+function wireTrip(): void {
+  onRoadPeers.wire({
+    hub: () => hub(),
+    recording: {
+      startRecorder: (order) => TripRecorder.getInstance().startRecorder(order),
+      stopRecorder: (orderId) => TripRecorder.getInstance().stopRecorder(orderId),
+    },
+    settlement: { loadSurePayWay, loadBillConfirm, loadOrderAddRemark },
+    destination: {
+      tempEndPoi: () => chooser().tempEndPoi ?? null,
+      markChangePoiTypeFor: (type) => chooser().markChangePoiTypeFor?.(type),
+    },
+  });
+  onRoadCardsPeers.wire({ holder: () => onRoad() });
+  onRoadPagePeers.wire({ holder: () => onRoad() });
+}
+
 /** Supplies every peer set; a second call wires them afresh. */
 export function wireApp(): void {
   wireAccount();
   wireIntake();
+  wireTrip();
 }
