@@ -23,7 +23,7 @@ import { NavigatorState } from '#/shell/routers/navigator_state';
 import { StackNavigator } from '#/shell/routers/stack_navigator';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
 import { DesignatedDriverIndexPage } from './designated_driver_index_page';
-import { setHomeSeamsForTest } from './home_seams';
+import { homePeers } from './home_peers';
 import { NetDriverIndexPage } from './net_driver_index_page';
 
 // the holders of this test, fresh from the set-up's reset
@@ -68,7 +68,7 @@ beforeEach(() => {
   dutyOnFakes(dutyFakes());
   hub = new FakeOfferHub();
   offerPeers.patch({ hub: () => hub, link: () => ({ isConnected: () => true }) });
-  setHomeSeamsForTest({ locationGranted: () => Promise.resolve(true), getUnReadCount: () => Promise.resolve(0) });
+  homePeers.patch({ locationGranted: () => Promise.resolve(true), getUnReadCount: () => Promise.resolve(0) });
   unpaid = vi.spyOn(IndexWorkProvider.getInstance(), 'getUnPayOrder').mockResolvedValue(null);
   vi.spyOn(DriverBaseProvider.getInstance(), 'startCirculationTodayData').mockImplementation(() => {});
   vi.spyOn(lp, 'loadDriverStatusData').mockResolvedValue(0);
@@ -81,7 +81,6 @@ afterEach(async () => {
   // the designated home's second check outlives the page
   await clock.advance(5000);
   clock.expectNoPendingTimers();
-  setHomeSeamsForTest(null);
   Application.router = null;
   lp.nvDriver = null;
   lp.loginToken = null;

@@ -15,7 +15,7 @@ import { HttpUtils } from '#/server/http_utils';
 import { NorvaneApi } from '#/server/norvane_api';
 import { received } from '#/server/testing/server_fixture';
 import { SEEDED_ACCOUNTS } from '../../../standin/world/seed_accounts';
-import { setHomeSeamsForTest } from './home_seams';
+import { homePeers } from './home_peers';
 import type { DriverHomeKind } from './home_layout';
 import { StartListenBtn } from './start_listen_btn';
 
@@ -59,13 +59,12 @@ beforeEach(() => {
   tts = recordTtsCalls();
   granted = true;
   connected = true;
-  setHomeSeamsForTest({ locationGranted: () => Promise.resolve(granted) });
+  homePeers.patch({ locationGranted: () => Promise.resolve(granted) });
   offerPeers.patch({ link: () => ({ isConnected: () => connected }) });
 });
 afterEach(async () => {
   cleanup();
   act(() => dialogLayer.clear());
-  setHomeSeamsForTest(null);
   tts.dispose();
 });
 

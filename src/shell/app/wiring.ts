@@ -32,6 +32,7 @@ import { onRoadPagePeers } from '#/trip/pages/on_road_page_holder';
 import { loadBillConfirm, loadOrderAddRemark, loadSurePayWay } from '#/trip/pay_settle';
 import { TripRecorder } from '#/trip/trip_record';
 import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
+import { homePeers } from '#/home/pages/home_peers';
 import { OTABaseProvider } from '#/ota/ota_base_provider';
 import { TenantRequest } from '#/tenant/tenant_request';
 
@@ -159,9 +160,19 @@ function wireTrip(): void {
   onRoadPagePeers.wire({ holder: () => onRoad() });
 }
 
+function wireHome(): void {
+  homePeers.wire({
+    locationGranted: () => new Permissions().requestPermission(),
+    topRouteName: (context) => context?.navigator?.topRouteName() ?? null,
+    currentOrderId: () => onRoad().currentOrderId,
+    getUnReadCount: () => MessageProvider.getInstance().getUnReadCount(),
+  });
+}
+
 /** Supplies every peer set; a second call wires them afresh. */
 export function wireApp(): void {
   wireAccount();
   wireIntake();
   wireTrip();
+  wireHome();
 }
