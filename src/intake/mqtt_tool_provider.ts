@@ -292,20 +292,26 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
     }
   }
 
-  // An ended order closes the shown offer only when it is that offer's order:
-  // the status topics of the running or to-serve orders say nothing about it.
+  // A cancellation is spoken when it is about the shown offer or the running
+  // order, once when they are the same; it closes the shown offer only when it
+  // is that offer's order: the status topics of the running or to-serve orders
+  // say nothing about it.
   private orderEnded(map: JsonMap): void {
     const finish = statusValue(map, 'finishStatus');
     if (finish === 0 || finish === 1) return;
+    const pushed = orderIdOf(map);
     const shown = this.offers.showOrder;
-    if (shown === null || !sameOrderId(shown.orderId, orderIdOf(map))) return;
+    const aboutShown = shown !== null && sameOrderId(shown.orderId, pushed);
+    const running = this.peers.onRoadOrder()?.id ?? null;
+    if (!aboutShown && !sameOrderId(running, pushed)) return;
     this.peers.stopNoticeNewOrder();
     const cause = map.cancelCauseStr;
     this.peers.speak(typeof cause === 'string' && cause !== '' ? cause : '用户已取消');
+    if (!aboutShown) return;
     this.offers.endShowOrder();
     // an offer cancelled on the card is not heard of again
     const orderId = shown.orderId;
-    if (orderId !== null && !sameOrderId(this.peers.onRoadOrder()?.id ?? null, orderId)) this.unsubscribeOrderStatusChangeTopicWithOrderId(orderId);
+    if (orderId !== null && !sameOrderId(running, orderId)) this.unsubscribeOrderStatusChangeTopicWithOrderId(orderId);
   }
 
   private addMessageToMessageList(title: string, content: string): void {
