@@ -114,6 +114,8 @@ export class LoginProvider extends ChangeNotifier {
     this.nvDriver = driver;
     this.initBaseDataAndInfo();
     started(this._checkForDirverAutoOnline());
+    // recordings a sign-out left waiting go now, whoever signed in
+    started(sessionPeers.get().retryPendingUploads());
     L.d('------------------');
     L.d(String(driver));
     if (driver.driverStatus !== 0) started(sessionPeers.get().dealWithLocation());
@@ -147,6 +149,7 @@ export class LoginProvider extends ChangeNotifier {
     this.singleLoginModel = null;
     this.initBaseDataAndInfo();
     started(this._checkForDirverAutoOnline());
+    started(sessionPeers.get().retryPendingUploads());
     try {
       await this.uploadGPSlogs();
     } catch (e) {
@@ -297,10 +300,14 @@ export class LoginProvider extends ChangeNotifier {
       });
   }
 
-  /** Clears every preference and the stored password, then forgets the driver. Notifies nobody. */
+  /**
+   * Clears every preference but the trip recordings still to upload (their
+   * files stay too), and the stored password, then forgets the driver.
+   * Notifies nobody.
+   */
   async clearLocalDriverStatus(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
-    await prefs.clear();
+    await sessionPeers.get().keepAcrossSignOut(async () => void (await prefs.clear()));
     try {
       await secureStore.delete(NvLocalTenantPasswordStrKey);
     } finally {

@@ -1,7 +1,7 @@
 /**
  * What the session holders call of the subsystems above them: the MQTT
- * link and hub, duty, the on-road order and the dispatcher's sign-in. The
- * app's wiring supplies them.
+ * link and hub, duty, the on-road order and its recordings, and the
+ * dispatcher's sign-in. The app's wiring supplies them.
  */
 import { Peers } from '#/base/peers';
 import type { Int64 } from '#/models/json/int64';
@@ -27,6 +27,10 @@ export interface SessionPeers {
   hasOnRoadOrder(): boolean;
   /** Ends the navigation and forgets the order after a sign-in elsewhere. */
   dealUserLogOut(): void;
+  /** Runs `clear`, which empties the preferences, keeping the trip recordings still to upload. */
+  keepAcrossSignOut(clear: () => Promise<void>): Promise<void>;
+  /** Sends the trip recordings storage has not taken yet, each under its own order's key. */
+  retryPendingUploads(): Promise<void>;
   // the dispatcher
   requestTenantLogin(userName: string, password: string): Promise<ReplyEnvelope | null>;
 }

@@ -1,6 +1,7 @@
 /**
  * Trip recordings that storage has not taken yet, kept in the preferences so
- * that a reload still knows which file goes under which order's key.
+ * that a reload, or the next sign-in after a sign-out, still knows which
+ * file goes under which order's key.
  */
 import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
@@ -63,4 +64,23 @@ export function addPendingUpload(entry: PendingUpload): Promise<void> {
 
 export function removePendingUpload(path: string): Promise<void> {
   return change((list) => list.filter((e) => e.path !== path));
+}
+
+/**
+ * Runs `clear`, which empties the preferences, with the list kept: it is
+ * read before and written back after, and no change of it runs in between.
+ */
+export function keepPendingUploadsAcross(clear: () => Promise<void>): Promise<void> {
+  const queue = pending();
+  const run = queue.last.then(async () => {
+    const prefs = await SharedPreferences.getInstance();
+    const kept = prefs.getString(NvLocalSoundRecordUploadsKey);
+    try {
+      await clear();
+    } finally {
+      if (kept !== null) await prefs.setString(NvLocalSoundRecordUploadsKey, kept);
+    }
+  });
+  queue.last = run.catch((e: unknown) => L.e(e));
+  return run;
 }

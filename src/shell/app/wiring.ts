@@ -31,6 +31,7 @@ import { onRoadCardsPeers } from '#/trip/pages/cards_holder';
 import { onRoadPagePeers } from '#/trip/pages/on_road_page_holder';
 import { loadBillConfirm, loadOrderAddRemark, loadSurePayWay } from '#/trip/pay_settle';
 import { TripRecorder } from '#/trip/trip_record';
+import { keepPendingUploadsAcross } from '#/trip/trip_record_pending';
 import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
 import { homePeers } from '#/home/pages/home_peers';
 import { OTABaseProvider } from '#/ota/ota_base_provider';
@@ -61,6 +62,8 @@ function wireAccount(): void {
     onRoadOrderId: () => onRoad().onRoadOrder?.id ?? null,
     hasOnRoadOrder: () => onRoad().onRoadOrder !== null,
     dealUserLogOut: () => onRoad().dealUserLogOut(),
+    keepAcrossSignOut: (clear) => keepPendingUploadsAcross(clear),
+    retryPendingUploads: () => TripRecorder.getInstance().retryPending(),
     requestTenantLogin: (userName, password) => TenantRequest.requestLoginByUserNamePassword(userName, password),
   });
   loginPagePeers.wire({
