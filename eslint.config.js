@@ -3,8 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The business subsystems, from the ground up; each may import only those below it.
+const SUBSYSTEM_ORDER = ['account', 'inbox', 'wallet', 'intake', 'trip', 'ota', 'tenant', 'home'];
 // Layers, from the ground up; each may import only the layers below it.
-const SUBSYSTEMS = '(account|intake|trip|home|wallet|inbox|ota|tenant)';
+const SUBSYSTEMS = `(${SUBSYSTEM_ORDER.join('|')})`;
 const layer = (message, ...regexes) => regexes.map((regex) => ({ regex, message }));
 const noShell = layer('the app frame (src/shell) sits on top: nothing below it imports it', '^#/shell/');
 const noSubsystems = layer('a business subsystem sits above this layer', `^#/${SUBSYSTEMS}/`);
@@ -16,6 +18,15 @@ const noReact = layer('the base layer holds no views', '^react(-dom)?(/|$)');
 const noClimb = layer('import across folders through the #/ alias', '^\\.\\./\\.\\./');
 
 const restrict = (...groups) => ['error', { patterns: groups.flat() }];
+
+/** The subsystems above `name`, refused in its files, by alias or by a relative path out of its folder. */
+function noSubsystemsAbove(name) {
+  const above = SUBSYSTEM_ORDER.slice(SUBSYSTEM_ORDER.indexOf(name) + 1);
+  if (above.length === 0) return [];
+  const names = above.join('|');
+  const message = `${name} sits below ${above.join(', ')} (subsystems from the ground up: ${SUBSYSTEM_ORDER.join(' < ')}); reach one above through a peer set`;
+  return layer(message, `^#/(${names})/`, `^\\.\\./(${names})/`);
+}
 
 // Browser globals live behind the platform modules (and the map's web half): these, and every
 // other global a browser has and Node lacks.
@@ -72,11 +83,11 @@ export default tseslint.config(
     ignores: TESTS,
     rules: { 'no-restricted-imports': restrict(noShell, noSubsystems, noClimb) },
   },
-  {
-    files: ['src/{account,intake,trip,home,wallet,inbox,ota,tenant}/**/*.{ts,tsx}'],
+  ...SUBSYSTEM_ORDER.map((name) => ({
+    files: [`src/${name}/**/*.{ts,tsx}`],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict(noShell, noClimb) },
-  },
+    rules: { 'no-restricted-imports': restrict(noShell, noSubsystemsAbove(name), noClimb) },
+  })),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -7,11 +7,18 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const eslint = new ESLint({ cwd: root, overrideConfigFile: path.join(root, 'eslint.config.js') });
 
+async function lint(file: string, text: string) {
+  const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
+  return result!.messages;
+}
+
 /** The rules a text breaks when it is the file at `file`. */
 async function broken(file: string, text: string): Promise<string[]> {
-  const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
-  return result!.messages.map((m) => m.ruleId ?? m.message);
+  return (await lint(file, text)).map((m) => m.ruleId ?? m.message);
 }
+
+const importing = (from: string, name: string): string => `import { ${name} } from '${from}';\nexport const x = ${name};\n`;
+const ORDER = 'account < inbox < wallet < intake < trip < ota < tenant < home';
 
 const readsStorage = "export const token = (): string | null => localStorage.getItem('token');\n";
 
@@ -31,5 +38,29 @@ describe('the layers, as lint sees them', () => {
     ['the window read in the map plug-in browser half', 'src/map_bridge/native_web/x.ts', 'export const w = (): number => window.innerWidth;\n', []],
   ])('%s: %j', async (_what, file, text, rules) => {
     expect(await broken(file, text)).toEqual(rules);
+  });
+
+  it.each([
+    ['the session holder importing the MQTT hub', 'src/account/login_provider.ts', importing('#/intake/mqtt_tool_provider', 'MqttToolProvider'), 'account sits below'],
+    ['the hub importing the on-road holder', 'src/intake/mqtt_tool_provider.ts', importing('#/trip/order_on_road_provider', 'OrderOnRoadProvider'), 'intake sits below'],
+    ['an intake page importing the OTA hall', 'src/intake/pages/rob_order_content_widget.tsx', importing('#/ota/ota_base_provider', 'OTABaseProvider'), 'intake sits below'],
+    ['the on-road holder importing the address chooser', 'src/trip/order_on_road_provider.ts', importing('#/home/map_address_choose_provider', 'MapAddressChooseProvider'), 'trip sits below'],
+    ['the inbox importing the dispatcher, by a relative path', 'src/inbox/message_provider.ts', importing('../tenant/tenant_request', 'TenantRequest'), 'inbox sits below'],
+  ])('upwards is refused: %s', async (_what, file, text, start) => {
+    const messages = await lint(file, text);
+    expect(messages.map((m) => m.ruleId)).toEqual(['no-restricted-imports']);
+    expect(messages[0]!.message).toContain(start);
+    expect(messages[0]!.message).toContain(ORDER);
+  });
+
+  it.each([
+    ['the home pages importing duty', 'src/home/pages/index_page.tsx', importing('#/intake/index_work_provider', 'IndexWorkProvider')],
+    ['the OTA hall importing the offer source', 'src/ota/ota_base_provider.ts', importing('#/intake/pages/offer_source', 'offerPeers')],
+    ['the inbox importing the session', 'src/inbox/message_provider.ts', importing('#/account/login_provider', 'LoginProvider')],
+    ['the on-road holder importing the session', 'src/trip/order_on_road_provider.ts', importing('#/account/login_provider', 'LoginProvider')],
+    ['a test of the session importing the hub', 'src/account/login_provider.test.ts', importing('#/intake/mqtt_tool_provider', 'MqttToolProvider')],
+    ['a session fixture importing the on-road holder', 'src/account/testing/account_fixture.ts', importing('#/trip/order_on_road_provider', 'OrderOnRoadProvider')],
+  ])('downwards, and in tests, is allowed: %s', async (_what, file, text) => {
+    expect(await broken(file, text)).toEqual([]);
   });
 });

@@ -1,11 +1,10 @@
 /** The one "has network" flag, from the platform's connectivity status and its changes. */
 import { L } from '#/base/log/l';
 import { NVToast } from '#/kit/page_kit/toast';
-import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
-import { MqttUtils } from '#/intake/mqtt_utils';
 import { logStore } from '#/platform/log_store';
 import type { ConnectivityResult } from '#/platform/connectivity';
 import type { LoginProvider } from './login_provider';
+import { sessionPeers } from './session_peers';
 
 const NO_NET_TEXT = '网络异常';
 
@@ -36,9 +35,10 @@ export function connectivityChanged(lp: LoginProvider, status: ConnectivityResul
     NVToast.showToastToCenter(NO_NET_TEXT);
   } else if (!lp.hasNet) {
     lp.hasNet = true;
-    if (!MqttUtils.getInstance().isConnected()) {
+    const peers = sessionPeers.get();
+    if (!peers.isMqttConnected()) {
       L.d('mqtt service should reconnect after net reconnect');
-      MqttToolProvider.getInstance()
+      peers
         .initMqttService()
         .then((code) => {
           if (code === 0) lp.initBaseDataAndInfo();

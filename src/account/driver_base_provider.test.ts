@@ -9,14 +9,17 @@ import { HttpUtils } from '#/server/http_utils';
 import type { ReplyEnvelope } from '#/server/reply_envelope';
 import { NVToast } from '#/kit/page_kit/toast';
 import { received, resetSession, startServers, type ServerFixture } from '#/server/testing/server_fixture';
-import { IndexWorkProvider } from '#/intake/index_work_provider';
-import { dutyFakes } from '#/intake/testing/duty_fakes';
+import { dutyFakes, dutyOnFakes } from '#/intake/testing/duty_fakes';
 import { NorvaneApi } from '#/server/norvane_api';
 import { driverWorld } from '../../standin/routes/driver_api_common';
 import { DriverBaseProvider } from './driver_base_provider';
 import { LoginProvider } from './login_provider';
 
-const lp = LoginProvider.getInstance();
+// the holders of this test, fresh from the set-up's reset
+let lp: LoginProvider;
+beforeEach(() => {
+  lp = LoginProvider.getInstance();
+});
 const FIGURES = { driverId: 7, onlineStat: { title: '在线', value: '2.5' }, orderStat: { title: '接单', value: '3' } };
 
 function driver(workType: string | null, driverId: number | null = 7): NVDriver {
@@ -269,14 +272,11 @@ describe('work settings switches against the stand-in', () => {
   afterAll(async () => {
     await f.close();
   });
-  afterEach(() => {
-    IndexWorkProvider.resetForTest(dutyFakes().deps);
-  });
 
   /** A signed-in ride-hailing driver, off duty, with these closed items. */
   function offDuty(closeItems: string): NVDriver {
     resetSession(f);
-    IndexWorkProvider.resetForTest(dutyFakes().deps);
+    dutyOnFakes(dutyFakes());
     vi.spyOn(NVToast, 'showToastToCenter').mockImplementation(() => {});
     const d = driverWorld(f.pre.ctx).drivers.find((x) => x.workType === 'A2')!;
     d.token = 'switch-token';

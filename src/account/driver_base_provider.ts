@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { L } from '#/base/log/l';
 import type { LatLng } from '#/map_bridge/map/lat_lng';
@@ -7,8 +8,8 @@ import { NearDriverModel, NVWorkTypeModel, TodayDataModel } from '#/models/drive
 import { isOtaWorkType } from '#/models/order_codes';
 import { HttpUtils } from '#/server/http_utils';
 import { isReplyOk } from '#/server/reply_envelope';
-import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { LoginProvider } from './login_provider';
+import { sessionPeers } from './session_peers';
 
 /** Period of the refresh of today's figures. */
 export const TODAY_DATA_PERIOD_MS = 60_000;
@@ -27,11 +28,8 @@ function present(v: unknown): boolean {
 
 /** The driver's base data: today's figures, work-bench items, nearby drivers. */
 export class DriverBaseProvider extends ChangeNotifier {
-  private static instance: DriverBaseProvider | null = null;
-
   static getInstance(): DriverBaseProvider {
-    DriverBaseProvider.instance ??= new DriverBaseProvider();
-    return DriverBaseProvider.instance;
+    return single(DriverBaseProvider, () => new DriverBaseProvider());
   }
 
   /** Today's figures of the signed-in driver. */
@@ -149,7 +147,7 @@ export class DriverBaseProvider extends ChangeNotifier {
    * previous one stored, so a quick second change keeps the first. 0 on success.
    */
   requestWorkModelSwitch(opts: { controlStr: string; isClose: boolean; speachStr: string }): Promise<number> {
-    const run = this.switchChain.then(() => IndexWorkProvider.getInstance().loadStarLinstenOrder(opts));
+    const run = this.switchChain.then(() => sessionPeers.get().loadStarLinstenOrder(opts));
     this.switchChain = run.catch(() => undefined);
     return run;
   }

@@ -17,6 +17,7 @@ import { driverWorld } from '../../standin/routes/driver_api_common';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
 import { LoginProvider } from './login_provider';
 import { setUpAccountTests, smsCodeFor, standinDriver } from './testing/account_fixture';
+import { restartApp } from '#/test_setup';
 
 const A5 = SEEDED_ACCOUNTS.driverA5;
 const fx = setUpAccountTests();
@@ -100,7 +101,7 @@ describe('network watch', () => {
         onChanged: changes.stream,
       },
     });
-    LoginProvider.resetForTest();
+    restartApp();
     return { lp: LoginProvider.getInstance(), changes };
   }
 
@@ -210,13 +211,13 @@ describe('log upload', () => {
   it('the automatic sign-in completes after the upload; a failed upload only leaves its log line', async () => {
     setEnvConfigForTest(4);
     await signedIn(fx.f.pro);
-    LoginProvider.resetForTest();
+    restartApp();
     const uploads = driverWorld(fx.f.pro.ctx).logUploads;
     const before = uploads.length;
     expect(await LoginProvider.getInstance().autoLoginActionWithInfo()).not.toBeNull();
     expect(uploads.length).toBe(before + 1);
 
-    LoginProvider.resetForTest();
+    restartApp();
     const lp = LoginProvider.getInstance();
     const upload = vi.spyOn(lp, 'uploadGPSlogs').mockRejectedValue(new Error('disk'));
     expect(await lp.autoLoginActionWithInfo()).not.toBeNull();

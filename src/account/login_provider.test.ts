@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AccountChangeModel } from '#/models/mqtt_messages';
 import { NVOrderModel } from '#/models/nv_order_model';
 import { deviceInfo } from '#/platform/device_info';
@@ -11,8 +11,13 @@ import { HttpUtils } from '#/server/http_utils';
 import { NorvaneApi } from '#/server/norvane_api';
 import { VekUtil } from '#/server/vek_util';
 import { failWith, only, received } from '#/server/testing/server_fixture';
+import { setBuildSettingForTest } from '#/base/env/settings';
+import { PlatformFile } from '#/platform/files';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
+import { TripRecorder } from '#/trip/trip_record';
+import { readPendingUploads } from '#/trip/trip_record_pending';
+import { ossSettings, type StoredObject } from '../../standin/routes/oss';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
 import { LoginProvider } from './login_provider';
 import {
@@ -23,6 +28,7 @@ import {
   NvLocalTokenStrKey,
 } from './session_keys';
 import { allLogLines, smsCodeFor, standinDriver, setUpAccountTests } from './testing/account_fixture';
+import { restartApp } from '#/test_setup';
 
 const A5 = SEEDED_ACCOUNTS.driverA5;
 const dispatcher = SEEDED_ACCOUNTS.dispatcher;
@@ -99,7 +105,7 @@ describe('driver sign-in by code', () => {
 describe('automatic sign-in', () => {
   it('signs in again with the stored phone and token after a restart', async () => {
     const first = await signInByCode();
-    LoginProvider.resetForTest();
+    restartApp();
     const lp = LoginProvider.getInstance();
     expect(lp.loginToken).toBeNull();
     const d = await lp.autoLoginActionWithInfo();
@@ -212,6 +218,39 @@ describe('driver sign-out', () => {
     expect(lp.loginPhone).toBe(A5.phone);
   });
 
+  it('keeps a recording waiting for upload, and the next sign-in sends it under its own order', async () => {
+    const oss = ossSettings();
+    const settings = { VITE_OSS_ORIGIN: fx.f.pre.url, VITE_OSS_BUCKET: oss.bucket, VITE_OSS_ACCESS_KEY_ID: oss.accessKeyId, VITE_OSS_ACCESS_KEY_SECRET: oss.accessKeySecret };
+    for (const [k, v] of Object.entries(settings)) setBuildSettingForTest(k, v);
+    onTestFinished(() => {
+      for (const k of Object.keys(settings)) setBuildSettingForTest(k, null);
+    });
+    const key = 'transport/pre/tenantid/3/A5/record/sound/sound_record_order_1024.aac';
+    const stored = () => (fx.f.pre.world.ossObjects as Map<string, StoredObject>).get(`${oss.bucket}/${key}`);
+    const lp = LoginProvider.getInstance();
+    await signInByCode();
+    // storage refuses the recording when its trip ends
+    failWith(fx.f.pre, { path: '/oss-bucket/*', status: 503 });
+    const recorder = TripRecorder.getInstance();
+    await recorder.startRecorder({ id: 1024, busiType: 'A5' });
+    await recorder.stopRecorder();
+    const [waiting] = await readPendingUploads();
+    expect(waiting).toMatchObject({ key, orderId: '1024' });
+
+    expect(await lp.userClickLogOut()).toBe(0);
+    const prefs = await SharedPreferences.getInstance();
+    await vi.waitFor(() => expect(prefs.getString(NvLocalTokenStrKey)).toBeNull());
+    expect(await readPendingUploads()).toEqual([waiting]);
+    expect(await new PlatformFile(waiting!.path).exists()).toBe(true);
+
+    // another driver signs in, storage takes files again
+    fx.f.pre.control.rules.length = 0;
+    await signInByCode(SEEDED_ACCOUNTS.driverA2.phone);
+    await vi.waitFor(() => expect(stored()).toBeDefined());
+    await vi.waitFor(async () => expect(await readPendingUploads()).toEqual([]));
+    expect(await new PlatformFile(waiting!.path).exists()).toBe(false);
+  });
+
   it('sends nothing without a driver, and a refusal changes nothing', async () => {
     const lp = LoginProvider.getInstance();
     expect(await lp.userClickLogOut()).toBe(-1);
@@ -263,7 +302,7 @@ describe('dispatcher', () => {
   it('signs in silently at the next start from what it stored; sign-out empties only the session id', async () => {
     await LoginProvider.getInstance().adminLoginWithUserNamePassword({ userName: dispatcher.username, password: dispatcher.password });
     await vi.waitFor(async () => expect(await secureStore.read(NvLocalTenantPasswordStrKey)).not.toBeNull());
-    LoginProvider.resetForTest();
+    restartApp();
     const prefs = await SharedPreferences.getInstance();
     const stored = {
       sessionId: prefs.getString(NvLocalSessionIdStrKey),

@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { L } from '#/base/log/l';
 import { isJsonMap } from '#/models/json/decode';
@@ -16,10 +17,6 @@ import type { Subscription } from '#/platform/stream';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
 import { replyCode } from '#/server/reply_envelope';
-import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
-import { IndexWorkProvider } from '#/intake/index_work_provider';
-import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
-import { TenantRequest } from '#/tenant/tenant_request';
 import { DriverBaseProvider } from './driver_base_provider';
 import { changeWorkType, loadDriverStatusData } from './driver_status';
 import { connectivityChanged, initConnectivity } from './connectivity_watch';
@@ -32,6 +29,7 @@ import {
   NvLocalTenantUserNameStrKey,
   NvLocalTokenStrKey,
 } from './session_keys';
+import { sessionPeers } from './session_peers';
 
 const started = (p: Promise<unknown>): void => {
   p.catch((e: unknown) => L.e(e));
@@ -49,11 +47,8 @@ async function store(prefs: SharedPreferences, key: string, value: string | null
  * last good fix. No line it logs holds a token, code, password or session id.
  */
 export class LoginProvider extends ChangeNotifier {
-  private static instance: LoginProvider | null = null;
-
   static getInstance(): LoginProvider {
-    LoginProvider.instance ??= new LoginProvider();
-    return LoginProvider.instance;
+    return single(LoginProvider, () => new LoginProvider());
   }
 
   isTenant = false;
@@ -119,9 +114,11 @@ export class LoginProvider extends ChangeNotifier {
     this.nvDriver = driver;
     this.initBaseDataAndInfo();
     started(this._checkForDirverAutoOnline());
+    // recordings a sign-out left waiting go now, whoever signed in
+    started(sessionPeers.get().retryPendingUploads());
     L.d('------------------');
     L.d(String(driver));
-    if (driver.driverStatus !== 0) started(IndexWorkProvider.getInstance().dealWithLocation());
+    if (driver.driverStatus !== 0) started(sessionPeers.get().dealWithLocation());
     return driver;
   }
 
@@ -152,6 +149,7 @@ export class LoginProvider extends ChangeNotifier {
     this.singleLoginModel = null;
     this.initBaseDataAndInfo();
     started(this._checkForDirverAutoOnline());
+    started(sessionPeers.get().retryPendingUploads());
     try {
       await this.uploadGPSlogs();
     } catch (e) {
@@ -205,15 +203,16 @@ export class LoginProvider extends ChangeNotifier {
       return;
     }
     L.d('init base data and info');
-    started(MqttToolProvider.getInstance().subscribeCommonOrderPublishTopicWithId());
+    const peers = sessionPeers.get();
+    started(peers.subscribeCommonOrderPublishTopicWithId());
     started(DriverBaseProvider.getInstance().loadWorkBenchInfoWithInfo(driver.driverId, driver.driverWorkMsgVo?.workType ?? null));
-    started(IndexWorkProvider.getInstance().loadUnfinishOrderWithInfo());
+    started(peers.loadUnfinishOrderWithInfo());
   }
 
   /** An OTA driver always goes on duty after a sign-in; another one when the record says it was on duty. */
   async _checkForDirverAutoOnline(): Promise<void> {
     if (this.isTenant) return;
-    const work = IndexWorkProvider.getInstance();
+    const work = sessionPeers.get();
     const device = await work.loadDeviceInfoStr();
     const pkg = await work.loadPackageInfoStr();
     logStore.info('<<<<<device info:[' + device + '],package info:[' + pkg + ']>>>>>');
@@ -229,7 +228,7 @@ export class LoginProvider extends ChangeNotifier {
 
   async adminLoginWithUserNamePassword(a: { userName: string; password: string }): Promise<User | null> {
     this.isRequestLogin = true;
-    const res = await TenantRequest.requestLoginByUserNamePassword(a.userName, a.password);
+    const res = await sessionPeers.get().requestTenantLogin(a.userName, a.password);
     L.d('phonecode login result ' + String(res?.code ?? null));
     let model: TenantModel | null = null;
     if (res !== null && res.code === '0' && isJsonMap(res.data)) {
@@ -286,7 +285,7 @@ export class LoginProvider extends ChangeNotifier {
     const res = await HttpUtils.requestLoginOut({ driverId });
     L.d('login out ' + redactReply(res));
     if (replyCode(res) !== 0) return -1;
-    started(MqttToolProvider.getInstance().unsubscribeDriverStatusChangeTopicWithDriverId(driverId));
+    started(sessionPeers.get().unsubscribeDriverStatusChangeTopicWithDriverId(driverId));
     this.clearBaseDataAndInfo();
     return 0;
   }
@@ -301,10 +300,14 @@ export class LoginProvider extends ChangeNotifier {
       });
   }
 
-  /** Clears every preference and the stored password, then forgets the driver. Notifies nobody. */
+  /**
+   * Clears every preference but the trip recordings still to upload (their
+   * files stay too), and the stored password, then forgets the driver.
+   * Notifies nobody.
+   */
   async clearLocalDriverStatus(): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
-    await prefs.clear();
+    await sessionPeers.get().keepAcrossSignOut(async () => void (await prefs.clear()));
     try {
       await secureStore.delete(NvLocalTenantPasswordStrKey);
     } finally {
@@ -328,8 +331,8 @@ export class LoginProvider extends ChangeNotifier {
     // Listeners must find the session gone when they rebuild.
     await this.clearing?.catch(() => undefined);
     this.singleLoginModel = model;
-    const onRoad = OrderOnRoadProvider.getInstance();
-    if (onRoad.onRoadOrder !== null) onRoad.dealUserLogOut();
+    const peers = sessionPeers.get();
+    if (peers.hasOnRoadOrder()) peers.dealUserLogOut();
     this.notifyListeners();
   }
 
@@ -375,7 +378,7 @@ export class LoginProvider extends ChangeNotifier {
   /** Journals every fix; one with both coordinates non-zero becomes the last good fix. Waits for nothing. */
   recordeDriverLocation(fix: Location | null | undefined): void {
     if (!fix) return;
-    logStore.trace(journalLine(fix, this.nvDriver, OrderOnRoadProvider.getInstance().onRoadOrder?.id ?? null));
+    logStore.trace(journalLine(fix, this.nvDriver, sessionPeers.get().onRoadOrderId()));
     if (isGoodFix(fix)) this.lastLocation = fix;
   }
 
@@ -383,9 +386,9 @@ export class LoginProvider extends ChangeNotifier {
     return uploadGPSlogs();
   }
 
-  /** For tests: the next look-up makes a fresh holder on the platform installed then. */
-  static resetForTest(): void {
-    LoginProvider.instance?.connectivitySubscription?.cancel();
-    LoginProvider.instance = null;
+  override dispose(): void {
+    this.connectivitySubscription?.cancel();
+    this.connectivitySubscription = null;
+    super.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { L } from '#/base/log/l';
 import { LoginProvider } from '#/account/login_provider';
@@ -17,16 +18,8 @@ import { SqliteUtil } from './sqlite_util';
  * inserted and deleted since the first page; the statement stays the same.
  */
 export class MessageProvider extends ChangeNotifier {
-  private static _instance: MessageProvider | null = null;
-
   static getInstance(): MessageProvider {
-    MessageProvider._instance ??= new MessageProvider();
-    return MessageProvider._instance;
-  }
-
-  /** Tests: the next getInstance makes a fresh holder. */
-  static resetForTest(): void {
-    MessageProvider._instance = null;
+    return single(MessageProvider, () => new MessageProvider());
   }
 
   /** Newest first, with the rows inserted since at the front. */

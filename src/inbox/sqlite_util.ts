@@ -1,4 +1,5 @@
 /** The message store: one SQLite database with the table `message`. */
+import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
 import type { SqlArg } from '#/platform/db_file';
 import { getDatabasesPath, joinPath, openDatabase, type SqlExecutor, type SqliteDatabase, type SqlRow } from '#/platform/sqlite_database';
@@ -33,11 +34,8 @@ export async function onUpgrade(db: SqlExecutor, oldVersion: number, newVersion:
  * that is still between its open and its statement.
  */
 export class SqliteUtil {
-  private static sqliteContext: SqliteUtil | null = null;
-
   static getInstance(): SqliteUtil {
-    SqliteUtil.sqliteContext ??= new SqliteUtil();
-    return SqliteUtil.sqliteContext;
+    return single(SqliteUtil, () => new SqliteUtil());
   }
 
   private async _getDbPath(): Promise<string> {

@@ -7,13 +7,7 @@ import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
 import { replyCode } from '#/server/reply_envelope';
-import type { DutyHub, OnRoadSeam } from './duty_seams';
-
-export interface OrderRestoreDeps {
-  hub: Pick<DutyHub, 'subscribeCommonOrderPublishTopicWithId'>;
-  onRoad: OnRoadSeam;
-  notify: () => void;
-}
+import { dutyPeers } from './duty_peers';
 
 function readOrder(v: unknown): NVOrderModel | null {
   if (!isJsonMap(v)) return null;
@@ -25,8 +19,8 @@ function readOrder(v: unknown): NVOrderModel | null {
   }
 }
 
-/** Installs what the service says is running: the order, or none; a refusal changes nothing. */
-export async function loadUnfinishOrder(deps: OrderRestoreDeps): Promise<NVOrderModel | null> {
+/** Installs what the service says is running: the order, or none; a refusal changes nothing. `notify` tells the duty holder's listeners. */
+export async function loadUnfinishOrder(notify: () => void): Promise<NVOrderModel | null> {
   const login = LoginProvider.getInstance();
   const driver = login.nvDriver;
   const driverId = driver?.driverId ?? null;
@@ -35,17 +29,18 @@ export async function loadUnfinishOrder(deps: OrderRestoreDeps): Promise<NVOrder
   logStore.info('load unfinishOrder result ' + redactReply(res));
   // The order of a driver who has signed out or changed since is not installed.
   if (replyCode(res) !== 0 || login.nvDriver !== driver) return null;
+  const peers = dutyPeers.get();
   if (res?.data === null || res?.data === undefined) {
-    deps.onRoad.changeOnRoadOrder(null);
-    deps.notify();
+    peers.changeOnRoadOrder(null);
+    notify();
     return null;
   }
   const order = readOrder(res.data);
   if (order === null) return null;
   clearDestinationIfSameAsStart(order);
-  deps.hub.subscribeCommonOrderPublishTopicWithId().catch((e: unknown) => L.e(e));
-  deps.onRoad.changeOnRoadOrder(order);
-  deps.notify();
+  peers.subscribeCommonOrderPublishTopicWithId().catch((e: unknown) => L.e(e));
+  peers.changeOnRoadOrder(order);
+  notify();
   return order;
 }
 

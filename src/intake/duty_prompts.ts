@@ -5,7 +5,7 @@ import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { Permissions } from '#/map_bridge/common/permissions';
 import { platform } from '#/platform/platform';
 import { SharedPreferences } from '#/platform/preferences';
-import type { OpenSettings } from './duty_seams';
+import type { OpenSettings } from './duty_peers';
 
 export const NvLocalIsAppBackAudioSpeak = 'NvLocalIsAppBackAudioSpeak';
 

@@ -3,16 +3,19 @@ import { L } from '#/base/log/l';
 import { LoginProvider } from '#/account/login_provider';
 import type { JsonMap } from '#/models/json/decode';
 import { MqttOrderModel } from '#/models/mqtt_messages';
-import type { HubPeers } from './hub_peers';
+import { hubPeers, type HubPeers } from './hub_peers';
 import type { OfferQueue } from './offer_queue';
 import { clearNoEndOrder, otaNoticeContent, otaSpeakText } from './offer_texts';
 
 export class OtaPushes {
   constructor(
-    private readonly peers: HubPeers,
     private readonly offers: OfferQueue,
     private readonly addRow: (title: string, content: string) => void,
   ) {}
+
+  private get peers(): HubPeers {
+    return hubPeers.get();
+  }
 
   /** A new to-serve order: notice, alert, speech and a reload; never an offer. */
   newOrderPush(map: JsonMap): void {

@@ -10,7 +10,7 @@ import { NorvaneApi } from '#/server/norvane_api';
 import { failWith, received } from '#/server/testing/server_fixture';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
 import { IndexWorkProvider } from './index_work_provider';
-import { dutyFakes, type DutyFakes } from './testing/duty_fakes';
+import { dutyFakes, dutyOnFakes, type DutyFakes } from './testing/duty_fakes';
 
 const at = (path: string) => '/cs-app' + path;
 const fx = setUpAccountTests();
@@ -37,7 +37,7 @@ const spokenSoon = async (texts: string[]) => vi.waitFor(() => expect(tts.spoken
 
 beforeEach(() => {
   fakes = dutyFakes();
-  IndexWorkProvider.resetForTest(fakes.deps);
+  dutyOnFakes(fakes);
   tts = recordTtsCalls();
   alerts = [];
   vi.spyOn(AlertUtil.prototype, 'showNvAlert').mockImplementation((o) => {
@@ -47,7 +47,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  IndexWorkProvider.resetForTest(fakes.deps);
   tts.dispose();
 });
 

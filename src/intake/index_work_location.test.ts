@@ -8,7 +8,7 @@ import { NVDriver } from '#/models/nv_driver';
 import { LogLevel, logStore } from '#/platform/log_store';
 import { installPlatform } from '#/platform/registry';
 import { IndexWorkProvider } from './index_work_provider';
-import { dutyFakes, fixAt, onRoadOrder, type DutyFakes } from './testing/duty_fakes';
+import { dutyFakes, dutyOnFakes, fixAt, onRoadOrder, type DutyFakes } from './testing/duty_fakes';
 
 const T0 = 1_700_000_000_000;
 
@@ -23,7 +23,7 @@ function driver(extra: Record<string, unknown> = {}): NVDriver {
 
 /** A holder whose pipeline has started (800 ms after its creation). */
 async function startedHolder(): Promise<IndexWorkProvider> {
-  const work = IndexWorkProvider.resetForTest(fx.deps);
+  const work = dutyOnFakes(fx);
   await clock.advance(800);
   expect(fx.client.listeners).toBe(1);
   return work;
@@ -56,15 +56,12 @@ beforeEach(() => {
     alerts.push(o ?? {});
     return Promise.resolve();
   });
-  LoginProvider.resetForTest();
   LoginProvider.getInstance().nvDriver = driver();
   logStore.setLevel(LogLevel.TRACE);
 });
 
 afterEach(() => {
-  IndexWorkProvider.resetForTest({ ...fx.deps });
   tts.dispose();
-  LoginProvider.resetForTest();
 });
 
 describe('passing fixes on', () => {
@@ -104,7 +101,7 @@ describe('passing fixes on', () => {
 
 describe('starting the pipeline', () => {
   it('starts 800 ms after the holder, once; restarts replace the subscription', async () => {
-    const work = IndexWorkProvider.resetForTest(fx.deps);
+    const work = dutyOnFakes(fx);
     expect(clock.pendingTimers()).toBe(1);
     await clock.advance(799);
     expect(fx.client.calls).toEqual(['init']);
@@ -124,7 +121,7 @@ describe('starting the pipeline', () => {
   });
 
   it('starts nothing without a location permission', async () => {
-    IndexWorkProvider.resetForTest({ ...fx.deps, hasLocationPermission: () => Promise.resolve(false) });
+    dutyOnFakes(fx, { hasLocationPermission: () => Promise.resolve(false) });
     await clock.advance(800);
     expect(fx.client.calls).toEqual(['init']);
     clock.expectNoPendingTimers();
@@ -132,7 +129,7 @@ describe('starting the pipeline', () => {
 
   it('on iOS starts the heartbeat after 3 s and neither alerts nor reports', async () => {
     installPlatform({ identity: { os: 'ios' } });
-    IndexWorkProvider.resetForTest(fx.deps);
+    dutyOnFakes(fx);
     await clock.advance(2999);
     expect(fx.heartbeats).toBe(0);
     await clock.advance(1);

@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { L } from '#/base/log/l';
 import { throttle } from '#/base/utils/throttle';
@@ -5,8 +6,6 @@ import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { NVToast } from '#/kit/page_kit/toast';
 import { NVttsTool } from '#/kit/speech/nv_tts_tool';
 import { LoginProvider } from '#/account/login_provider';
-import { Permissions } from '#/map_bridge/common/permissions';
-import { AMapLocation } from '#/map_bridge/location/amap_location';
 import type { LatLng } from '#/map_bridge/map/lat_lng';
 import type { Location } from '#/map_bridge/location/location';
 import { isJsonMap } from '#/models/json/decode';
@@ -20,18 +19,9 @@ import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
 import { replyCode } from '#/server/reply_envelope';
 import { deviceInfoStr, packageInfoStr } from './duty_device_facts';
-import { getUnPayOrder, loadUnfinishOrder, type OrderRestoreDeps } from './duty_order_restore';
+import { getUnPayOrder, loadUnfinishOrder } from './duty_order_restore';
+import { dutyPeers, type DutyPeers } from './duty_peers';
 import { BackTipAudioSwitch, showPermissionAlert } from './duty_prompts';
-import {
-  hubSeam,
-  logOpenSettings,
-  mqttReportLink,
-  onRoadSeam,
-  type DutyHub,
-  type LocationReportLink,
-  type OnRoadSeam,
-  type OpenSettings,
-} from './duty_seams';
 import { LocationPipeline, type LocationClient } from './location_pipeline';
 
 /** Off an order one fix per this period is handled; the others are dropped. */
@@ -43,48 +33,14 @@ export const IOS_HEARTBEAT_DELAY_MS = 3000;
 
 const GPS_OFF_TEXT = '您的设备关闭了GPS，请开启GPS，否则将导致订单异常！';
 
-/** What the holder talks to; tests hand in fakes. */
-export interface DutyDeps {
-  locationClient: LocationClient;
-  hasLocationPermission: () => Promise<boolean>;
-  report: LocationReportLink;
-  hub: DutyHub;
-  onRoad: OnRoadSeam;
-  openSettings: OpenSettings;
-}
-
-function defaultDeps(): DutyDeps {
-  const permissions = new Permissions();
-  return {
-    locationClient: new AMapLocation(),
-    hasLocationPermission: () => permissions.requestPermission(),
-    report: mqttReportLink,
-    hub: hubSeam,
-    onRoad: onRoadSeam,
-    openSettings: logOpenSettings,
-  };
-}
-
 const started = (p: Promise<unknown>): void => {
   p.catch((e: unknown) => L.e(e));
 };
 
 /** Duty and location state: going on and off duty, the location pipeline, the running order. */
 export class IndexWorkProvider extends ChangeNotifier {
-  private static instance: IndexWorkProvider | null = null;
-
   static getInstance(): IndexWorkProvider {
-    IndexWorkProvider.instance ??= new IndexWorkProvider(defaultDeps());
-    return IndexWorkProvider.instance;
-  }
-
-  /** Tests: a fresh holder on these parts; the old one's timers and subscription are dropped. */
-  static resetForTest(deps?: Partial<DutyDeps>): IndexWorkProvider {
-    IndexWorkProvider.instance?.stopAll();
-    IndexWorkProvider.instance = null;
-    if (deps === undefined) return IndexWorkProvider.getInstance();
-    IndexWorkProvider.instance = new IndexWorkProvider({ ...defaultDeps(), ...deps });
-    return IndexWorkProvider.instance;
+    return single(IndexWorkProvider, () => new IndexWorkProvider());
   }
 
   readonly locationClient: LocationClient;
@@ -98,21 +54,23 @@ export class IndexWorkProvider extends ChangeNotifier {
   defaultGpsWeekStr: string = GPS_CONFIG_FALLBACK.gpsWeekStr;
   isShowPermissionAlert = false;
 
-  private readonly deps: DutyDeps;
   private readonly pipeline: LocationPipeline;
   private readonly backTip = new BackTipAudioSwitch(() => this.notifyListeners());
   private startTimers: ReturnType<typeof setTimeout>[] = [];
 
-  private constructor(deps: DutyDeps) {
+  private constructor() {
     super();
-    this.deps = deps;
-    this.locationClient = deps.locationClient;
-    this.pipeline = new LocationPipeline(deps.locationClient);
+    this.locationClient = dutyPeers.get().locationClient();
+    this.pipeline = new LocationPipeline(this.locationClient);
     started(this.locationClient.init());
     this.startTimers.push(setTimeout(() => started(this.startKeepLocation()), KEEP_LOCATION_DELAY_MS));
     if (platform.isIOS) {
-      this.startTimers.push(setTimeout(() => this.deps.hub.startHeartLocation(), IOS_HEARTBEAT_DELAY_MS));
+      this.startTimers.push(setTimeout(() => this.peers.startHeartLocation(), IOS_HEARTBEAT_DELAY_MS));
     }
+  }
+
+  private get peers(): DutyPeers {
+    return dutyPeers.get();
   }
 
   get isBackTipAudioSpeak(): boolean {
@@ -157,7 +115,7 @@ export class IndexWorkProvider extends ChangeNotifier {
       if (opts.speachStr) NVttsTool.speak(opts.speachStr);
       login.updateDriverWorkStatus(true);
       login.updateDriverCloseItem(itemText);
-      started(this.deps.hub.subscribeCommonOrderPublishTopicWithId());
+      started(this.peers.subscribeCommonOrderPublishTopicWithId());
       return 0;
     }
     if (login.isOTA) {
@@ -206,7 +164,7 @@ export class IndexWorkProvider extends ChangeNotifier {
   /** Starts the location pipeline when no location is held yet. */
   async startKeepLocation(): Promise<void> {
     if (LoginProvider.getInstance().lastLocation !== null) return;
-    if (await this.deps.hasLocationPermission()) await this.dealWithLocation();
+    if (await this.peers.hasLocationPermission()) await this.dealWithLocation();
   }
 
   /** (Re)starts the location client and handles its fixes; a restart replaces the running subscription. */
@@ -215,7 +173,7 @@ export class IndexWorkProvider extends ChangeNotifier {
   }
 
   private passOn(fix: Location): void {
-    const order = this.deps.onRoad.onRoadOrder;
+    const order = this.peers.onRoadOrder();
     if (order !== null && order.id !== null && order.id !== 0 && order.id !== 0n) {
       this._dealWithLocation(fix);
       return;
@@ -248,7 +206,7 @@ export class IndexWorkProvider extends ChangeNotifier {
         confirmTxt: off ? '去开启' : '去设置',
         cancelTxt: off ? null : '稍后',
         barrierDismissible: false,
-        confirmFun: () => this.deps.openSettings('action_location_source_settings'),
+        confirmFun: () => this.peers.openSettings('action_location_source_settings'),
       }),
     );
   }
@@ -263,17 +221,17 @@ export class IndexWorkProvider extends ChangeNotifier {
   }
 
   _uploadDriverLocation(fix: Location): void {
-    const orderId = this.deps.onRoad.onRoadOrder?.id ?? 0;
+    const orderId = this.peers.onRoadOrder()?.id ?? 0;
     const driverId = LoginProvider.getInstance().nvDriver?.driverId ?? null;
     if (driverId === null) return;
-    this.deps.report.publishGpsInfoMessage(fix, driverId, orderId);
+    this.peers.publishGpsInfoMessage(fix, driverId, orderId);
   }
 
   async _isOnWaitingCheck(fix: Location): Promise<void> {
     const limit = LoginProvider.getInstance().nvDriver?.autoStopWaitingConfig?.autoStopWaitingSpeed ?? AUTO_STOP_WAITING_FALLBACK.autoStopWaitingSpeed;
-    const order = this.deps.onRoad.onRoadOrder;
+    const order = this.peers.onRoadOrder();
     if (!((fix.speed ?? 0) > limit) || order === null || order.orderStatus !== 50) return;
-    if (await this.deps.onRoad.getIsWaiting()) this.deps.onRoad.autoStopWaiting();
+    if (await this.peers.getIsWaiting()) this.peers.autoStopWaiting();
   }
 
   _getGoodAccuracy(): number {
@@ -293,13 +251,9 @@ export class IndexWorkProvider extends ChangeNotifier {
 
   // ---- running order, prompts and device facts ----
 
-  private get restoreDeps(): OrderRestoreDeps {
-    return { hub: this.deps.hub, onRoad: this.deps.onRoad, notify: () => this.notifyListeners() };
-  }
-
   /** Fetches and installs the running order. */
   loadUnfinishOrderWithInfo(): Promise<NVOrderModel | null> {
-    return loadUnfinishOrder(this.restoreDeps);
+    return loadUnfinishOrder(() => this.notifyListeners());
   }
 
   /** The last unpaid order of this business type. */
@@ -320,7 +274,7 @@ export class IndexWorkProvider extends ChangeNotifier {
     if (this.isShowPermissionAlert) return;
     this.isShowPermissionAlert = true;
     try {
-      await showPermissionAlert(this.deps.openSettings, () => this.doCancelAction());
+      await showPermissionAlert((action, data) => this.peers.openSettings(action, data), () => this.doCancelAction());
     } finally {
       this.isShowPermissionAlert = false;
     }
@@ -336,9 +290,11 @@ export class IndexWorkProvider extends ChangeNotifier {
     return Promise.resolve(packageInfoStr());
   }
 
-  private stopAll(): void {
+  /** Ends the start timers and the location subscription. */
+  override dispose(): void {
     for (const t of this.startTimers) clearTimeout(t);
     this.startTimers = [];
     this.pipeline.cancel();
+    super.dispose();
   }
 }

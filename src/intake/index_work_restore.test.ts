@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
 import { smsCodeFor, setUpAccountTests } from '#/account/testing/account_fixture';
 import { setEnvConfigForTest } from '#/base/env/env_config';
@@ -13,7 +13,7 @@ import { driverWorld } from '../../standin/routes/driver_api_common';
 import { createOrder, type StandinOrder } from '../../standin/world/driver_world';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
 import { IndexWorkProvider } from './index_work_provider';
-import { dutyFakes, type DutyFakes } from './testing/duty_fakes';
+import { dutyFakes, dutyOnFakes, type DutyFakes } from './testing/duty_fakes';
 
 const fx = setUpAccountTests();
 const A5 = SEEDED_ACCOUNTS.driverA5;
@@ -36,16 +36,13 @@ function order(driverId: number, change: Partial<StandinOrder>): StandinOrder {
 
 beforeEach(() => {
   fakes = dutyFakes();
-  const work = IndexWorkProvider.resetForTest(fakes.deps);
+  const work = dutyOnFakes(fakes);
   notified = 0;
   work.addListener(() => notified++);
   // every stand-in order of the seeded driver is finished and paid before a case starts
   for (const o of driverWorld(fx.f.pre.ctx).orders.values()) Object.assign(o, { finishStatus: 1, payStatus: 1 });
 });
 
-afterEach(() => {
-  IndexWorkProvider.resetForTest(fakes.deps);
-});
 
 describe('restoring the order after start or sign-in', () => {
   it.each([

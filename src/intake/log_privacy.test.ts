@@ -3,7 +3,7 @@ import { setLogSinkForTest } from '#/base/log/l';
 import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { OrderRobProvider } from './order_rob_provider';
-import { setOfferSourceForTest } from './pages/offer_source';
+import { offerPeers } from './pages/offer_source';
 import { FakeOfferHub, offer } from './pages/testing/fake_offer_hub';
 import { fakeHub, offerJson, onRoadOrder, signIn } from './testing/fake_hub_peers';
 
@@ -20,7 +20,6 @@ function expectNoRider(lines: string): void {
 }
 
 afterEach(() => {
-  setOfferSourceForTest(null);
   setLogSinkForTest('build');
   vi.restoreAllMocks();
 });
@@ -47,7 +46,7 @@ describe('the log store holds no rider in full', () => {
 
   it("after the grab's reply carries the order", async () => {
     const hub = new FakeOfferHub();
-    setOfferSourceForTest(hub);
+    offerPeers.patch({ hub: () => hub });
     signIn();
     const o = offer({ orderId: 9001, ...RIDER });
     hub.push(o);

@@ -158,6 +158,26 @@ describe('status pushes', () => {
     if (!closes) h.hub.endShowOrder();
   });
 
+  it.each([
+    { what: 'with no offer shown', offer: null, running: 55, pushed: 55, finish: 2, cause: '乘客取消', spoken: ['乘客取消'], shownAfter: null },
+    { what: 'without a cause', offer: null, running: 55, pushed: 55, finish: 3, cause: null, spoken: ['用户已取消'], shownAfter: null },
+    { what: 'while another offer is shown', offer: 700, running: 55, pushed: 55, finish: 2, cause: '乘客取消', spoken: ['乘客取消'], shownAfter: 700 },
+    { what: 'that is also the shown offer', offer: 55, running: 55, pushed: 55, finish: 2, cause: '乘客取消', spoken: ['乘客取消'], shownAfter: null },
+    { what: 'completed', offer: null, running: 55, pushed: 55, finish: 1, cause: null, spoken: [], shownAfter: null },
+    { what: 'about another order', offer: null, running: 55, pushed: 56, finish: 2, cause: '乘客取消', spoken: [], shownAfter: null },
+  ])('a cancelling push for the running order $what is spoken once', ({ offer, running, pushed, finish, cause, spoken, shownAfter }) => {
+    const h = setUp();
+    if (offer !== null) h.hub.onResponse('mqtt_out/order/listener/trueTime/1001/', offerJson({ orderId: offer }));
+    h.state.onRoad = onRoadOrder({ id: running, orderStatus: 40 });
+    h.hub.onResponse(`${STATUS}${pushed}/`, JSON.stringify({ orderId: pushed, finishStatus: finish, cancelCauseStr: cause }));
+    expect(h.peers.speak.mock.calls).toEqual(spoken.map((t) => [t]));
+    expect(h.peers.stopNoticeNewOrder).toHaveBeenCalledTimes(spoken.length);
+    expect(h.hub.showOrder?.orderId ?? null).toBe(shownAfter);
+    // the running order is still listened to
+    expect(h.link.unsubscribed).toEqual([]);
+    if (shownAfter !== null) h.hub.endShowOrder();
+  });
+
   it("a cancelled offer that is the running order keeps the order's status topic", () => {
     const h = setUp();
     h.state.onRoad = onRoadOrder({ id: 700 });

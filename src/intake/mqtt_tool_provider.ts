@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { L } from '#/base/log/l';
 import { DateTool } from '#/base/utils/date_util';
@@ -15,15 +16,13 @@ import {
   MqttOrderModel,
   MqttOrderStatusModel,
 } from '#/models/mqtt_messages';
-import { appHubPeers, type HubPeers, type IMqttCallBack, type OfferRouteView } from './hub_peers';
+import { hubPeers, type HubPeers, type IMqttCallBack, type OfferRouteView } from './hub_peers';
 import {
   driver_operate_topic,
   HubTopics,
   publish_order_topic,
   publish_orderStatus_topic,
   rob_order_pool_containStr,
-  topicBases,
-  type TopicBases,
 } from './hub_topics';
 import { OtaPushes } from './hub_ota_pushes';
 import { OfferQueue, sameOrderId, type OfferQueueState } from './offer_queue';
@@ -53,11 +52,8 @@ function orderIdOf(map: JsonMap): Int64 | null {
 
 /** The MQTT hub: offers, status pushes and topic subscriptions. */
 export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, OfferQueueState {
-  private static instance: MqttToolProvider | null = null;
-
   static getInstance(): MqttToolProvider {
-    MqttToolProvider.instance ??= new MqttToolProvider();
-    return MqttToolProvider.instance;
+    return single(MqttToolProvider, () => new MqttToolProvider());
   }
 
   /** Texts of the latest messages, oldest first. */
@@ -69,22 +65,29 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
   private readonly offers: OfferQueue;
   private readonly ota: OtaPushes;
 
-  constructor(
-    private readonly peers: HubPeers = appHubPeers,
-    private readonly bases: () => TopicBases = () => topicBases(),
-  ) {
+  private constructor() {
     super();
+    const peers = () => hubPeers.get();
     this.offers = new OfferQueue({
       notify: () => this.notifyListeners(),
-      routeView: peers.makeRouteView(this),
-      noticeNewOrderAfterAudio: (t) => peers.noticeNewOrderAfterAudio(t),
-      noticeNewOrderWithStr: (a) => peers.noticeNewOrderWithStr(a),
-      stopNoticeNewOrder: () => peers.stopNoticeNewOrder(),
-      afterShown: (task) => peers.afterShown(task),
-      loadOrderOutOfTimeWithInfo: (o) => peers.loadOrderOutOfTimeWithInfo(o),
+      // the one preview, made with the hub
+      routeView: peers().makeRouteView(this),
+      noticeNewOrderAfterAudio: (t) => peers().noticeNewOrderAfterAudio(t),
+      noticeNewOrderWithStr: (a) => peers().noticeNewOrderWithStr(a),
+      stopNoticeNewOrder: () => peers().stopNoticeNewOrder(),
+      afterShown: (task) => peers().afterShown(task),
+      loadOrderOutOfTimeWithInfo: (o) => peers().loadOrderOutOfTimeWithInfo(o),
       myLocation: () => LoginProvider.getInstance().lastLocation,
     });
-    this.ota = new OtaPushes(peers, this.offers, (title, content) => this.addMessageToMessageList(title, content));
+    this.ota = new OtaPushes(this.offers, (title, content) => this.addMessageToMessageList(title, content));
+  }
+
+  private get peers(): HubPeers {
+    return hubPeers.get();
+  }
+
+  private bases() {
+    return this.peers.topicBases();
   }
 
   // ---- the offer queue, read by the offer card and the home pages ----
@@ -289,20 +292,26 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
     }
   }
 
-  // An ended order closes the shown offer only when it is that offer's order:
-  // the status topics of the running or to-serve orders say nothing about it.
+  // A cancellation is spoken when it is about the shown offer or the running
+  // order, once when they are the same; it closes the shown offer only when it
+  // is that offer's order: the status topics of the running or to-serve orders
+  // say nothing about it.
   private orderEnded(map: JsonMap): void {
     const finish = statusValue(map, 'finishStatus');
     if (finish === 0 || finish === 1) return;
+    const pushed = orderIdOf(map);
     const shown = this.offers.showOrder;
-    if (shown === null || !sameOrderId(shown.orderId, orderIdOf(map))) return;
+    const aboutShown = shown !== null && sameOrderId(shown.orderId, pushed);
+    const running = this.peers.onRoadOrder()?.id ?? null;
+    if (!aboutShown && !sameOrderId(running, pushed)) return;
     this.peers.stopNoticeNewOrder();
     const cause = map.cancelCauseStr;
     this.peers.speak(typeof cause === 'string' && cause !== '' ? cause : '用户已取消');
+    if (!aboutShown) return;
     this.offers.endShowOrder();
     // an offer cancelled on the card is not heard of again
     const orderId = shown.orderId;
-    if (orderId !== null && !sameOrderId(this.peers.onRoadOrder()?.id ?? null, orderId)) this.unsubscribeOrderStatusChangeTopicWithOrderId(orderId);
+    if (orderId !== null && !sameOrderId(running, orderId)) this.unsubscribeOrderStatusChangeTopicWithOrderId(orderId);
   }
 
   private addMessageToMessageList(title: string, content: string): void {
@@ -366,7 +375,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
     for (const t of [this.gpsTimer, this.subscribeTimer]) if (t !== null) clearInterval(t);
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.gpsTimer = this.subscribeTimer = this.retryTimer = null;
-    this.offers.resetForTest();
+    this.offers.dispose();
     super.dispose();
   }
 }

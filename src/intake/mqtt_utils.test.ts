@@ -6,9 +6,9 @@ import { deviceInfo } from '#/platform/device_info';
 import { logStore, LogLevel } from '#/platform/log_store';
 import { gpsSlice } from '../../standin/routes/broker_control';
 import { DriverOnlineModel } from '#/models/driver_status_records';
-import { appHubPeers } from './hub_peers';
+import { hubPeers } from './hub_peers';
 import { MqttToolProvider } from './mqtt_tool_provider';
-import { setMqttLinkPeersForTest } from './mqtt_link_peers';
+import { mqttLinkPeers } from './mqtt_link_peers';
 import { driverOfferTopic, driverOperateTopic, orderStatusTopic } from './mqtt_topics';
 import { MqttUtils, type IMqttCallBack } from './mqtt_utils';
 import { configureLink, connectLikeHub, fixAt, setUpLinkTests, until, type LinkMode } from './testing/mqtt_link_fixture';
@@ -102,7 +102,7 @@ describe('log-in', () => {
   ] as const)('%s: a wrong %s is refused', async (mode, name, value) => {
     configureLink(fx.s, mode);
     setBuildSettingForTest(name, value);
-    setMqttLinkPeersForTest({ initMqttService: async () => -1 });
+    mqttLinkPeers.patch({ initMqttService: async () => -1 });
     expect(await connectLikeHub()).toBe(-1);
     expect(MqttUtils.getInstance().isConnected()).toBe(false);
   });
@@ -183,7 +183,8 @@ describe('sign-out', () => {
     const forms = [...u.callBackMap.keys()];
     expect(forms).toEqual(['mqtt_out/order/listener/trueTime/1001/', 'mqtt_out/driver/operate/1001/', 'mqtt_out/order/listener/reservation/5120/']);
     await heardAfter(u, 'marker/2');
-    await new MqttToolProvider({ ...appHubPeers, driverOnlineModel: () => online }).unsubscribeDriverStatusChangeTopicWithDriverId(1001);
+    hubPeers.patch({ driverOnlineModel: () => online });
+    await MqttToolProvider.getInstance().unsubscribeDriverStatusChangeTopicWithDriverId(1001);
     for (const f of forms) await fx.s.ctx.publish(f, '{"orderId":9}', 1);
     await heardAfter(u, 'marker/3');
     expect(hub.got).toEqual([]);
@@ -197,7 +198,7 @@ describe('a broker outage during duty', () => {
     const clock = installFakeClock({ only: ['setTimeout', 'clearTimeout'] });
     let attempts = 0;
     // The hub's own work after a connect (and its retry timers) stays out of this count.
-    setMqttLinkPeersForTest({
+    mqttLinkPeers.patch({
       initMqttService: async () => {
         attempts++;
         return connectLikeHub();
@@ -269,7 +270,7 @@ describe('a broker outage during duty', () => {
     configureLink(fx.s, 'development');
     const u = MqttUtils.getInstance();
     for (let i = 0; i < 3; i++) logStore.warning(JSON.stringify({ driverid: '1002', currentTime: String(T0 + i) }));
-    setMqttLinkPeersForTest({ initMqttService: connectLikeHub });
+    mqttLinkPeers.patch({ initMqttService: connectLikeHub });
     const read = vi.spyOn(logStore, 'read');
     expect(await connectLikeHub()).toBe(0);
     // onConnected has started the resend: it is reading the store now.

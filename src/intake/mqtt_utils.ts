@@ -6,6 +6,7 @@
  */
 import type { MqttClient } from 'mqtt';
 import { LoginProvider } from '#/account/login_provider';
+import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
 import { StringUtils } from '#/base/utils/string_utils';
 import { NVToast } from '#/kit/page_kit/toast';
@@ -30,13 +31,9 @@ const KEPT = { minLevel: LogLevel.WARNING, maxLevel: LogLevel.WARNING };
 /** More kept reports than this move from memory to the log store. */
 const MEMORY_LIMIT = 30;
 
-let _inited = false;
 const _keepAlive = 60;
 const FIRST_DELAY = 5;
-let _recontectDelay = FIRST_DELAY;
 const _recontectTimeAdd = 5;
-let noticeTime = 0;
-let reconnectWait: ReturnType<typeof setTimeout> | null = null;
 
 /** One client and what belongs to its connection only. */
 interface Connection {
@@ -47,11 +44,8 @@ interface Connection {
 }
 
 export class MqttUtils {
-  private static instance: MqttUtils | null = null;
-
   static getInstance(): MqttUtils {
-    MqttUtils.instance ??= new MqttUtils();
-    return MqttUtils.instance;
+    return single(MqttUtils, () => new MqttUtils());
   }
 
   /** Topic (as subscribed) to its receiver; survives `init`. */
@@ -64,10 +58,17 @@ export class MqttUtils {
   private resending: Promise<void> | null = null;
   /** While the kept reports are read, new ones wait behind them. */
   private holdNew = false;
-  /** Moves on at a test reset, so late callbacks of an earlier test keep nothing. */
-  private life = 0;
+  /** Set at dispose: late callbacks of the ended link keep nothing and start nothing. */
+  private disposed = false;
   /** Location reports made since start, sent or kept. */
   private made = 0;
+  /** Set by the first `init`: a disconnection before it starts no reconnect. */
+  private _inited = false;
+  /** Seconds before the next reconnect attempt; grows by 5 s per attempt of one outage. */
+  private _recontectDelay = FIRST_DELAY;
+  /** Reports made while disconnected since the last reconnect asked for. */
+  private noticeTime = 0;
+  private reconnectWait: ReturnType<typeof setTimeout> | null = null;
 
   private constructor() {}
 
@@ -88,7 +89,7 @@ export class MqttUtils {
     this.connection = null;
     this.state = 'disconnected';
     old?.client.end(true);
-    _inited = true;
+    this._inited = true;
     return 0;
   }
 
@@ -136,7 +137,7 @@ export class MqttUtils {
       if (current()) this.route(topic, payload);
     });
     client.on('packetreceive', (packet) => {
-      if (current() && packet.cmd === 'pingresp') ping();
+      if (current() && packet.cmd === 'pingresp') this.ping();
     });
     client.on('error', (e) => {
       if (current()) logStore.error('MqttUtils::client exceptio - ' + String(e));
@@ -147,7 +148,7 @@ export class MqttUtils {
         noDelay(client);
         this.state = 'connected';
         resolve(true);
-        onConnected();
+        this.onConnected();
       });
       client.on('close', () => {
         closed();
@@ -156,7 +157,7 @@ export class MqttUtils {
         conn.subscribed.clear();
         resolve(false);
         // One close per client; a failed connect is reported as a disconnection too.
-        onDisconnected();
+        this.onDisconnected();
       });
     });
   }
@@ -197,7 +198,7 @@ export class MqttUtils {
     conn.client.subscribe(t, { qos: opts.qosLevel ?? 1 }, (err, granted) => {
       if (this.connection !== conn) return;
       if (err || granted?.[0]?.qos === 128) conn.subscribed.delete(t);
-      else onSubscribed(t);
+      else this.onSubscribed(t);
     });
     return true;
   }
@@ -223,19 +224,18 @@ export class MqttUtils {
     if (this.isConnected() && conn !== null) {
       if (this.holdNew) this.kept.push(text);
       else {
-        const life = this.life;
         void this.send(conn, text, opts.retain ?? false).then((acked) => {
           // The connection went before the broker had it: kept like a report made offline.
-          if (!acked && life === this.life) this.keep(text);
+          if (!acked && !this.disposed) this.keep(text);
         });
       }
       return true;
     }
     this.keep(text);
-    noticeTime++;
-    if (noticeTime >= 3) {
-      noticeTime = 0;
-      tryToReconnectService();
+    this.noticeTime++;
+    if (this.noticeTime >= 3) {
+      this.noticeTime = 0;
+      this.tryToReconnectService();
     }
     return false;
   }
@@ -300,89 +300,78 @@ export class MqttUtils {
     if (unsent.length > 0) this.kept = [...unsent, ...this.kept];
   }
 
-  /** Tests: no client, nothing kept, the first reconnect delay. */
-  static resetForTest(): void {
-    const u = MqttUtils.instance;
-    if (u) {
-      u.life++;
-      u.generation++;
-      u.connection?.client.end(true);
-      u.connection = null;
-      u.state = 'disconnected';
-      u.callBackMap.clear();
-      u.kept = [];
-      u.resending = null;
-      u.holdNew = false;
-      u.made = 0;
-    }
-    _inited = false;
-    _recontectDelay = FIRST_DELAY;
-    noticeTime = 0;
-    if (reconnectWait !== null) clearTimeout(reconnectWait);
-    reconnectWait = null;
+  /** Ends the client and the reconnect wait; nothing of this link runs afterwards. */
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+    this.connection?.client.end(true);
+    this.connection = null;
+    this.state = 'disconnected';
+    this.callBackMap.clear();
+    this.kept = [];
+    if (this.reconnectWait !== null) clearTimeout(this.reconnectWait);
+    this.reconnectWait = null;
   }
-}
 
-export function onConnected(): void {
-  // A new connection starts the next outage's waits from the first delay again.
-  _recontectDelay = FIRST_DELAY;
-  if (reconnectWait !== null) clearTimeout(reconnectWait);
-  reconnectWait = null;
-  const peers = mqttLinkPeers();
-  LoginProvider.getInstance().loginUpdate();
-  logStore.info('mqtt_client MqttUtils::OnConnected success');
-  void peers.subscribeCommonOrderPublishTopicWithId().catch((e: unknown) => L.e(e));
-  void peers.loadDriverStatusData().catch((e: unknown) => L.e(e));
-  void MqttUtils.getInstance()
-    .doSendMessageAgain()
-    .catch((e: unknown) => L.e(e));
-  peers.reloadOnRoadOrder();
-}
-
-/** Every disconnection the client reports; one reconnect wait runs at a time. */
-export function onDisconnected(): void {
-  logStore.info('mqtt_client MqttUtils::OnDisconnected   ' + String(_inited));
-  if (!_inited || reconnectWait !== null) return;
-  const wait = _recontectDelay;
-  _recontectDelay += _recontectTimeAdd;
-  reconnectWait = setTimeout(() => {
-    reconnectWait = null;
-    _doReconnectAction();
+  onConnected(): void {
+    // A new connection starts the next outage's waits from the first delay again.
+    this._recontectDelay = FIRST_DELAY;
+    if (this.reconnectWait !== null) clearTimeout(this.reconnectWait);
+    this.reconnectWait = null;
+    const peers = mqttLinkPeers.get();
     LoginProvider.getInstance().loginUpdate();
-  }, wait * 1000);
-}
-
-export function onSubscribed(topic: string): void {
-  logStore.info('MqttUtils::Subscription confirmed for topic ' + topic);
-}
-
-export function ping(): void {
-  L.d('mqtt_client MqttUtils::Ping response client callback invoked');
-}
-
-export function _doReconnectAction(): void {
-  L.d('mqtt_client mqtt service should reconnect try');
-  const lp = LoginProvider.getInstance();
-  if (!lp.hasNet) {
-    L.d('mqtt_client no internet');
-    return;
+    logStore.info('mqtt_client MqttUtils::OnConnected success');
+    void peers.subscribeCommonOrderPublishTopicWithId().catch((e: unknown) => L.e(e));
+    void peers.loadDriverStatusData().catch((e: unknown) => L.e(e));
+    void this.doSendMessageAgain().catch((e: unknown) => L.e(e));
+    peers.reloadOnRoadOrder();
   }
-  const peers = mqttLinkPeers();
-  peers
-    .initMqttService()
-    .then((res) => {
-      L.d('mqtt_client mqtt service should reconnect res : ' + res);
-      if (res === 0) peers.initBaseDataAndInfo();
-    })
-    .catch((e: unknown) => L.e(e));
-}
 
-export function tryToReconnectService(): void {
-  if (!LoginProvider.getInstance().hasNet) {
-    NVToast.showToastToCenter('网络异常');
-    return;
+  /** Every disconnection the client reports; one reconnect wait runs at a time. */
+  onDisconnected(): void {
+    logStore.info('mqtt_client MqttUtils::OnDisconnected   ' + String(this._inited));
+    if (!this._inited || this.reconnectWait !== null || this.disposed) return;
+    const wait = this._recontectDelay;
+    this._recontectDelay += _recontectTimeAdd;
+    this.reconnectWait = setTimeout(() => {
+      this.reconnectWait = null;
+      this._doReconnectAction();
+      LoginProvider.getInstance().loginUpdate();
+    }, wait * 1000);
   }
-  if (MqttUtils.getInstance().isConnected()) return;
-  NVToast.showToastToCenter('服务异常断开，正在尝试重连');
-  _doReconnectAction();
+
+  onSubscribed(topic: string): void {
+    logStore.info('MqttUtils::Subscription confirmed for topic ' + topic);
+  }
+
+  ping(): void {
+    L.d('mqtt_client MqttUtils::Ping response client callback invoked');
+  }
+
+  _doReconnectAction(): void {
+    L.d('mqtt_client mqtt service should reconnect try');
+    const lp = LoginProvider.getInstance();
+    if (!lp.hasNet) {
+      L.d('mqtt_client no internet');
+      return;
+    }
+    const peers = mqttLinkPeers.get();
+    peers
+      .initMqttService()
+      .then((res) => {
+        L.d('mqtt_client mqtt service should reconnect res : ' + res);
+        if (res === 0) peers.initBaseDataAndInfo();
+      })
+      .catch((e: unknown) => L.e(e));
+  }
+
+  tryToReconnectService(): void {
+    if (!LoginProvider.getInstance().hasNet) {
+      NVToast.showToastToCenter('网络异常');
+      return;
+    }
+    if (this.isConnected()) return;
+    NVToast.showToastToCenter('服务异常断开，正在尝试重连');
+    this._doReconnectAction();
+  }
 }

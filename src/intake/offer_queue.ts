@@ -142,8 +142,8 @@ export class OfferQueue implements OfferQueueState {
     this.robTimer = null;
   }
 
-  /** Tests only: ends any countdown. */
-  resetForTest(): void {
+  /** Ends any countdown and forgets the offers (the hub's end). */
+  dispose(): void {
     this.cancelTimer();
     this.robList = [];
     this.showOrder = null;

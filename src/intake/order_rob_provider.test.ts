@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
 import { NVDriver } from '#/models/nv_driver';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
 import { HttpUtils } from '#/server/http_utils';
 import type { ReplyEnvelope } from '#/server/reply_envelope';
 import { OrderRobProvider } from './order_rob_provider';
-import { setOfferSourceForTest } from './pages/offer_source';
+import { offerPeers } from './pages/offer_source';
 import { FakeOfferHub, offer } from './pages/testing/fake_offer_hub';
 
 type Reply = ReplyEnvelope | null;
@@ -18,13 +18,10 @@ function deferred() {
 
 let hub: FakeOfferHub;
 beforeEach(() => {
-  LoginProvider.resetForTest();
-  OrderRobProvider.resetForTest();
   LoginProvider.getInstance().nvDriver = NVDriver.fromJson({ driverId: 1001 });
   hub = new FakeOfferHub();
-  setOfferSourceForTest(hub);
+  offerPeers.patch({ hub: () => hub });
 });
-afterEach(() => setOfferSourceForTest(null));
 
 describe('accept', () => {
   it.each([

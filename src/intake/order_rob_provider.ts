@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { L } from '#/base/log/l';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
@@ -10,7 +11,9 @@ import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
 import { replyCode } from '#/server/reply_envelope';
-import { isShown, offerHub } from './pages/offer_source';
+import { isShown, offerPeers } from './pages/offer_source';
+
+const offerHub = () => offerPeers.get().hub();
 
 /** A team product's SKU holds "B8" followed by "_". */
 export function isTeamSku(sku: string | null | undefined): boolean {
@@ -31,11 +34,8 @@ function replyText(res: unknown): string {
  * late reply must not close the offer that took its place.
  */
 export class OrderRobProvider extends ChangeNotifier {
-  private static instance: OrderRobProvider | null = null;
-
   static getInstance(): OrderRobProvider {
-    OrderRobProvider.instance ??= new OrderRobProvider();
-    return OrderRobProvider.instance;
+    return single(OrderRobProvider, () => new OrderRobProvider());
   }
 
   private operator() {
@@ -120,10 +120,5 @@ export class OrderRobProvider extends ChangeNotifier {
     logStore.info('load time out order result ' + replyText(res));
     if (res === null) throw new Error('order time out: no reply');
     return replyCode(res) === 0 ? 0 : 1;
-  }
-
-  /** For tests only. */
-  static resetForTest(): void {
-    OrderRobProvider.instance = null;
   }
 }

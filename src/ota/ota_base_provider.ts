@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { L } from '#/base/log/l';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
@@ -7,15 +8,12 @@ import { isInt64, type Int64 } from '#/models/json/int64';
 import type { NVOrderModel } from '#/models/nv_order_model';
 import { HttpUtils } from '#/server/http_utils';
 import { replyCode } from '#/server/reply_envelope';
-import { offerHub } from '#/intake/pages/offer_source';
+import { offerPeers } from '#/intake/pages/offer_source';
 
 /** The OTA order hall. The hall and to-serve lists come with the OTA pages; until then they stay empty. */
 export class OTABaseProvider extends ChangeNotifier {
-  private static instance: OTABaseProvider | null = null;
-
   static getInstance(): OTABaseProvider {
-    OTABaseProvider.instance ??= new OTABaseProvider();
-    return OTABaseProvider.instance;
+    return single(OTABaseProvider, () => new OTABaseProvider());
   }
 
   /** The OTA orders open for grabbing; none until the first load. */
@@ -53,7 +51,7 @@ export class OTABaseProvider extends ChangeNotifier {
     });
     if (res === null) throw new Error('OTA accept: no reply');
     await NVAudioTool.getInstance().stopNoticeNewOrder();
-    const hub = offerHub();
+    const hub = offerPeers.get().hub();
     hub.endShowOrder();
     if (replyCode(res) !== 0) return null;
     const data = res.data;

@@ -44,7 +44,6 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 beforeEach(() => {
-  VekUtil.resetForTest();
   resetServerHooks();
   setEnvConfigForTest(2);
   seen.length = 0;

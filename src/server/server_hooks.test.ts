@@ -67,8 +67,7 @@ describe('hooks', () => {
     await f.close();
   });
   beforeEach(() => {
-    VekUtil.resetForTest();
-    setEnvConfigForTest(2);
+      setEnvConfigForTest(2);
     f.pre.control.log.length = 0;
     f.pre.control.rules.length = 0;
   });

@@ -4,6 +4,7 @@ import { stringifyJson } from '#/models/json/encode';
 import { parseJson } from '#/models/json/parse';
 import { logStore } from '#/platform/log_store';
 import { PlatformFile } from '#/platform/files';
+import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
 import { createCookieStore, pageKeepsCookies, type CookieStore, type SessionCookie } from './cookie_jar';
 import { redactHeaders, redactReply, redactReplyText, redactRequest } from './log_redact';
@@ -54,21 +55,50 @@ function bodyText(data: unknown): string {
   return stringifyJson(data) ?? '';
 }
 
+/** What the request path keeps for the life of the process: its settings, the shared client and the cookies. */
+class VekUtilState {
+  httpProxy: { host: string | null; port: string | null } | null = null;
+  connectTimeoutMs = 30000;
+  receiveTimeoutMs = 30000;
+  loginPageDelayMs = 1000;
+  dio: AxiosInstance | null = null;
+  cookieStore: CookieStore | null = null;
+}
+
+const state = (): VekUtilState => single(VekUtilState, () => new VekUtilState());
+
 /** The single path by which the app calls the service's REST API. */
 export class VekUtil {
   /** The system HTTP proxy, read once at start-up; absent or an empty host means direct connections. */
-  static httpProxy: { host: string | null; port: string | null } | null = null;
+  static get httpProxy(): { host: string | null; port: string | null } | null {
+    return state().httpProxy;
+  }
+  static set httpProxy(v: { host: string | null; port: string | null } | null) {
+    state().httpProxy = v;
+  }
   /** Connect and receive time-outs of the shared client. */
-  static connectTimeoutMs = 30000;
-  static receiveTimeoutMs = 30000;
+  static get connectTimeoutMs(): number {
+    return state().connectTimeoutMs;
+  }
+  static set connectTimeoutMs(ms: number) {
+    state().connectTimeoutMs = ms;
+  }
+  static get receiveTimeoutMs(): number {
+    return state().receiveTimeoutMs;
+  }
+  static set receiveTimeoutMs(ms: number) {
+    state().receiveTimeoutMs = ms;
+  }
   /** Delay between a 302 reply and the log-in page. */
-  static loginPageDelayMs = 1000;
+  static get loginPageDelayMs(): number {
+    return state().loginPageDelayMs;
+  }
+  static set loginPageDelayMs(ms: number) {
+    state().loginPageDelayMs = ms;
+  }
 
   /** True when the text parses as a decimal floating-point number. */
   static readonly isNumeric = isNumeric;
-
-  private static _dio: AxiosInstance | null = null;
-  private static cookieStore: CookieStore | null = null;
 
   static postJson(url: string, data: RequestData | null = null): Promise<ReplyEnvelope | null> {
     return VekUtil._httpJson('post', url, { data }).then(VekUtil.logicalErrorTransform);
@@ -93,7 +123,8 @@ export class VekUtil {
   }
 
   private static client(): AxiosInstance {
-    if (VekUtil._dio === null) {
+    const s = state();
+    if (s.dio === null) {
       const dio = axios.create({ method: 'get' });
       VekUtil._onHttpClientCreate(dio);
       const cookies = VekUtil.cookies();
@@ -111,14 +142,15 @@ export class VekUtil {
           throw e;
         },
       );
-      VekUtil._dio = dio;
+      s.dio = dio;
     }
-    return VekUtil._dio;
+    return s.dio;
   }
 
   private static cookies(): CookieStore {
-    VekUtil.cookieStore ??= createCookieStore();
-    return VekUtil.cookieStore;
+    const s = state();
+    s.cookieStore ??= createCookieStore();
+    return s.cookieStore;
   }
 
   /** Routes the shared client through the system proxy; applies once, when the client is made. */
@@ -300,15 +332,5 @@ export class VekUtil {
     }
     L.d(redactReply(body));
     return false;
-  }
-
-  /** For tests: drops the shared client and the cookie store. */
-  static resetForTest(): void {
-    VekUtil._dio = null;
-    VekUtil.cookieStore = null;
-    VekUtil.connectTimeoutMs = 30000;
-    VekUtil.receiveTimeoutMs = 30000;
-    VekUtil.loginPageDelayMs = 1000;
-    VekUtil.httpProxy = null;
   }
 }

@@ -1,11 +1,9 @@
+import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 
 /** Order creation by the dispatcher. */
 export class TenantOrderCreateProvider extends ChangeNotifier {
-  private static instance: TenantOrderCreateProvider | null = null;
-
   static getInstance(): TenantOrderCreateProvider {
-    TenantOrderCreateProvider.instance ??= new TenantOrderCreateProvider();
-    return TenantOrderCreateProvider.instance;
+    return single(TenantOrderCreateProvider, () => new TenantOrderCreateProvider());
   }
 }

@@ -354,14 +354,22 @@ describe('change of destination', () => {
 });
 
 describe('a restart of the app (a fresh holder on the same preferences)', () => {
+  // the holder made by the restart, beside the app's own
+  let restarted: OrderOnRoadProvider | null = null;
+  afterEach(() => {
+    restarted?.dispose();
+    restarted = null;
+  });
+
   it('in the middle of a wait: the order comes back and the closed app is counted once', async () => {
     const o = placeOrder(fx.s);
     await OrderOnRoadProvider.getInstance().loadOrderDetailWithOrderId(o.id);
     await until(() => count(PRICE, o.id) === 1);
-    await arriveSlide(OrderOnRoadProvider.getInstance());
-    OrderOnRoadProvider.resetForTest();
+    const first = OrderOnRoadProvider.getInstance();
+    await arriveSlide(first);
+    first.dispose();
     clock.setNow(T0 + 600_000);
-    const p = OrderOnRoadProvider.getInstance();
+    const p = (restarted = new OrderOnRoadProvider());
     await expect(p.loadOrderDetailWithOrderId(o.id)).resolves.toMatchObject({ orderStatus: 40 });
     await until(() => count(PRICE, o.id) === 2);
     expect(bodies(PRICE, o.id)[1]?.waitTime).toBe(600_000);
@@ -377,9 +385,9 @@ describe('a restart of the app (a fresh holder on the same preferences)', () => 
     await arriveSlide(first);
     clock.setNow(T0 + 270_000);
     await startSlide(first);
-    OrderOnRoadProvider.resetForTest();
+    first.dispose();
     clock.setNow(T0 + 900_000);
-    const p = OrderOnRoadProvider.getInstance();
+    const p = (restarted = new OrderOnRoadProvider());
     await expect(p.loadOrderDetailWithOrderId(o.id)).resolves.toMatchObject({ orderStatus: 50 });
     p.startCirculationOnRoadPrice();
     await clock.advance(PRICE_LOOP_MS);

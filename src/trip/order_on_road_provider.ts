@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
 import { NVToast } from '#/kit/page_kit/toast';
 import { LoginProvider } from '#/account/login_provider';
@@ -15,7 +16,7 @@ import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
 import { isReplyOk } from '#/server/reply_envelope';
-import { onRoadSeams } from './on_road_seams';
+import { onRoadPeers } from './on_road_peers';
 import { isRefusal, operatePosition, orderOfReply } from './on_road_replies';
 import { WaitingClock } from './waiting_clock';
 
@@ -34,17 +35,8 @@ const started = (what: string, p: Promise<unknown>): void => {
  * steps that carry it from arrival to the end of the trip.
  */
 export class OrderOnRoadProvider extends WaitingClock {
-  private static instance: OrderOnRoadProvider | null = null;
-
   static getInstance(): OrderOnRoadProvider {
-    OrderOnRoadProvider.instance ??= new OrderOnRoadProvider();
-    return OrderOnRoadProvider.instance;
-  }
-
-  /** For tests: the next look-up makes a fresh holder, as a restart of the app does. */
-  static resetForTest(): void {
-    OrderOnRoadProvider.instance?.stopCirculationOnRoadPrice();
-    OrderOnRoadProvider.instance = null;
+    return single(OrderOnRoadProvider, () => new OrderOnRoadProvider());
   }
 
   /** The current order record. */
@@ -90,7 +82,7 @@ export class OrderOnRoadProvider extends WaitingClock {
     if (orderId !== this.currentOrderId || this.onRoadOrder === null) this.era++;
     this.currentOrderId = orderId;
     const era = this.era;
-    onRoadSeams().hub().subscribeOrderStatusChangeTopicWithOrderId(orderId);
+    onRoadPeers.get().hub().subscribeOrderStatusChangeTopicWithOrderId(orderId);
     const res = await HttpUtils.requestOrderDetailInfo({ orderId });
     logStore.info('load Order Detail WithOrderId result ' + redactReply(res));
     const order = orderOfReply(res, { raiseOffline: true });
@@ -176,7 +168,7 @@ export class OrderOnRoadProvider extends WaitingClock {
       this.onRoadOrder = order;
       this.notifyListeners();
     }
-    if (a.orderId !== null) onRoadSeams().hub().unsubscribeOrderStatusChangeTopicWithOrderId(a.orderId);
+    if (a.orderId !== null) onRoadPeers.get().hub().unsubscribeOrderStatusChangeTopicWithOrderId(a.orderId);
     started('driver status', LoginProvider.getInstance().loadDriverStatusData());
     this.destroyCustomeNavi();
     return order;
@@ -197,7 +189,7 @@ export class OrderOnRoadProvider extends WaitingClock {
   async loadChangeEndPoint(): Promise<number | null> {
     const a = this.stepArgs('修改终点参数有误');
     if (a === null) return null;
-    const place = onRoadSeams().destination.tempEndPoi();
+    const place = onRoadPeers.get().destination.tempEndPoi();
     const point = place?.latLonPoint ?? null;
     if (place === null || point === null) return null;
     const { operateLat, operateLng } = operatePosition();
@@ -214,7 +206,7 @@ export class OrderOnRoadProvider extends WaitingClock {
     if (!isReplyOk(res)) return null;
     const reload = this.loadOrderDetailWithOrderId(a.orderId).catch((e: unknown) => L.e(e));
     void reload.finally(() => this.changeNavFromToLatlng({ point }));
-    onRoadSeams().destination.markChangePoiTypeFor(0);
+    onRoadPeers.get().destination.markChangePoiTypeFor(0);
     return 0;
   }
 
@@ -244,6 +236,11 @@ export class OrderOnRoadProvider extends WaitingClock {
   stopCirculationOnRoadPrice(): void {
     if (this.priceTimer !== null) clearInterval(this.priceTimer);
     this.priceTimer = null;
+  }
+
+  override dispose(): void {
+    this.stopCirculationOnRoadPrice();
+    super.dispose();
   }
 
   async loadDriverTeamInfo(): Promise<DriverTeamModel | null> {
@@ -308,24 +305,24 @@ export class OrderOnRoadProvider extends WaitingClock {
   startRecorder(orderId: Int64): Promise<void> {
     const current = this.onRoadOrder;
     const order = current !== null && current.id !== null && BigInt(current.id) === BigInt(orderId) ? current : { id: orderId, busiType: null };
-    return onRoadSeams().recording.startRecorder(order);
+    return onRoadPeers.get().recording.startRecorder(order);
   }
 
   /** Stops and uploads that order's recording; whichever runs when none is named. */
   stopRecorder(orderId: Int64 | null = null): Promise<void> {
-    return onRoadSeams().recording.stopRecorder(orderId);
+    return onRoadPeers.get().recording.stopRecorder(orderId);
   }
 
   loadSurePayWay(totalPrice: number | null, settleType: number | null): Promise<number | null> {
-    return onRoadSeams().settlement.loadSurePayWay(this, totalPrice, settleType);
+    return onRoadPeers.get().settlement.loadSurePayWay(this, totalPrice, settleType);
   }
 
   loadBillConfirm(): Promise<number | null> {
-    return onRoadSeams().settlement.loadBillConfirm(this);
+    return onRoadPeers.get().settlement.loadBillConfirm(this);
   }
 
   loadOrderAddRemark(): Promise<number | null> {
-    return onRoadSeams().settlement.loadOrderAddRemark(this);
+    return onRoadPeers.get().settlement.loadOrderAddRemark(this);
   }
 
   // ---- leaving the order ----
@@ -345,7 +342,7 @@ export class OrderOnRoadProvider extends WaitingClock {
     this.era++;
     const era = this.era;
     if (orderId !== null) {
-      onRoadSeams().hub().unsubscribeOrderStatusChangeTopicWithOrderId(orderId);
+      onRoadPeers.get().hub().unsubscribeOrderStatusChangeTopicWithOrderId(orderId);
       // A cleared order (paid, cancelled, signed out) takes its recording with it.
       started('recording stop', this.stopRecorder(orderId));
     }

@@ -7,6 +7,7 @@
  * shows it has gone. `forCurrentOrder` hands every page of the same order
  * the same live holder, so rebuilding a page never adds a chain.
  */
+import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
 import { NVToast } from '#/kit/page_kit/toast';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
@@ -53,9 +54,20 @@ const started = (what: string, r: Promise<unknown>): void => {
   r.catch((e: unknown) => L.e(`${what} failed: ${String(e)}`));
 };
 
-export class OrderPayProvider extends ChangeNotifier {
-  private static live = new Map<string, OrderPayProvider>();
+/** The settlement holders alive now, by order id: one per order however many pages show it. */
+class LiveSettlements {
+  readonly byOrder = new Map<string, OrderPayProvider>();
 
+  /** Stops every chain still running. */
+  dispose(): void {
+    for (const p of [...this.byOrder.values()]) p.stop();
+    this.byOrder.clear();
+  }
+}
+
+const live = (): Map<string, OrderPayProvider> => single(LiveSettlements, () => new LiveSettlements()).byOrder;
+
+export class OrderPayProvider extends ChangeNotifier {
   /**
    * The live holder of the current order, made (with its price detail asked
    * for) when there is none: the one place pages of the settlement take
@@ -63,7 +75,7 @@ export class OrderPayProvider extends ChangeNotifier {
    */
   static forCurrentOrder(road: PayRoad = appPayRoad()): OrderPayProvider {
     const id = road.currentOrderId;
-    const held = id === null ? undefined : OrderPayProvider.live.get(String(id));
+    const held = id === null ? undefined : live().get(String(id));
     if (held) return held;
     const p = new OrderPayProvider(road);
     p.register();
@@ -200,8 +212,8 @@ export class OrderPayProvider extends ChangeNotifier {
     this.stopped = true;
     this.price.cancel();
     this.pay.cancel();
-    if (this.orderId !== null && OrderPayProvider.live.get(String(this.orderId)) === this) {
-      OrderPayProvider.live.delete(String(this.orderId));
+    if (this.orderId !== null && live().get(String(this.orderId)) === this) {
+      live().delete(String(this.orderId));
     }
   }
 
@@ -218,17 +230,11 @@ export class OrderPayProvider extends ChangeNotifier {
   private register(): void {
     if (this.orderId === null) return;
     const key = String(this.orderId);
-    if (!OrderPayProvider.live.has(key)) OrderPayProvider.live.set(key, this);
+    if (!live().has(key)) live().set(key, this);
   }
 
   override dispose(): void {
     this.stop();
     super.dispose();
-  }
-
-  /** For tests only. */
-  static resetForTest(): void {
-    for (const p of [...OrderPayProvider.live.values()]) p.stop();
-    OrderPayProvider.live.clear();
   }
 }

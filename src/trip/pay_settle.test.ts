@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, beforeEach } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
 import { logStore } from '#/platform/log_store';
 import { failWith, received } from '#/server/testing/server_fixture';
@@ -6,7 +6,11 @@ import { loadBillConfirm, loadOrderAddRemark, loadSurePayWay } from './pay_settl
 import { bodies, fixAt, PATHS, setUpPayTests } from './testing/pay_fixture';
 
 const fx = setUpPayTests();
-const lp = LoginProvider.getInstance();
+// the holders of this test, fresh from the set-up's reset
+let lp: LoginProvider;
+beforeEach(() => {
+  lp = LoginProvider.getInstance();
+});
 
 describe('pay way', () => {
   it('sends the order, driver, time, amount and way; 0 when taken, and logs the reply', async () => {

@@ -13,7 +13,8 @@ import { installPlatform, platformModule } from '#/platform/registry';
 import type { FakeAudioRecorder } from '#/platform/testing/audio_recorder_fake';
 import { TripRecorder, type RecordedOrder } from './trip_record';
 import { showRecordPermissionAlert } from './trip_record_alert';
-import { parsePendingUploads, readPendingUploads } from './trip_record_pending';
+import { SharedPreferences } from '#/platform/preferences';
+import { addPendingUpload, keepPendingUploadsAcross, parsePendingUploads, readPendingUploads } from './trip_record_pending';
 
 const ORDER_1024: RecordedOrder = { id: 1024, busiType: 'A5' };
 const ORDER_2048: RecordedOrder = { id: 2048, busiType: 'A2' };
@@ -223,4 +224,24 @@ describe('pending list', () => {
       expect(parsePendingUploads(text)).toEqual([]);
     },
   );
+
+  it('outlives a clearing of the preferences, with an entry added meanwhile', async () => {
+    const a = { path: '/tmp/record_1/sound_record_order_1024.aac', key: KEY_1024, orderId: '1024' };
+    const b = { path: '/tmp/record_2/sound_record_order_2048.aac', key: KEY_2048, orderId: '2048' };
+    await addPendingUpload(a);
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString('NvLocalTokenStrKey', 't');
+    let cleared!: () => void;
+    const clearing = keepPendingUploadsAcross(async () => {
+      await new Promise<void>((r) => (cleared = r));
+      await prefs.clear();
+    });
+    // the recording of a trip that ends while the store is cleared
+    const adding = addPendingUpload(b);
+    await vi.waitFor(() => expect(cleared).toBeDefined());
+    cleared();
+    await Promise.all([clearing, adding]);
+    expect(await readPendingUploads()).toEqual([a, b]);
+    expect(prefs.getString('NvLocalTokenStrKey')).toBeNull();
+  });
 });

@@ -4,6 +4,7 @@
  * taken it; one that was refused stays listed and goes again later, under
  * the key of the order it was recorded for.
  */
+import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
 import type { Int64 } from '#/models/json/int64';
 import { audioRecorder, SoundRecorder, type RecorderSettings } from '#/platform/audio_recorder';
@@ -41,11 +42,8 @@ export interface TripRecorderOptions {
 }
 
 export class TripRecorder {
-  private static instance: TripRecorder | null = null;
-
   static getInstance(): TripRecorder {
-    TripRecorder.instance ??= new TripRecorder();
-    return TripRecorder.instance;
+    return single(TripRecorder, () => new TripRecorder());
   }
 
   /** The one recorder; it records one file at a time. */

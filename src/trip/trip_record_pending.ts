@@ -1,7 +1,9 @@
 /**
  * Trip recordings that storage has not taken yet, kept in the preferences so
- * that a reload still knows which file goes under which order's key.
+ * that a reload, or the next sign-in after a sign-out, still knows which
+ * file goes under which order's key.
  */
+import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
 import { SharedPreferences } from '#/platform/preferences';
 
@@ -32,22 +34,27 @@ export function parsePendingUploads(text: string | null): PendingUpload[] {
   }
 }
 
-// Every change reads and writes the whole list: one at a time, so none is lost.
-let changes: Promise<unknown> = Promise.resolve();
+/** Every change reads and writes the whole list: one at a time, so none is lost. */
+class PendingChanges {
+  last: Promise<unknown> = Promise.resolve();
+}
+
+const pending = (): PendingChanges => single(PendingChanges, () => new PendingChanges());
 
 function change(fn: (list: PendingUpload[]) => PendingUpload[]): Promise<void> {
-  const run = changes.then(async () => {
+  const queue = pending();
+  const run = queue.last.then(async () => {
     const prefs = await SharedPreferences.getInstance();
     const next = fn(parsePendingUploads(prefs.getString(NvLocalSoundRecordUploadsKey)));
     if (next.length === 0) await prefs.remove(NvLocalSoundRecordUploadsKey);
     else await prefs.setString(NvLocalSoundRecordUploadsKey, JSON.stringify(next));
   });
-  changes = run.catch((e: unknown) => L.e(e));
+  queue.last = run.catch((e: unknown) => L.e(e));
   return run;
 }
 
 export async function readPendingUploads(): Promise<PendingUpload[]> {
-  await changes;
+  await pending().last;
   return parsePendingUploads((await SharedPreferences.getInstance()).getString(NvLocalSoundRecordUploadsKey));
 }
 
@@ -57,4 +64,23 @@ export function addPendingUpload(entry: PendingUpload): Promise<void> {
 
 export function removePendingUpload(path: string): Promise<void> {
   return change((list) => list.filter((e) => e.path !== path));
+}
+
+/**
+ * Runs `clear`, which empties the preferences, with the list kept: it is
+ * read before and written back after, and no change of it runs in between.
+ */
+export function keepPendingUploadsAcross(clear: () => Promise<void>): Promise<void> {
+  const queue = pending();
+  const run = queue.last.then(async () => {
+    const prefs = await SharedPreferences.getInstance();
+    const kept = prefs.getString(NvLocalSoundRecordUploadsKey);
+    try {
+      await clear();
+    } finally {
+      if (kept !== null) await prefs.setString(NvLocalSoundRecordUploadsKey, kept);
+    }
+  });
+  queue.last = run.catch((e: unknown) => L.e(e));
+  return run;
 }

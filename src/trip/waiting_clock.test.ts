@@ -17,9 +17,9 @@ const settled = () => new Promise<void>((r) => setImmediate(r));
 let clock: FakeClock;
 let toast: { mock: { calls: unknown[][] } };
 
+/** A fresh holder on the preferences as they are, as the app's start makes it. */
 function holder(order: Record<string, unknown> = { id: 1024, orderStatus: 40, distance: 300 }): OrderOnRoadProvider {
-  OrderOnRoadProvider.resetForTest();
-  const p = OrderOnRoadProvider.getInstance();
+  const p = new OrderOnRoadProvider();
   p.onRoadOrder = NVOrderModel.fromJson(order);
   p.currentOrderId = p.onRoadOrder.id;
   return p;
@@ -34,12 +34,10 @@ async function stored(...keys: string[]): Promise<Record<string, unknown>> {
 
 beforeEach(() => {
   clock = installFakeClock({ only: ['Date'], now: T0 });
-  LoginProvider.resetForTest();
   toast = vi.spyOn(NVToast, 'showToastToCenter').mockImplementation(() => undefined);
 });
 afterEach(() => {
   clock.expectNoPendingTimers();
-  OrderOnRoadProvider.resetForTest();
   vi.restoreAllMocks();
 });
 

@@ -1,11 +1,9 @@
+import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 
 /** Cash-out. */
 export class GetCashProvider extends ChangeNotifier {
-  private static instance: GetCashProvider | null = null;
-
   static getInstance(): GetCashProvider {
-    GetCashProvider.instance ??= new GetCashProvider();
-    return GetCashProvider.instance;
+    return single(GetCashProvider, () => new GetCashProvider());
   }
 }

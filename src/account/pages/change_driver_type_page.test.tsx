@@ -18,7 +18,11 @@ import type { DriverAccount } from '../../../standin/world/driver_world';
 import { SEEDED_ACCOUNTS } from '../../../standin/world/seed_accounts';
 import { ChangeDriverTypePage } from './change_driver_type_page';
 
-const lp = LoginProvider.getInstance();
+// the holders of this test, fresh from the set-up's reset
+let lp: LoginProvider;
+beforeEach(() => {
+  lp = LoginProvider.getInstance();
+});
 const ctx: BuildContext = { routeName: '/change/driver/type', navigator: null, frame: null };
 const CHANGE_AT = '/cs-app' + NorvaneApi.CHANGE_WORK_TYPE;
 

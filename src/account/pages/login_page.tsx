@@ -7,7 +7,7 @@ import { useHolder } from '#/kit/state/use_holder';
 import { releaseWord } from '#/base/env/env_config';
 import { L } from '#/base/log/l';
 import { appInfo } from '#/platform/app_info';
-import { useLoginActions, type LoginSession } from './login_actions';
+import { loginPagePeers, type LoginSession } from './login_page_peers';
 import { showAnotherLoginDialog } from './another_login_dialog';
 import { ControlledField, OwnTextField, SendCodeButton } from './login_fields';
 import { AgreementLine, RegisterLine } from './login_footer';
@@ -29,8 +29,7 @@ function SignInButton({ session, enabled, onTap }: { session: LoginSession; enab
 /** The sign-in page: a driver by phone and SMS code, or a dispatcher by user name and password. */
 export function LoginPage(): ReactNode {
   const context = useBuildContext();
-  const actions = useLoginActions();
-  const session = actions.session();
+  const session = loginPagePeers.get().session();
   const [fieldText, setFieldText] = useState('');
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -88,8 +87,9 @@ export function LoginPage(): ReactNode {
     loadingAndroid(context, session.loginActionWithInfo(phone, code))
       .then((driver) => {
         if (driver === null || driver === undefined) return;
-        actions.startKeepLocation().catch((e: unknown) => L.e(e));
-        actions.subscribeCommonOrderPublishTopicWithId().catch((e: unknown) => L.e(e));
+        const peers = loginPagePeers.get();
+        peers.startKeepLocation().catch((e: unknown) => L.e(e));
+        peers.subscribeCommonOrderPublishTopicWithId().catch((e: unknown) => L.e(e));
         NavigatorUtil.goHomePage(context);
       })
       .catch((e: unknown) => L.e(e));

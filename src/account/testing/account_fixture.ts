@@ -7,7 +7,6 @@ import { resetSession, startServers, type ServerFixture } from '#/server/testing
 import type { Standin } from '../../../standin/app';
 import { driverWorld } from '../../../standin/routes/driver_api_common';
 import { sendSmsCode, type DriverAccount } from '../../../standin/world/driver_world';
-import { LoginProvider } from '../login_provider';
 
 export interface AccountFixture {
   f: ServerFixture;
@@ -26,7 +25,6 @@ export function setUpAccountTests(env = 2): AccountFixture {
     await fx.f.close();
   });
   beforeEach(() => {
-    LoginProvider.resetForTest();
     resetSession(fx.f, env);
     fx.console = [];
     setLogSinkForTest((_, m) => fx.console.push(String(m)));
@@ -35,7 +33,6 @@ export function setUpAccountTests(env = 2): AccountFixture {
   });
   afterEach(() => {
     setLogSinkForTest('build');
-    LoginProvider.resetForTest();
   });
   return fx;
 }

@@ -5,7 +5,7 @@ import { LoginProvider } from '#/account/login_provider';
 import { appLifecycle, type LifecycleObserver } from '#/platform/lifecycle';
 import { connectivity } from '#/platform/connectivity';
 import type { Subscription } from '#/platform/stream';
-import { homeWork } from './home_source';
+import { IndexWorkProvider } from '#/intake/index_work_provider';
 
 /** Codes of a sign-in that never reached the service or got no answer. */
 export const TRANSPORT_FAILURES: ReadonlySet<number> = new Set([-10000, -10001, -10002, -99999]);
@@ -55,7 +55,7 @@ export class AutoSignIn extends ChangeNotifier {
     const driver = await login.autoLoginActionWithInfo();
     if (driver !== null) {
       this.setFailed(false);
-      await homeWork().loadUnfinishOrderWithInfo();
+      await IndexWorkProvider.getInstance().loadUnfinishOrderWithInfo();
       return;
     }
     const code = login.autoLoginFailCode;

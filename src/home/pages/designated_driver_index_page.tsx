@@ -6,7 +6,7 @@ import { LoginProvider } from '#/account/login_provider';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { appLifecycle, type AppLifecycleState } from '#/platform/lifecycle';
 import { DriverHomeFrame } from './driver_home_frame';
-import { homeSeams } from './home_seams';
+import { homePeers } from './home_peers';
 import { SECOND_CHECK_DELAY_MS, startCheck } from './un_pay_order_check';
 
 const started = (p: Promise<unknown>): void => {
@@ -29,7 +29,7 @@ export function DesignatedDriverIndexPage(): ReactNode {
     DriverBaseProvider.getInstance().startCirculationTodayData();
     started(IndexWorkProvider.getInstance().getIsBackTipAudioSpeak());
     started(LoginProvider.getInstance().loadDriverStatusData());
-    started(homeSeams().getUnReadCount());
+    started(homePeers.get().getUnReadCount());
     const observer = (state: AppLifecycleState): void => {
       if (state === 'resumed') check();
     };

@@ -12,9 +12,9 @@ import { Routes } from '#/kit/routers/routes';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
-import { setOfferSourceForTest } from '#/intake/pages/offer_source';
+import { offerPeers } from '#/intake/pages/offer_source';
 import { FakeOfferHub, offer } from '#/intake/pages/testing/fake_offer_hub';
-import { dutyFakes } from '#/intake/testing/duty_fakes';
+import { dutyFakes, dutyOnFakes } from '#/intake/testing/duty_fakes';
 import { NVDriver } from '#/models/nv_driver';
 import { NVOrderModel } from '#/models/nv_order_model';
 import { installPlatform } from '#/platform/registry';
@@ -23,11 +23,16 @@ import { NavigatorState } from '#/shell/routers/navigator_state';
 import { StackNavigator } from '#/shell/routers/stack_navigator';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
 import { DesignatedDriverIndexPage } from './designated_driver_index_page';
-import { setHomeSeamsForTest } from './home_seams';
+import { homePeers } from './home_peers';
 import { NetDriverIndexPage } from './net_driver_index_page';
 
-const lp = LoginProvider.getInstance();
-const onRoad = OrderOnRoadProvider.getInstance();
+// the holders of this test, fresh from the set-up's reset
+let lp: LoginProvider;
+let onRoad: OrderOnRoadProvider;
+beforeEach(() => {
+  lp = LoginProvider.getInstance();
+  onRoad = OrderOnRoadProvider.getInstance();
+});
 const UNPAID = new NVOrderModel({ id: 7, finishStatus: 1, payStatus: 0 });
 const RUNNING = new NVOrderModel({ id: 9, finishStatus: 0, orderStatus: 30 });
 
@@ -60,10 +65,10 @@ beforeEach(() => {
   clock = installFakeClock();
   lifecycle = fakeLifecycle();
   installPlatform({ lifecycle });
-  IndexWorkProvider.resetForTest(dutyFakes().deps);
+  dutyOnFakes(dutyFakes());
   hub = new FakeOfferHub();
-  setOfferSourceForTest(hub, { isConnected: () => true });
-  setHomeSeamsForTest({ locationGranted: () => Promise.resolve(true), getUnReadCount: () => Promise.resolve(0) });
+  offerPeers.patch({ hub: () => hub, link: () => ({ isConnected: () => true }) });
+  homePeers.patch({ locationGranted: () => Promise.resolve(true), getUnReadCount: () => Promise.resolve(0) });
   unpaid = vi.spyOn(IndexWorkProvider.getInstance(), 'getUnPayOrder').mockResolvedValue(null);
   vi.spyOn(DriverBaseProvider.getInstance(), 'startCirculationTodayData').mockImplementation(() => {});
   vi.spyOn(lp, 'loadDriverStatusData').mockResolvedValue(0);
@@ -73,12 +78,9 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   act(() => dialogLayer.clear());
-  IndexWorkProvider.resetForTest(dutyFakes().deps);
   // the designated home's second check outlives the page
   await clock.advance(5000);
   clock.expectNoPendingTimers();
-  setOfferSourceForTest(null);
-  setHomeSeamsForTest(null);
   Application.router = null;
   lp.nvDriver = null;
   lp.loginToken = null;

@@ -4,7 +4,7 @@ import { useBuildContext } from '#/kit/routers/build_context';
 import { useHolder } from '#/kit/state/use_holder';
 import { LoginProvider } from '#/account/login_provider';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
-import { homeSeams } from './home_seams';
+import { homePeers } from './home_peers';
 import type { DriverHomeKind } from './home_layout';
 
 const WORK_TYPE: Record<DriverHomeKind, string> = { designated: 'A5', net: 'A2' };
@@ -16,7 +16,7 @@ export const ExecuteOrderItem = memo(function ExecuteOrderItem({ kind }: { kind:
   const order = useHolder(OrderOnRoadProvider.getInstance()).onRoadOrder;
   if (order === null || driver?.driverWorkMsgVo?.workType !== WORK_TYPE[kind]) return null;
   return (
-    <button type="button" className="hm-execute" data-testid="execute-order" onClick={() => NavigatorUtil.goOnRoadPage(context, homeSeams().currentOrderId())}>
+    <button type="button" className="hm-execute" data-testid="execute-order" onClick={() => NavigatorUtil.goOnRoadPage(context, homePeers.get().currentOrderId())}>
       <img className="hm-execute-icon" src="assets/images/execute_order_notice.png" alt="" />
       <span className="hm-execute-text">
         您有 <span className="hm-execute-count">1</span> 个行程正在进行中…

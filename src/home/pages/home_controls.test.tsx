@@ -10,7 +10,7 @@ import { BuildContextReact, type BuildContext } from '#/kit/routers/build_contex
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
-import { dutyFakes } from '#/intake/testing/duty_fakes';
+import { dutyFakes, dutyOnFakes } from '#/intake/testing/duty_fakes';
 import { NVWorkTypeModel, TodayDataModel } from '#/models/driver_status_records';
 import { NVDriver } from '#/models/nv_driver';
 import { NVOrderModel } from '#/models/nv_order_model';
@@ -25,9 +25,15 @@ import { IndexMessageDataWidget } from './index_message_data_widget';
 import { _isSwitchOpenWithDriverInf } from './work_settings_dialog';
 
 const ctx: BuildContext = { routeName: '/home', navigator: null, frame: null };
-const lp = LoginProvider.getInstance();
-const base = DriverBaseProvider.getInstance();
-const onRoad = OrderOnRoadProvider.getInstance();
+// the holders of this test, fresh from the set-up's reset
+let lp: LoginProvider;
+let base: DriverBaseProvider;
+let onRoad: OrderOnRoadProvider;
+beforeEach(() => {
+  lp = LoginProvider.getInstance();
+  base = DriverBaseProvider.getInstance();
+  onRoad = OrderOnRoadProvider.getInstance();
+});
 
 function show(node: React.ReactNode): void {
   render(
@@ -42,7 +48,7 @@ const driver = (workType: string | null, extra: Record<string, unknown> = {}) =>
   NVDriver.fromJson({ driverId: 5, driverStatus: 1, driverWorkMsgVo: workType === null ? null : { workType, ...extra } });
 
 beforeEach(() => {
-  IndexWorkProvider.resetForTest(dutyFakes().deps);
+  dutyOnFakes(dutyFakes());
   lp.nvDriver = driver('A5');
 });
 afterEach(() => {
@@ -52,7 +58,6 @@ afterEach(() => {
   base.workModels = null;
   onRoad.onRoadOrder = null;
   lp.nvDriver = null;
-  IndexWorkProvider.resetForTest(dutyFakes().deps);
 });
 
 describe('background-speech switch', () => {

@@ -4,7 +4,7 @@ import { DriverBaseProvider } from '#/account/driver_base_provider';
 import { LoginProvider } from '#/account/login_provider';
 import { gpsSettingsOf } from '#/models/nv_driver';
 import type { AppLifecycleState } from '#/platform/lifecycle';
-import { homeWork } from './home_source';
+import { IndexWorkProvider } from '#/intake/index_work_provider';
 
 /** One home page's answer to the app going to the background and back. */
 export class HomeLifecycle {
@@ -14,7 +14,7 @@ export class HomeLifecycle {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     const driver = LoginProvider.getInstance().nvDriver;
     const onDuty = driver !== null && driver.driverStatus !== 0;
-    const work = homeWork();
+    const work = IndexWorkProvider.getInstance();
     if (state === 'resumed') {
       if (this.isPaused && onDuty) {
         this.isPaused = false;

@@ -14,7 +14,7 @@ import { IndexPage, ignoreBatteryOpt } from './index_page';
 import { nativeRegistry } from '#/platform/channels';
 import { wakeLock } from '#/platform/wake_lock';
 import { deviceInfo } from '#/platform/device_info';
-import { setOfferSourceForTest } from '#/intake/pages/offer_source';
+import { offerPeers } from '#/intake/pages/offer_source';
 import { FakeOfferHub } from '#/intake/pages/testing/fake_offer_hub';
 import { DriverBaseProvider } from '#/account/driver_base_provider';
 import { installFakeClock } from '#/base/testing/fake_clock';
@@ -29,16 +29,15 @@ let login: LoginProvider;
 beforeEach(() => {
   lifecycle = fakeLifecycle();
   installPlatform({ lifecycle });
-  LoginProvider.resetForTest();
   login = LoginProvider.getInstance();
-  setOfferSourceForTest(new FakeOfferHub(), { isConnected: () => true });
+  const hub = new FakeOfferHub();
+  offerPeers.patch({ hub: () => hub, link: () => ({ isConnected: () => true }) });
 });
 afterEach(() => {
   cleanup();
   dialogLayer.clear();
   // the homes start the app-wide figures refresh; it must not reach the next test
   DriverBaseProvider.getInstance().stopCirculationTodayData();
-  setOfferSourceForTest(null);
 });
 
 const driver = (workType: string | null, driverStatus = 1) =>

@@ -15,7 +15,7 @@ import { wakeLock } from '#/platform/wake_lock';
 import { AutoSignIn, NETWORK_FAILED_TEXT } from './auto_sign_in';
 import { chooseHome } from './home_choice';
 import { HomeLifecycle, reloadTodayDataOnLeave } from './home_lifecycle';
-import { homeWork } from './home_source';
+import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { OfferOverlay } from '#/intake/pages/order_grap_widget';
 import { DesignatedDriverIndexPage } from './designated_driver_index_page';
 import { NetDriverIndexPage } from './net_driver_index_page';
@@ -96,7 +96,7 @@ export function IndexPage(): ReactNode {
   const context = useBuildContext();
   Application.appContext = context;
   const login = useHolder(LoginProvider.getInstance());
-  useHolder(homeWork());
+  useHolder(IndexWorkProvider.getInstance());
   const contextRef = useRef(context);
   contextRef.current = context;
   const [signIn, setSignIn] = useState<AutoSignIn | null>(null);

@@ -4,7 +4,7 @@ import { DriverBaseProvider } from '#/account/driver_base_provider';
 import { LoginProvider } from '#/account/login_provider';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { DriverHomeFrame } from './driver_home_frame';
-import { homeSeams } from './home_seams';
+import { homePeers } from './home_peers';
 
 const started = (p: Promise<unknown>): void => {
   p.catch((e: unknown) => L.d('home start: ' + String(e)));
@@ -15,7 +15,7 @@ export function NetDriverIndexPage(): ReactNode {
   useEffect(() => {
     DriverBaseProvider.getInstance().startCirculationTodayData();
     started(LoginProvider.getInstance().loadDriverStatusData());
-    started(homeSeams().getUnReadCount());
+    started(homePeers.get().getUnReadCount());
     started(IndexWorkProvider.getInstance().startKeepLocation());
   }, []);
   return <DriverHomeFrame kind="net" />;

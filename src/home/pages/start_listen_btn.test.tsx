@@ -7,15 +7,15 @@ import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { recordTtsCalls } from '#/kit/speech/tts_fake';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
-import { setOfferSourceForTest } from '#/intake/pages/offer_source';
-import { dutyFakes } from '#/intake/testing/duty_fakes';
+import { offerPeers } from '#/intake/pages/offer_source';
+import { dutyFakes, dutyOnFakes, type DutyFakes } from '#/intake/testing/duty_fakes';
 import { NVDriver } from '#/models/nv_driver';
 import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { NorvaneApi } from '#/server/norvane_api';
 import { received } from '#/server/testing/server_fixture';
 import { SEEDED_ACCOUNTS } from '../../../standin/world/seed_accounts';
-import { setHomeSeamsForTest } from './home_seams';
+import { homePeers } from './home_peers';
 import type { DriverHomeKind } from './home_layout';
 import { StartListenBtn } from './start_listen_btn';
 
@@ -25,6 +25,7 @@ const workOn = () => received(fx.f.pre, at(NorvaneApi.LOAD_CARWORK_ON));
 const workOff = () => received(fx.f.pre, at(NorvaneApi.LOAD_CARWORK_OFF));
 
 let tts: ReturnType<typeof recordTtsCalls>;
+let fakes: DutyFakes;
 let granted: boolean;
 let connected: boolean;
 
@@ -53,19 +54,17 @@ const label = () => screen.getByTestId('listen-btn').querySelector('button')?.te
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(() => {
-  IndexWorkProvider.resetForTest(dutyFakes().deps);
+  fakes = dutyFakes();
+  dutyOnFakes(fakes);
   tts = recordTtsCalls();
   granted = true;
   connected = true;
-  setHomeSeamsForTest({ locationGranted: () => Promise.resolve(granted) });
-  setOfferSourceForTest(null, { isConnected: () => connected });
+  homePeers.patch({ locationGranted: () => Promise.resolve(granted) });
+  offerPeers.patch({ link: () => ({ isConnected: () => connected }) });
 });
 afterEach(async () => {
   cleanup();
   act(() => dialogLayer.clear());
-  setHomeSeamsForTest(null);
-  setOfferSourceForTest(null);
-  IndexWorkProvider.resetForTest(dutyFakes().deps);
   tts.dispose();
 });
 
@@ -140,8 +139,6 @@ describe('taps', () => {
 
 describe('location check on every draw (designated)', () => {
   it('with the permission it restarts location at each draw', async () => {
-    const fakes = dutyFakes();
-    IndexWorkProvider.resetForTest(fakes.deps);
     LoginProvider.getInstance().nvDriver = NVDriver.fromJson({ driverId: 1, driverStatus: 0 });
     show('designated');
     await settle();

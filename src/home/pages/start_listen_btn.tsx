@@ -1,4 +1,5 @@
 import { memo, useEffect, type ReactNode } from 'react';
+import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
@@ -7,9 +8,9 @@ import { useHolder } from '#/kit/state/use_holder';
 import { Dp } from '#/kit/units/dp';
 import { LoginProvider } from '#/account/login_provider';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
-import { offerLink } from '#/intake/pages/offer_source';
+import { offerPeers } from '#/intake/pages/offer_source';
 import { logStore } from '#/platform/log_store';
-import { homeSeams } from './home_seams';
+import { homePeers } from './home_peers';
 import { listen_btn_H, listen_btn_W, type DriverHomeKind } from './home_layout';
 
 const logged = (p: Promise<unknown>): void => {
@@ -33,7 +34,7 @@ async function changeWorkState(kind: DriverHomeKind, context: BuildContext | nul
     return;
   }
   const work = IndexWorkProvider.getInstance();
-  if (!(await homeSeams().locationGranted())) {
+  if (!(await homePeers.get().locationGranted())) {
     logStore.info('权限不足');
     await work.showNvAlert2();
     return;
@@ -61,7 +62,11 @@ function offlineConfirm(kind: DriverHomeKind, context: BuildContext | null): voi
 }
 
 /** An automatic off-duty request under way: draws meanwhile send no second one. */
-let autoStopping = false;
+class AutoStop {
+  running = false;
+}
+
+const autoStop = (): AutoStop => single(AutoStop, () => new AutoStop());
 
 /**
  * The designated button's check on every draw: with the permission, location
@@ -70,17 +75,18 @@ let autoStopping = false;
  */
 export async function dealWithLocationOnDraw(): Promise<void> {
   const work = IndexWorkProvider.getInstance();
-  if (await homeSeams().locationGranted()) {
+  if (await homePeers.get().locationGranted()) {
     await work.dealWithLocation();
     return;
   }
   const driver = LoginProvider.getInstance().nvDriver;
-  if (driver === null || driver.driverStatus === 0 || autoStopping) return;
-  autoStopping = true;
+  const stop = autoStop();
+  if (driver === null || driver.driverStatus === 0 || stop.running) return;
+  stop.running = true;
   try {
     await work.loadStopLinstenOrder({ isAuto: true });
   } finally {
-    autoStopping = false;
+    stop.running = false;
   }
 }
 
@@ -93,7 +99,7 @@ export const StartListenBtn = memo(function StartListenBtn({ kind }: { kind: Dri
     if (kind === 'designated') logged(dealWithLocationOnDraw());
   });
   // The designated home counts the driver on duty only while the MQTT link is up.
-  const onDuty = driver !== null && driver.driverStatus !== 0 && (kind === 'net' || offerLink().isConnected());
+  const onDuty = driver !== null && driver.driverStatus !== 0 && (kind === 'net' || offerPeers.get().link().isConnected());
   const size = { width: listen_btn_W(), height: listen_btn_H() };
   const frame = { width: listen_btn_W() + Dp.dp_12, height: listen_btn_H() + Dp.dp_12 };
   return (

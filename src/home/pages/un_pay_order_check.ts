@@ -5,7 +5,7 @@ import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { Routes } from '#/kit/routers/routes';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
-import { homeSeams } from './home_seams';
+import { homePeers } from './home_peers';
 
 /** The second check after the home starts. */
 export const SECOND_CHECK_DELAY_MS = 5000;
@@ -24,7 +24,7 @@ export async function checkUnPayOrder(context: BuildContext | null, homeOpen: ()
   const onRoad = OrderOnRoadProvider.getInstance();
   if (order !== null) {
     // Already in front: a second settlement page would stack on the first.
-    if (homeSeams().topRouteName(context) === Routes.orderSurePayPage) return 'settlementOpen';
+    if (homePeers.get().topRouteName(context) === Routes.orderSurePayPage) return 'settlementOpen';
     onRoad.changeOnRoadOrder(order);
     NavigatorUtil.goOrderSurePayPage(context);
     return 'settlement';

@@ -19,9 +19,8 @@ export async function dbPath(): Promise<string> {
   return joinPath(await getDatabasesPath(), DB_NAME);
 }
 
-/** A fresh holder on a fresh store, opened as start-up opens it. */
+/** The test's holder (fresh from the set-up's reset) on a fresh store, opened as start-up opens it. */
 export async function freshInbox(): Promise<MessageProvider> {
-  MessageProvider.resetForTest();
   signIn();
   await SqliteUtil.getInstance().createDb();
   return MessageProvider.getInstance();
@@ -30,9 +29,9 @@ export async function freshInbox(): Promise<MessageProvider> {
 /** The app starts again: open connections and the holder are gone, the stored files stay. */
 export async function restart(): Promise<MessageProvider> {
   forgetOpenDatabases();
-  MessageProvider.resetForTest();
   await SqliteUtil.getInstance().createDb();
-  return MessageProvider.getInstance();
+  // a holder with nothing in memory, as a new process has
+  return new MessageProvider();
 }
 
 export function message(n: number): MessageModel {

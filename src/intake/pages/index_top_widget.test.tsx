@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LoginProvider } from '#/account/login_provider';
 import { MessageProvider } from '#/inbox/message_provider';
@@ -8,7 +8,6 @@ import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { toastStore } from '#/kit/page_kit/toast';
 import { IndexTopWidget } from './index_top_widget';
 
-beforeEach(() => LoginProvider.resetForTest());
 afterEach(cleanup);
 
 it.each([

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { MqttOrderModel } from '#/models/mqtt_messages';
 import { OrderGrapWidget } from './order_grap_widget';
 import { RobRouteMapWidget } from './rob_route_map_widget';
-import { setOfferSourceForTest, type OfferHub } from './offer_source';
+import { offerPeers, type OfferHub, type OfferPeers } from './offer_source';
 
 class PreviewHub extends ChangeNotifier implements OfferHub {
   robList = [
@@ -44,9 +44,11 @@ class PreviewHub extends ChangeNotifier implements OfferHub {
   }
 }
 
-function setUp(): RobRouteMapWidget {
+/** The sample hub in place of the app's while the page shows; the app's own come back when it goes. */
+function setUp(): { map: RobRouteMapWidget; before: OfferPeers } {
   const hub = new PreviewHub();
-  setOfferSourceForTest(hub, { isConnected: () => true });
+  const before = offerPeers.get();
+  offerPeers.wire({ ...before, hub: () => hub, link: () => ({ isConnected: () => true }) });
   const map = new RobRouteMapWidget(hub);
   const created = map.onMapCreated.bind(map);
   map.onMapCreated = (c) => {
@@ -54,12 +56,12 @@ function setUp(): RobRouteMapWidget {
     const o = hub.showOrder;
     if (o !== null) map.updateMapRouteWithMqttOrder(o);
   };
-  return map;
+  return { map, before };
 }
 
 export function OfferCardPreview(): ReactNode {
-  const [map] = useState(setUp);
-  useEffect(() => () => setOfferSourceForTest(null), []);
+  const [{ map, before }] = useState(setUp);
+  useEffect(() => () => offerPeers.wire(before), [before]);
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <OrderGrapWidget map={map} />

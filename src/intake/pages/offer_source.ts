@@ -1,13 +1,12 @@
 /**
- * What the offer card, the route preview and the answers read of the MQTT hub
- * and the link. The hub is reached through this narrow view so that the card
- * can be tested against a fake one.
+ * What the offer card, the route preview and the answers reach of the MQTT
+ * hub and the link, and of the OTA hall above them. The wiring supplies the
+ * app's own; the card's tests and its preview page a fake hub.
  */
+import { Peers } from '#/base/peers';
 import type { ChangeNotifier } from '#/kit/state/change_notifier';
 import type { Int64 } from '#/models/json/int64';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
-import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
-import { MqttUtils } from '#/intake/mqtt_utils';
 
 export interface OfferHub extends Pick<ChangeNotifier, 'addListener' | 'removeListener' | 'version'> {
   readonly robList: readonly MqttOrderModel[];
@@ -27,27 +26,21 @@ export interface OfferLink {
   isConnected(): boolean;
 }
 
-let hub: OfferHub | null = null;
-let link: OfferLink | null = null;
-
-/** The hub as the offer views see it. */
-export function offerHub(): OfferHub {
-  return hub ?? MqttToolProvider.getInstance();
+export interface OfferPeers {
+  /** The hub as the offer views see it. */
+  hub(): OfferHub;
+  link(): OfferLink;
+  /** The OTA hall's grab of an order: the accepted order id, or null. */
+  loadAcceptOTAOrderWithInfo(orderId: Int64 | null): Promise<Int64 | null>;
+  /** The OTA hall's reload, which an OTA driver's refusal waits for. */
+  loadOTAHallOrderList(): Promise<unknown>;
 }
 
-export function offerLink(): OfferLink {
-  return link ?? MqttUtils.getInstance();
-}
-
-/** For tests: a fake hub and link; null restores the app's own. */
-export function setOfferSourceForTest(h: OfferHub | null, l: OfferLink | null = null): void {
-  hub = h;
-  link = l;
-}
+export const offerPeers = new Peers<OfferPeers>('offer');
 
 /** True while `offer` is the one on the card; an answer for another offer must leave the card alone. */
 export function isShown(offer: MqttOrderModel): boolean {
-  const shown = offerHub().showOrder;
+  const shown = offerPeers.get().hub().showOrder;
   if (shown === null) return false;
   return shown === offer || (shown.orderId !== null && shown.orderId === offer.orderId);
 }

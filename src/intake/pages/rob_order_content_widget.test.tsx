@@ -10,24 +10,20 @@ import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { toastStore } from '#/kit/page_kit/toast';
 import { HttpUtils } from '#/server/http_utils';
 import type { ReplyEnvelope } from '#/server/reply_envelope';
-import { OrderRobProvider } from '../order_rob_provider';
-import { setOfferSourceForTest } from './offer_source';
+import { offerPeers } from './offer_source';
 import { RobOrderContentWidget } from './rob_order_content_widget';
 import { moneyText, riderTail, routeEstimateText } from './offer_texts';
 import { FakeOfferHub, offer } from './testing/fake_offer_hub';
 
 let hub: FakeOfferHub;
 beforeEach(() => {
-  LoginProvider.resetForTest();
-  OrderRobProvider.resetForTest();
   LoginProvider.getInstance().nvDriver = NVDriver.fromJson({ driverId: 1001 });
   hub = new FakeOfferHub();
-  setOfferSourceForTest(hub, { isConnected: () => true });
+  offerPeers.patch({ hub: () => hub, link: () => ({ isConnected: () => true }) });
 });
 afterEach(() => {
   cleanup();
   dialogLayer.clear();
-  setOfferSourceForTest(null);
 });
 
 function deferred() {
@@ -194,7 +190,7 @@ describe('offer card', () => {
   });
 
   it('with the link down the card asks for an MQTT set-up', async () => {
-    setOfferSourceForTest(hub, { isConnected: () => false });
+    offerPeers.patch({ hub: () => hub, link: () => ({ isConnected: () => false }) });
     const init = vi.spyOn(LoginProvider.getInstance(), 'initBaseDataAndInfo').mockImplementation(() => {});
     hub.initResult = 0;
     render(<RobOrderContentWidget />);

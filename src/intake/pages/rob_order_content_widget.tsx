@@ -12,10 +12,9 @@ import { ExpandableText } from '#/widgets/expandable_text';
 import { MySeparator } from '#/widgets/my_separator';
 import { LoginProvider } from '#/account/login_provider';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
-import { OTABaseProvider } from '#/ota/ota_base_provider';
 import { OrderRobProvider } from '../order_rob_provider';
 import { askRefuseReason } from './bottom_input_dialog';
-import { isShown, offerHub, offerLink, type OfferHub } from './offer_source';
+import { isShown, offerPeers, type OfferHub } from './offer_source';
 import { moneyText, riderTail, routeEstimateText, appointTimeText } from './offer_texts';
 
 export const address_W = (): number => Dp.dp_240;
@@ -24,7 +23,7 @@ const failed = (what: string) => (e: unknown) => L.d(what + ' failed: ' + String
 
 /** Re-renders on every notification of the hub. */
 export function useOfferHub(): OfferHub {
-  const hub = offerHub();
+  const hub = offerPeers.get().hub();
   useSyncExternalStore(
     (cb) => {
       hub.addListener(cb);
@@ -37,12 +36,13 @@ export function useOfferHub(): OfferHub {
 
 /** Refuses the offer shown at the press; a reason typed later still refuses that offer only. */
 async function _refuseOrder(): Promise<void> {
-  const hub = offerHub();
+  const peers = offerPeers.get();
+  const hub = peers.hub();
   const pressed = hub.showOrder;
   if (pressed === null) return;
   const rob = OrderRobProvider.getInstance();
   if (LoginProvider.getInstance().isOTA) {
-    await loadingAndroid(null, OTABaseProvider.getInstance().loadOTAHallOrderList());
+    await loadingAndroid(null, peers.loadOTAHallOrderList());
     await NVAudioTool.getInstance().stopNoticeNewOrder();
     if (isShown(pressed)) hub.endShowOrder();
     return;
@@ -62,7 +62,7 @@ async function _refuseOrder(): Promise<void> {
 
 async function _pressMain(context: BuildContext, offer: MqttOrderModel): Promise<void> {
   if (LoginProvider.getInstance().isOTA) {
-    const id = await loadingAndroid(context, OTABaseProvider.getInstance().loadAcceptOTAOrderWithInfo(offer.id));
+    const id = await loadingAndroid(context, offerPeers.get().loadAcceptOTAOrderWithInfo(offer.id));
     if (id !== null) await AlertUtil.getInstance().showNvAlert({ title: '提示', content: '抢单成功，请到待服务查看', cancelTxt: null });
     return;
   }
@@ -73,7 +73,7 @@ async function _pressMain(context: BuildContext, offer: MqttOrderModel): Promise
   }
   NavigatorUtil.goOnRoadPage(context, offer.orderId);
   await NVAudioTool.getInstance().stopNoticeNewOrder();
-  offerHub().endShowOrder();
+  offerPeers.get().hub().endShowOrder();
 }
 
 const white: CSSProperties = { color: '#fff' };
@@ -87,7 +87,7 @@ export function RobOrderContentWidget(): ReactNode {
   const offer = hub.showOrder;
 
   useEffect(() => {
-    if (offerLink().isConnected()) return;
+    if (offerPeers.get().link().isConnected()) return;
     hub
       .initMqttService()
       .then((r) => {

@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { useMemo, type ReactNode } from 'react';
 import { L } from '#/base/log/l';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
@@ -71,12 +72,9 @@ const routeStyle = (): MyLocationStyle =>
  * plan is drawn and reported: an earlier plan that answers late is dropped.
  */
 export class RobRouteMapWidget {
-  private static shared: RobRouteMapWidget | null = null;
-
   /** The one preview until the hub holds its own. */
   static getInstance(): RobRouteMapWidget {
-    RobRouteMapWidget.shared ??= new RobRouteMapWidget(null);
-    return RobRouteMapWidget.shared;
+    return single(RobRouteMapWidget, () => new RobRouteMapWidget(null));
   }
 
   controller: AMapController | null = null;

@@ -4,8 +4,8 @@ import type { LocationClientOptions } from '#/map_bridge/location/location_clien
 import type { Int64 } from '#/models/json/int64';
 import { NVOrderModel } from '#/models/nv_order_model';
 import { StreamController } from '#/platform/stream';
-import type { DutyDeps } from '../index_work_provider';
-import type { OnRoadSeam } from '../duty_seams';
+import { dutyPeers, type DutyPeers } from '../duty_peers';
+import { IndexWorkProvider } from '../index_work_provider';
 import type { LocationClient } from '../location_pipeline';
 
 export class FakeLocationClient implements LocationClient {
@@ -60,8 +60,9 @@ export interface DutyFakes {
   settings: string[];
   waiting: boolean;
   autoStops: number;
-  onRoad: OnRoadSeam & { onRoadOrder: NVOrderModel | null };
-  deps: Partial<DutyDeps>;
+  /** The on-road order the duty holder sees. */
+  onRoad: { onRoadOrder: NVOrderModel | null };
+  peers: DutyPeers;
 }
 
 export function dutyFakes(): DutyFakes {
@@ -74,29 +75,32 @@ export function dutyFakes(): DutyFakes {
     waiting: false,
     autoStops: 0,
   } as unknown as DutyFakes;
-  fx.onRoad = {
-    onRoadOrder: null,
-    changeOnRoadOrder(o) {
-      fx.onRoad.onRoadOrder = o;
+  fx.onRoad = { onRoadOrder: null };
+  fx.peers = {
+    locationClient: () => fx.client,
+    hasLocationPermission: () => Promise.resolve(true),
+    publishGpsInfoMessage: (fix, driverId, orderId) => fx.reports.push({ time: fix.time, driverId, orderId }),
+    subscribeCommonOrderPublishTopicWithId: () => {
+      fx.subscribes++;
+      return Promise.resolve();
     },
+    startHeartLocation: () => void fx.heartbeats++,
+    onRoadOrder: () => fx.onRoad.onRoadOrder,
+    changeOnRoadOrder: (o) => void (fx.onRoad.onRoadOrder = o),
     getIsWaiting: () => Promise.resolve(fx.waiting),
     autoStopWaiting: () => void fx.autoStops++,
-  };
-  fx.deps = {
-    locationClient: fx.client,
-    hasLocationPermission: () => Promise.resolve(true),
-    report: { publishGpsInfoMessage: (fix, driverId, orderId) => fx.reports.push({ time: fix.time, driverId, orderId }) },
-    hub: {
-      subscribeCommonOrderPublishTopicWithId: () => {
-        fx.subscribes++;
-        return Promise.resolve();
-      },
-      startHeartLocation: () => void fx.heartbeats++,
-    },
-    onRoad: fx.onRoad,
     openSettings: (action, data) => void fx.settings.push(data === undefined ? action : action + ' ' + data),
   };
   return fx;
+}
+
+/** The app's duty holder, made on these fakes (with `some` in place of theirs). */
+export function dutyOnFakes(fx: DutyFakes, some: Partial<DutyPeers> = {}): IndexWorkProvider {
+  dutyPeers.wire({ ...fx.peers, ...some });
+  const work = IndexWorkProvider.getInstance();
+  // the location client is taken when the holder is made
+  if (work.locationClient !== fx.client) throw new Error('the duty holder was made before its fakes went in');
+  return work;
 }
 
 export function fixAt(time: number, extra: Record<string, unknown> = {}): Location {

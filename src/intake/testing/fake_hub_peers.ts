@@ -6,8 +6,8 @@ import type { MqttOrderModel } from '#/models/mqtt_messages';
 import { NVDriver } from '#/models/nv_driver';
 import { NVOrderModel } from '#/models/nv_order_model';
 import type { JsonMap } from '#/models/json/decode';
-import type { HubLink, HubPeers, OnlineTopics } from '../hub_peers';
-import { topicBases } from '../hub_topics';
+import { hubPeers, type HubLink, type HubPeers, type OnlineTopics } from '../hub_peers';
+import { topicBases, type TopicBases } from '../hub_topics';
 import { MqttToolProvider } from '../mqtt_tool_provider';
 
 export class FakeLink implements HubLink {
@@ -37,7 +37,8 @@ export class FakeLink implements HubLink {
   }
 }
 
-export function fakePeers() {
+/** Peers that record; topic names of environment 4 with the cloud broker unless `bases` says otherwise. */
+export function fakePeers(bases: TopicBases = topicBases(4, true)) {
   const link = new FakeLink();
   const rows: MessageModel[] = [];
   const state = {
@@ -53,6 +54,7 @@ export function fakePeers() {
   const routeView = { updateMapRouteWithMqttOrder: vi.fn((_o: MqttOrderModel) => undefined) };
   const peers = {
     link: () => link,
+    topicBases: () => bases,
     onRoadOrder: () => state.onRoad,
     updateCurrentOrderDateInfoWith: vi.fn(),
     isInNavPage: () => state.inNav,
@@ -102,10 +104,11 @@ export function onRoadOrder(m: JsonMap): NVOrderModel {
   return NVOrderModel.fromJson(m);
 }
 
-/** A hub on fakes; environment 4 with the cloud names unless told otherwise. */
+/** The app's hub, made afresh on fakes; environment 4 with the cloud names unless told otherwise. */
 export function fakeHub(env = 4, cloud = true) {
-  const f = fakePeers();
-  const hub = new MqttToolProvider(f.peers, () => topicBases(env, cloud));
+  const f = fakePeers(topicBases(env, cloud));
+  hubPeers.wire(f.peers);
+  const hub = MqttToolProvider.getInstance();
   const notified = vi.fn();
   hub.addListener(notified);
   return { ...f, hub, notified };

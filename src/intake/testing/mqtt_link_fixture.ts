@@ -10,7 +10,7 @@ import { createStandin, type Standin } from '../../../standin/app';
 import { DEFAULT_CLOUD_ACCOUNT } from '../../../standin/cloud_login';
 import type { GpsReport } from '../../../standin/gps_reports';
 import { DEFAULT_BROKER_ACCOUNT } from '../../../standin/settings';
-import { setMqttLinkPeersForTest } from '../mqtt_link_peers';
+import { mqttLinkPeers } from '../mqtt_link_peers';
 import { MqttUtils } from '../mqtt_utils';
 
 export type LinkMode = 'development' | 'release-like';
@@ -80,8 +80,7 @@ export function setUpLinkTests(envConfig: number): LinkFixture {
   });
   beforeEach(() => {
     setLogSinkForTest(null);
-    MqttUtils.resetForTest();
-    setMqttLinkPeersForTest({
+    mqttLinkPeers.wire({
       initMqttService: connectLikeHub,
       subscribeCommonOrderPublishTopicWithId: async () => undefined,
       loadDriverStatusData: async () => 0,
@@ -91,8 +90,6 @@ export function setUpLinkTests(envConfig: number): LinkFixture {
     signedInDriver();
   });
   afterEach(() => {
-    MqttUtils.resetForTest();
-    setMqttLinkPeersForTest(null);
     setEnvConfigForTest(null);
     for (const n of SETTING_NAMES.splice(0)) setBuildSettingForTest(n, null);
     if (fx.s.ctx.brokerSwitch && !fx.s.ctx.brokerSwitch.running) fx.s.ctx.brokerSwitch.start();

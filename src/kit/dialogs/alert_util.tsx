@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { createElement } from 'react';
 import type { BuildContext } from '#/kit/routers/build_context';
 import { dialogLayer } from './dialog_layer';
@@ -23,11 +24,8 @@ export type AgreementAnswer = boolean | null;
 
 /** The app's alert dialogs; shown on the outer overlay, whatever page is current. */
 export class AlertUtil {
-  private static instance: AlertUtil | null = null;
-
   static getInstance(): AlertUtil {
-    AlertUtil.instance ??= new AlertUtil();
-    return AlertUtil.instance;
+    return single(AlertUtil, () => new AlertUtil());
   }
 
   /** Completes once the dialog has closed; the answer travels through the two actions. */

@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  NVAudioTool.resetForTest();
   tts.dispose();
 });
 

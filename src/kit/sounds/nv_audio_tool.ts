@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { AudioCache, type AudioPlayer } from '#/platform/audio_player';
 import { L } from '#/base/log/l';
 import { LumoPluginTts } from '#/kit/speech/lumo_plugin_tts';
@@ -10,17 +11,8 @@ const NOTICE_LIMIT_MS = 29000;
 
 /** The new-order notices: a long ring with the product alias spoken over it, or a chime then a spoken text. */
 export class NVAudioTool {
-  private static instance: NVAudioTool | null = null;
-
   static getInstance(): NVAudioTool {
-    return (NVAudioTool.instance ??= new NVAudioTool());
-  }
-
-  /** For tests only. */
-  static resetForTest(): void {
-    const i = NVAudioTool.instance;
-    NVAudioTool.instance = null;
-    if (i) void i.stopNoticeNewOrder();
+    return single(NVAudioTool, () => new NVAudioTool());
   }
 
   readonly audioCache = new AudioCache('');
@@ -67,6 +59,11 @@ export class NVAudioTool {
     const player = this.audioPlayer;
     this.audioPlayer = null;
     if (player) await player.stop();
+  }
+
+  /** No notice outlives the instance. */
+  dispose(): void {
+    this.stopNoticeNewOrder().catch((e: unknown) => L.w(`order sound stop failed: ${String(e)}`));
   }
 
   private play(id: number, sound: string, onCompletion: () => void): void {

@@ -1,9 +1,8 @@
 /** Window metrics in CSS pixels and design sizes turned into them. */
+import { single } from '#/base/instances';
 import { windowMetrics, windowSize } from '#/platform/window_metrics';
 
 export class ScreenUtil {
-  private static _singleton: ScreenUtil | null = null;
-
   static readonly _designW = 360.0;
   static readonly _design750W = 750.0;
 
@@ -15,9 +14,9 @@ export class ScreenUtil {
 
   /** The one instance, with its metrics brought up to the window's. */
   static getInstance(): ScreenUtil {
-    ScreenUtil._singleton ??= new ScreenUtil();
-    ScreenUtil._singleton._init();
-    return ScreenUtil._singleton;
+    const util = single(ScreenUtil, () => new ScreenUtil());
+    util._init();
+    return util;
   }
 
   private _init(): void {

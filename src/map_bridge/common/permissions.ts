@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { MethodChannel } from '#/platform/channels';
 import { platform } from '#/platform/platform';
 import { deviceInfo } from '#/platform/device_info';
@@ -5,12 +6,12 @@ import { ChannelNames } from './channels';
 
 /** Location permission through the plug-in (one instance). */
 export class Permissions {
-  private static _instance: Permissions | null = null;
   private readonly channel = new MethodChannel(ChannelNames.permission);
 
   constructor() {
-    if (Permissions._instance) return Permissions._instance;
-    Permissions._instance = this;
+    // Every construction hands out the one client.
+    const kept = single(Permissions, () => this);
+    if (kept !== this) return kept;
   }
 
   async requestPermission(): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { EventChannel, MethodChannel } from '#/platform/channels';
 import type { BroadcastStream } from '#/platform/stream';
 import { parseJsonMap } from '#/models/json/decode';
@@ -9,7 +10,6 @@ import type { LocationClientOptions } from './location_client_options';
 
 /** The app's one location client. */
 export class AMapLocation {
-  private static _instance: AMapLocation | null = null;
   private readonly channel = new MethodChannel(ChannelNames.location);
   /**
    * One subscription to the native fixes, held while any stream from
@@ -22,8 +22,9 @@ export class AMapLocation {
   );
 
   constructor() {
-    if (AMapLocation._instance) return AMapLocation._instance;
-    AMapLocation._instance = this;
+    // Every construction hands out the one client.
+    const kept = single(AMapLocation, () => this);
+    if (kept !== this) return kept;
   }
 
   async init(): Promise<void> {

@@ -1,3 +1,4 @@
+import { single } from '#/base/instances';
 import { MethodChannel } from '#/platform/channels';
 import { parseJsonMap } from '#/models/json/decode';
 import { ChannelNames } from '../common/channels';
@@ -12,12 +13,12 @@ function replyText(method: string, reply: unknown): string {
 
 /** The plug-in's one search client: place search and drive routes. */
 export class AMapSearch {
-  private static _instance: AMapSearch | null = null;
   private readonly channel = new MethodChannel(ChannelNames.search);
 
   constructor() {
-    if (AMapSearch._instance) return AMapSearch._instance;
-    AMapSearch._instance = this;
+    // Every construction hands out the one client.
+    const kept = single(AMapSearch, () => this);
+    if (kept !== this) return kept;
   }
 
   searchPoi(query: PoiSearchQuery): Promise<PoiResult> {

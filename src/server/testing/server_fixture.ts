@@ -34,7 +34,6 @@ export async function startServers(): Promise<ServerFixture> {
 
 /** Fresh client, session and request logs before each test; the core reads the app's own hooks. */
 export function resetSession(f: ServerFixture, env = 2): void {
-  VekUtil.resetForTest();
   installAppServerHooks();
   setEnvConfigForTest(env);
   const lp = LoginProvider.getInstance();

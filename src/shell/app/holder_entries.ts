@@ -17,7 +17,12 @@ import { OTABaseProvider } from '#/ota/ota_base_provider';
 import { MessageProvider } from '#/inbox/message_provider';
 import { AgentRebateListProvider } from '#/wallet/agent_rebate_list_provider';
 
-/** The sixteen state holders of the app view, in registration order. */
+/**
+ * The sixteen state holders of the app view, in registration order: the one
+ * list of them. The "new" ones are made here, by the registry, and live with
+ * the app view; the single instances come from the instance registry
+ * through their `getInstance`.
+ */
 export function holderEntries(): HolderEntry[] {
   return [
     singleInstance(TenantBaseProvider, () => TenantBaseProvider.getInstance()),

@@ -20,7 +20,12 @@ export function newHolder<T extends ChangeNotifier>(type: HolderType<T> & (new (
   return { type, create: () => new type(), owned: true };
 }
 
-/** Hands out each registered holder, creating it on its first look-up. */
+/**
+ * The app view's holders, handed to its views: each registered holder is
+ * looked up on first use. A "new" holder is created here and disposed with
+ * the app view; a single instance is the process-wide one of the instance
+ * registry, which outlives the app view.
+ */
 export class HolderRegistry {
   private readonly entries = new Map<HolderType<ChangeNotifier>, HolderEntry>();
   private readonly made = new Map<HolderType<ChangeNotifier>, ChangeNotifier>();
@@ -48,7 +53,8 @@ export class HolderRegistry {
 
   /**
    * Disposes the holders the registry built. Single instances stay alive:
-   * they remain reachable through their getInstance for the whole process.
+   * they belong to the instance registry and remain reachable through their
+   * getInstance for the whole process.
    */
   dispose(): void {
     this.disposed = true;

@@ -19,9 +19,12 @@ import { onAppLifecycleChange } from './lifecycle_handler';
 import { readSystemProxy, runServiceStartUp } from './start_up';
 import { AppFrame } from './app_frame';
 import { installAppServerHooks } from './server_hooks';
+import { wireApp } from './wiring';
 
 // Before the first request: the splash page's start-up runs inside the app view.
 installAppServerHooks();
+// Before the first view: the holders reach the ones above them through their peers.
+wireApp();
 
 export const appTitle = '诺凡代驾' + '服务端';
 

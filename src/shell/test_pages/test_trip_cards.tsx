@@ -6,7 +6,7 @@ import { Dpi } from '#/kit/units/dp';
 import { DriverTeamModel } from '#/models/driver_status_records';
 import { NVOrderModel } from '#/models/nv_order_model';
 import { OnRoadPriceModel } from '#/models/price_records';
-import { setCardsHolderForTest, type OnRoadCardsHolder } from '#/trip/pages/cards_holder';
+import { onRoadCardsPeers, type OnRoadCardsHolder, type OnRoadCardsPeers } from '#/trip/pages/cards_holder';
 import { ContactServiceBtn } from '#/trip/pages/contact_service_btn';
 import { ContactTeamBtn } from '#/trip/pages/contact_team_btn';
 import { OnroadBottomContentWidget, order_onroad_info_bottom_total_H } from '#/trip/pages/onroad_bottom_content_widget';
@@ -60,15 +60,17 @@ class SampleHolder extends ChangeNotifier implements OnRoadCardsHolder {
   destroyCustomeNavi(): void {}
 }
 
-function install(): SampleHolder {
+/** The sample in place of the app's holder while the page shows; the app's own comes back when it goes. */
+function install(): OnRoadCardsPeers {
   const h = new SampleHolder();
-  setCardsHolderForTest(h);
-  return h;
+  const before = onRoadCardsPeers.get();
+  onRoadCardsPeers.wire({ holder: () => h });
+  return before;
 }
 
 export function TestTripCards(): ReactNode {
-  useState(install);
-  useEffect(() => () => setCardsHolderForTest(null), []);
+  const [before] = useState(install);
+  useEffect(() => () => onRoadCardsPeers.wire(before), [before]);
   const side = Dpi.dp_15;
   const section = Dpi.dp_16;
   const slider = Dpi.dp_110;

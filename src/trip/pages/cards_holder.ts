@@ -1,13 +1,13 @@
 /**
  * What the on-road card, the detail sheet, the team panel and the end page
- * read of the on-road order holder, as one narrow view: tests and the
- * preview page put their own in.
+ * read of the on-road order holder, as one narrow view: the wiring supplies
+ * the holder, tests and the preview page their own.
  */
+import { Peers } from '#/base/peers';
 import { useHolder, type Listenable } from '#/kit/state/use_holder';
 import type { DriverTeamModel } from '#/models/driver_status_records';
 import type { NVOrderModel } from '#/models/nv_order_model';
 import type { OnRoadPriceModel } from '#/models/price_records';
-import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
 
 export interface OnRoadCardsHolder extends Listenable {
   readonly onRoadOrder: NVOrderModel | null;
@@ -19,15 +19,14 @@ export interface OnRoadCardsHolder extends Listenable {
   destroyCustomeNavi(): void;
 }
 
-let override: OnRoadCardsHolder | null = null;
-
-export function cardsHolder(): OnRoadCardsHolder {
-  return override ?? OrderOnRoadProvider.getInstance();
+export interface OnRoadCardsPeers {
+  holder(): OnRoadCardsHolder;
 }
 
-/** For tests and the preview page: another holder; null restores the app's own. */
-export function setCardsHolderForTest(h: OnRoadCardsHolder | null): void {
-  override = h;
+export const onRoadCardsPeers = new Peers<OnRoadCardsPeers>('on-road cards');
+
+export function cardsHolder(): OnRoadCardsHolder {
+  return onRoadCardsPeers.get().holder();
 }
 
 /** The holder, re-rendering the calling view on each of its notifications. */

@@ -4,20 +4,19 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { installFakeClock } from '#/base/testing/fake_clock';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
-import { setCardsHolderForTest } from './cards_holder';
+import { onRoadCardsPeers } from './cards_holder';
 import { showNoticeView } from './notice_view';
 import { FakeCardsHolder } from './testing/fake_cards_holder';
 
 let holder: FakeCardsHolder;
 beforeEach(() => {
   holder = new FakeCardsHolder();
-  setCardsHolderForTest(holder);
+  onRoadCardsPeers.wire({ holder: () => holder });
   render(<DialogLayerView />);
 });
 afterEach(() => {
   act(() => dialogLayer.clear());
   cleanup();
-  setCardsHolderForTest(null);
 });
 
 const button = () => screen.getByRole('button') as HTMLButtonElement;

@@ -3,19 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { LoginProvider } from '#/account/login_provider';
 import { NVDriver } from '#/models/nv_driver';
-import { setCardsHolderForTest } from './cards_holder';
+import { onRoadCardsPeers } from './cards_holder';
 import { OnRoadOrderDetailWidget } from './on_road_order_detail_widget';
 import { FakeCardsHolder } from './testing/fake_cards_holder';
 
 let holder: FakeCardsHolder;
 beforeEach(() => {
-  LoginProvider.resetForTest();
   holder = new FakeCardsHolder();
-  setCardsHolderForTest(holder);
+  onRoadCardsPeers.wire({ holder: () => holder });
 });
 afterEach(() => {
   cleanup();
-  setCardsHolderForTest(null);
 });
 
 const lines = (): string[] => [...document.querySelectorAll('.nv-odw-line')].map((l) => l.textContent ?? '');

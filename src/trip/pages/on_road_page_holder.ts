@@ -1,13 +1,13 @@
 /**
  * What the on-road page, its map and its slide buttons use of the on-road
- * holder, in one place, so that view tests can put a fake in.
+ * holder, in one place: the wiring supplies the holder, view tests a fake.
  */
+import { Peers } from '#/base/peers';
 import { useHolder } from '#/kit/state/use_holder';
 import type { Int64 } from '#/models/json/int64';
 import type { NVOrderModel } from '#/models/nv_order_model';
 import type { OnRoadPriceModel } from '#/models/price_records';
 import type { NaviMapController } from '#/map_bridge/navi/navi_map_controller';
-import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
 
 /** The members of the on-road holder these views read and call. */
 export interface OnRoadPageHolder {
@@ -38,16 +38,15 @@ export interface OnRoadPageHolder {
   startRecorder(orderId: Int64): Promise<void>;
 }
 
-let override: OnRoadPageHolder | null = null;
+export interface OnRoadPagePeers {
+  holder(): OnRoadPageHolder;
+}
+
+export const onRoadPagePeers = new Peers<OnRoadPagePeers>('on-road page');
 
 /** The on-road holder as these views use it. */
 export function onRoadPageHolder(): OnRoadPageHolder {
-  return override ?? OrderOnRoadProvider.getInstance();
-}
-
-/** Tests: views use this holder until `null` is given. */
-export function setOnRoadPageHolderForTest(holder: OnRoadPageHolder | null): void {
-  override = holder;
+  return onRoadPagePeers.get().holder();
 }
 
 /** The holder, re-rendering the calling view on each of its notifications. */

@@ -8,20 +8,18 @@ import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
 import { toastStore } from '#/kit/page_kit/toast';
 import { installPlatform } from '#/platform/registry';
-import { setCardsHolderForTest } from './cards_holder';
+import { onRoadCardsPeers } from './cards_holder';
 import { OnroadBottomContentWidget } from './onroad_bottom_content_widget';
 import { FakeCardsHolder } from './testing/fake_cards_holder';
 
 let holder: FakeCardsHolder;
 beforeEach(() => {
-  LoginProvider.resetForTest();
   holder = new FakeCardsHolder();
-  setCardsHolderForTest(holder);
+  onRoadCardsPeers.wire({ holder: () => holder });
 });
 afterEach(() => {
   act(() => dialogLayer.clear());
   cleanup();
-  setCardsHolderForTest(null);
 });
 
 const asDriver = (workType: string) =>

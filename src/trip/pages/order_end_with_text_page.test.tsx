@@ -5,18 +5,17 @@ import { installFakeClock } from '#/base/testing/fake_clock';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { NVttsTool } from '#/kit/speech/nv_tts_tool';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
-import { setCardsHolderForTest } from './cards_holder';
+import { onRoadCardsPeers } from './cards_holder';
 import { OrderEndWithTextPage } from './order_end_with_text_page';
 import { FakeCardsHolder } from './testing/fake_cards_holder';
 
 let holder: FakeCardsHolder;
 beforeEach(() => {
   holder = new FakeCardsHolder();
-  setCardsHolderForTest(holder);
+  onRoadCardsPeers.wire({ holder: () => holder });
 });
 afterEach(() => {
   cleanup();
-  setCardsHolderForTest(null);
   vi.restoreAllMocks();
 });
 

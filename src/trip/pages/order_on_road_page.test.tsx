@@ -12,7 +12,7 @@ import type { NVOrderModel } from '#/models/nv_order_model';
 import { Location } from '#/map_bridge/location/location';
 import { ViewTypes } from '#/map_bridge/common/channels';
 import { platformViewRegistry } from '#/platform/platform_views';
-import { setOnRoadPageHolderForTest } from './on_road_page_holder';
+import { onRoadPagePeers } from './on_road_page_holder';
 import { LOCATING_TEXT, NO_DEST_TEXT, NO_START_TEXT } from './on_road_nav_map';
 import { OrderOnRoadPage } from './order_on_road_page';
 import { onRoadScreenFor, type OnRoadScreen } from './order_on_road_page_screen';
@@ -57,13 +57,12 @@ beforeEach(async () => {
   // the lazy map's code, loaded before the clock is faked
   await import('./on_road_nav_map');
   clock = installFakeClock();
-  LoginProvider.resetForTest();
   login = LoginProvider.getInstance();
   login.nvDriver = driver('A5');
   login.lastLocation = Location.fromJson({ latitude: 30.27, longitude: 120.15, address: '西湖' });
   vi.spyOn(login, 'loadDriverStatusData').mockResolvedValue(0);
   h = new FakeOnRoadHolder();
-  setOnRoadPageHolderForTest(h);
+  onRoadPagePeers.wire({ holder: () => h });
   created.length = 0;
   platformViewRegistry.registerViewFactory(ViewTypes.nav, (_host, _id, params) => {
     created.push(JSON.parse(params as string));
@@ -75,7 +74,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   act(() => dialogLayer.clear());
-  setOnRoadPageHolderForTest(null);
   platformViewRegistry.registerViewFactory(ViewTypes.nav, null);
 });
 

@@ -6,21 +6,19 @@ import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { LoginProvider } from '#/account/login_provider';
 import { NVDriver } from '#/models/nv_driver';
 import type { NVOrderModel } from '#/models/nv_order_model';
-import { setOnRoadPageHolderForTest } from './on_road_page_holder';
+import { onRoadPagePeers } from './on_road_page_holder';
 import { END_TRIP_IN_PERSON_TEXT, END_TRIP_TEXT, OnRoadSliderWidget, START_TRIP_OTA_TEXT } from './status_slide_buttons';
 import { FakeOnRoadHolder, order } from './testing/fake_on_road_holder';
 
 let h: FakeOnRoadHolder;
 beforeEach(() => {
-  LoginProvider.resetForTest();
   LoginProvider.getInstance().nvDriver = NVDriver.fromJson({ driverId: 10001, driverWorkMsgVo: { workType: 'A5' } });
   h = new FakeOnRoadHolder();
-  setOnRoadPageHolderForTest(h);
+  onRoadPagePeers.wire({ holder: () => h });
 });
 afterEach(() => {
   cleanup();
   act(() => dialogLayer.clear());
-  setOnRoadPageHolderForTest(null);
 });
 
 function mount(o: NVOrderModel | null, price: Record<string, unknown> | null = null): void {

@@ -7,7 +7,7 @@ import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import type { DriverTeamModel } from '#/models/driver_status_records';
 import { installPlatform } from '#/platform/registry';
-import { setCardsHolderForTest } from './cards_holder';
+import { onRoadCardsPeers } from './cards_holder';
 import { ContactServiceBtn } from './contact_service_btn';
 import { ContactTeamBtn } from './contact_team_btn';
 import { FakeCardsHolder } from './testing/fake_cards_holder';
@@ -16,7 +16,7 @@ let holder: FakeCardsHolder;
 let launched: string[];
 beforeEach(() => {
   holder = new FakeCardsHolder();
-  setCardsHolderForTest(holder);
+  onRoadCardsPeers.wire({ holder: () => holder });
   launched = [];
   installPlatform({ urlLauncher: { canLaunch: async () => true, launchUrl: async (u) => (launched.push(u), true) } });
   render(
@@ -29,7 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => dialogLayer.clear());
   cleanup();
-  setCardsHolderForTest(null);
   vi.restoreAllMocks();
 });
 

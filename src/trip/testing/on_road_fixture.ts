@@ -1,7 +1,7 @@
 /**
  * The on-road holder's tests: the real stand-in on loopback, the designated
  * driver signed in there, a hub on a recording link, and recording,
- * settlement and address chooser seams that only record.
+ * settlement and address chooser peers that only record.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
@@ -15,8 +15,7 @@ import type { Standin } from '../../../standin/app';
 import { driverWorld } from '../../../standin/routes/driver_api_common';
 import { createOrder, type StandinOrder } from '../../../standin/world/driver_world';
 import { SEEDED_ACCOUNTS } from '../../../standin/world/seed_accounts';
-import { OrderOnRoadProvider } from '../order_on_road_provider';
-import { setOnRoadSeams, type ChosenPlace } from '../on_road_seams';
+import { onRoadPeers, type ChosenPlace } from '../on_road_peers';
 
 export interface OnRoadFixture {
   f: ServerFixture;
@@ -35,7 +34,6 @@ export const TOKEN = 'road-test-token';
 
 export function setUpOnRoadTests(): OnRoadFixture {
   const fx = { place: { value: null } } as OnRoadFixture;
-  let dispose = () => undefined as void;
   beforeAll(async () => {
     fx.f = await startServers();
     fx.s = fx.f.pre;
@@ -44,20 +42,15 @@ export function setUpOnRoadTests(): OnRoadFixture {
     await fx.f.close();
   });
   beforeEach(() => {
-    LoginProvider.resetForTest();
     resetSession(fx.f, 2);
-    OrderOnRoadProvider.resetForTest();
     setLogSinkForTest(null);
     signInDesignated(fx.s);
-    const h = fakeHub(2, false);
-    fx.link = h.link;
-    dispose = () => h.hub.dispose();
+    fx.link = fakeHub(2, false).link;
     fx.recorded = { starts: [], stops: 0 };
     fx.settled = [];
     fx.place.value = null;
     fx.poiType = [];
-    setOnRoadSeams({
-      hub: () => h.hub,
+    onRoadPeers.patch({
       recording: {
         startRecorder: async (order) => void fx.recorded.starts.push(order.id as Int64),
         stopRecorder: async () => void fx.recorded.stops++,
@@ -75,9 +68,6 @@ export function setUpOnRoadTests(): OnRoadFixture {
     fx.toast = vi.spyOn(NVToast, 'showToastToCenter').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    OrderOnRoadProvider.resetForTest();
-    dispose();
-    setOnRoadSeams(null);
     vi.restoreAllMocks();
     setLogSinkForTest('build');
   });

@@ -17,7 +17,6 @@ import type { Standin } from '../../../standin/app';
 import { driverWorld } from '../../../standin/routes/driver_api_common';
 import { createOrder, type DriverWorld, type StandinOrder } from '../../../standin/world/driver_world';
 import { SEEDED_ACCOUNTS } from '../../../standin/world/seed_accounts';
-import { OrderPayProvider } from '../order_pay_provider';
 import type { PayRoad } from '../pay_road';
 import { loadBillConfirm, loadOrderAddRemark, loadSurePayWay } from '../pay_settle';
 
@@ -112,7 +111,6 @@ export function setUpPayTests(): PayFixture {
     fx.road.hold(fx.order.id);
   });
   afterEach(() => {
-    OrderPayProvider.resetForTest();
     LoginProvider.getInstance().nvDriver = null;
     LoginProvider.getInstance().lastLocation = null;
     setLogSinkForTest('build');

@@ -5,7 +5,7 @@ import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
 import { toastStore } from '#/kit/page_kit/toast';
 import type { NVDriver } from '#/models/nv_driver';
 import type { AccountChangeModel } from '#/models/mqtt_messages';
-import { LoginActionsReact, type LoginActions, type LoginSession } from '../login_actions';
+import { loginPagePeers, type LoginPagePeers, type LoginSession } from '../login_page_peers';
 import { LoginPage } from '../login_page';
 
 /** The session holder as the page sees it, answering what each test sets. */
@@ -21,7 +21,7 @@ export class FakeSession extends ChangeNotifier implements LoginSession {
 
 export interface LoginPageRig {
   session: FakeSession;
-  actions: LoginActions & { startKeepLocation: ReturnType<typeof vi.fn>; subscribeCommonOrderPublishTopicWithId: ReturnType<typeof vi.fn> };
+  actions: LoginPagePeers & { startKeepLocation: ReturnType<typeof vi.fn>; subscribeCommonOrderPublishTopicWithId: ReturnType<typeof vi.fn> };
   view: RenderResult;
   /** The order in which the page called out after a sign-in. */
   calls: string[];
@@ -34,11 +34,10 @@ export function renderLoginPage(session = new FakeSession()): LoginPageRig {
     startKeepLocation: vi.fn(async () => void calls.push('startKeepLocation')),
     subscribeCommonOrderPublishTopicWithId: vi.fn(async () => void calls.push('subscribeCommonOrderPublishTopicWithId')),
   };
+  loginPagePeers.wire(actions);
   const view = render(
     <>
-      <LoginActionsReact.Provider value={actions}>
-        <LoginPage />
-      </LoginActionsReact.Provider>
+      <LoginPage />
       <DialogLayerView />
     </>,
   );

@@ -1,10 +1,8 @@
-import { createContext, useContext } from 'react';
+/** What the sign-in page calls of the session and of the subsystems above it; the tests put fakes in. */
+import { Peers } from '#/base/peers';
 import type { ChangeNotifier } from '#/kit/state/change_notifier';
 import type { NVDriver } from '#/models/nv_driver';
 import type { AccountChangeModel } from '#/models/mqtt_messages';
-import { LoginProvider } from '#/account/login_provider';
-import { IndexWorkProvider } from '#/intake/index_work_provider';
-import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
 
 /** The members of the session holder that the sign-in page relies on. */
 export interface LoginSession extends ChangeNotifier {
@@ -18,22 +16,10 @@ export interface LoginSession extends ChangeNotifier {
   readonly singleLoginModel?: AccountChangeModel | null;
 }
 
-/** What the sign-in page asks of the rest of the app. */
-export interface LoginActions {
+export interface LoginPagePeers {
   session(): LoginSession;
   startKeepLocation(): Promise<void>;
   subscribeCommonOrderPublishTopicWithId(): Promise<void>;
 }
 
-export const appLoginActions: LoginActions = {
-  session: () => LoginProvider.getInstance(),
-  startKeepLocation: () => IndexWorkProvider.getInstance().startKeepLocation(),
-  subscribeCommonOrderPublishTopicWithId: () => MqttToolProvider.getInstance().subscribeCommonOrderPublishTopicWithId(),
-};
-
-/** The sign-in page's actions; views under a provider get that one (tests give fakes). */
-export const LoginActionsReact = createContext<LoginActions>(appLoginActions);
-
-export function useLoginActions(): LoginActions {
-  return useContext(LoginActionsReact);
-}
+export const loginPagePeers = new Peers<LoginPagePeers>('sign-in page');
