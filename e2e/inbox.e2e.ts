@@ -6,6 +6,7 @@ import type { TestHooks } from '../src/shell/test_pages/test_hooks';
 import { getStandin, openApp } from './fixture';
 import { signInWithCode } from './driver_steps';
 import { aedesSubscriptions } from './intake_walk';
+import { openByHook } from './app_hooks';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
 const START = '断桥残雪';
@@ -13,8 +14,7 @@ const START = '断桥残雪';
 const hooks = (page: Page) => page.waitForFunction(() => (globalThis as { __nvTestHooks?: TestHooks }).__nvTestHooks !== undefined);
 
 async function openInbox(page: Page) {
-  await hooks(page);
-  await page.evaluate(() => (globalThis as unknown as { __nvTestHooks: TestHooks }).__nvTestHooks.open('/messagePage'));
+  await openByHook(page, '/messagePage');
   const inbox = page.locator('[data-route="/messagePage"]');
   await inbox.waitFor({ state: 'visible' });
   return inbox;

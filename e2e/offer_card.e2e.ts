@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './fixture';
+import { openByHook } from './app_hooks';
 
 describe('offer card over the route preview', () => {
   it('shows the card with its countdown above the map', async () => {
     const s = await openApp({ path: '/', acceptConsent: true });
     const { page } = s;
-    await page.waitForFunction(() => globalThis.__nvTestHooks !== undefined, null, { timeout: 15000 });
     await page.locator('[data-testid="route-path"], .nv-login-page').filter({ visible: true }).first().waitFor();
-    await page.evaluate(() => globalThis.__nvTestHooks!.open('/test/offer/card'));
+    await openByHook(page, '/test/offer/card');
     const card = page.locator('[data-testid="rob-order-card"]').filter({ visible: true });
     await card.waitFor({ state: 'visible', timeout: 15000 });
     expect(await page.locator('[data-testid="rob-main-button"]').filter({ visible: true }).textContent()).toBe('接单(30s)');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { openApp } from './fixture';
+import { openByHook } from './app_hooks';
 
 /** True when the topmost element at the centre of `el` belongs to it: nothing covers it. */
 const onTop = (el: Locator) =>
@@ -14,9 +15,8 @@ describe('on-road cards of a sample team order', () => {
   it('shows the bottom card, the detail sheet and the team panel at phone size, the sheets above everything', async () => {
     const s = await openApp({ path: '/', acceptConsent: true });
     const { page } = s;
-    await page.waitForFunction(() => globalThis.__nvTestHooks !== undefined, null, { timeout: 15000 });
     await page.locator('[data-testid="route-path"], .nv-login-page').filter({ visible: true }).first().waitFor();
-    await page.evaluate(() => globalThis.__nvTestHooks!.open('/test/trip/cards'));
+    await openByHook(page, '/test/trip/cards');
 
     const card = page.locator('[data-testid="onroad-bottom-card"]').filter({ visible: true });
     await card.waitFor({ state: 'visible', timeout: 15000 });

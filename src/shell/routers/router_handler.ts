@@ -12,10 +12,8 @@ const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_p
 const IndexPage = lazyPage(() => import('#/home/pages/index_page'), 'IndexPage');
 const ChangeDriverTypePage = lazyPage(() => import('#/account/pages/change_driver_type_page'), 'ChangeDriverTypePage');
 const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPage');
-const OfferCardPreview = lazyPage(() => import('#/intake/pages/offer_card_preview'), 'OfferCardPreview');
 const OrderOnRoadPage = lazyPage(() => import('#/trip/pages/order_on_road_page'), 'OrderOnRoadPage');
 const OrderSurePayPage = lazyPage(() => import('#/trip/pages/order_sure_pay_page'), 'OrderSurePayPage');
-const TestTripCards = lazyPage(() => import('#/shell/test_pages/test_trip_cards'), 'TestTripCards');
 const MessagePage = lazyPage(() => import('#/inbox/pages/message_page'), 'MessagePage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
@@ -151,10 +149,6 @@ export const otaOrderDetailHandler: RouteHandler = (_c, params) => {
 };
 
 export const testMapLocationHandler: RouteHandler = () => createElement(TestMapLocationMap);
-
-export const testOfferCardHandler: RouteHandler = () => createElement(OfferCardPreview);
-
-export const testTripCardsHandler: RouteHandler = () => createElement(TestTripCards);
 
 export const tenantIndexHandler: RouteHandler = () => {
   console.log('open tenant index page');

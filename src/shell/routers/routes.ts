@@ -1,5 +1,7 @@
 import type { Router } from '#/kit/routers/router';
 import { Routes as RoutePaths } from '#/kit/routers/routes';
+import { DEV_BUILD } from '#/base/env/dev_build';
+import { defineTestRoutes } from '#/shell/test_pages/test_routes';
 import * as h from './router_handler';
 
 /** The route paths with the handlers that build their pages: the one place that knows every page. */
@@ -37,8 +39,6 @@ export class Routes extends RoutePaths {
     router.define(Routes.tenantNearDriverPage, { handler: h.tenantNearDriverHandler });
     router.define(Routes.tenantCreateOrderNearDriversPage, { handler: h.tenantCreateOrderNearDriverHandler });
     router.define(Routes.tenantMapChoosePage, { handler: h.tenantMapAddressChooseHandler });
-    // Test pages of the offer card and the on-road cards, after the app's own table.
-    router.define(Routes.testOfferCard, { handler: h.testOfferCardHandler });
-    router.define(Routes.testTripCards, { handler: h.testTripCardsHandler });
+    if (DEV_BUILD) defineTestRoutes(router);
   }
 }

@@ -1,6 +1,5 @@
-// Builds other than production only: browser tests reach the app frame through this hook
+// Development builds only: browser tests reach the app frame through this hook
 // (open a route, raise each overlay), as no control of the app opens the test pages.
-import { ENV_CONFIG } from '#/base/env/env_config';
 import { Application } from '#/kit/routers/application';
 import type { NavigatorHandle } from '#/kit/routers/router';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
@@ -58,10 +57,6 @@ function logFigures(entries: { message: string; tag: string | null }[]): Pick<Sh
   }
   const logTop = [...heads].sort((a, b) => b[1] - a[1]).slice(0, 5);
   return { logEntries: entries.length, logChars: chars, logTop };
-}
-
-export function testHooksAllowed(): boolean {
-  return import.meta.env.DEV || ENV_CONFIG !== 4;
 }
 
 export function installTestHooks(navigator: NavigatorHandle): () => void {
