@@ -1,4 +1,4 @@
-// Release builds carry no test code: the browser tests' hook and the test pages stay in development builds.
+// Release builds carry no test code: the browser tests' hooks and the test pages stay in development builds.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
-/** Texts only the hook and the test routes hold. */
-const MARKERS = ['__nvTestHooks', 'shiftFigures', '/test/offer/card', '/test/trip/cards'];
-/** Chunks of the test pages and of the hook. */
-const TEST_CHUNKS = ['offer_card_preview', 'test_trip_cards', 'test_hooks'];
+/** Texts only the hooks (the app frame's and the map harness's) and the test routes hold. */
+const MARKERS = ['__nvTestHooks', 'shiftFigures', '__nvMapHarness', '/test/offer/card', '/test/trip/cards'];
+/** Chunks of the test pages and of the hooks. */
+const TEST_CHUNKS = ['offer_card_preview', 'test_trip_cards', 'test_hooks', 'harness'];
 const isTestChunk = (file: string) => TEST_CHUNKS.some((c) => file.startsWith(c + '-'));
 
 function build(envConfig: string, outDir: string): Promise<void> {

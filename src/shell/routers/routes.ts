@@ -1,6 +1,5 @@
 import type { Router } from '#/kit/routers/router';
 import { Routes as RoutePaths } from '#/kit/routers/routes';
-import { DEV_BUILD } from '#/base/env/dev_build';
 import { defineTestRoutes } from '#/shell/test_pages/test_routes';
 import * as h from './router_handler';
 
@@ -39,6 +38,7 @@ export class Routes extends RoutePaths {
     router.define(Routes.tenantNearDriverPage, { handler: h.tenantNearDriverHandler });
     router.define(Routes.tenantCreateOrderNearDriversPage, { handler: h.tenantCreateOrderNearDriverHandler });
     router.define(Routes.tenantMapChoosePage, { handler: h.tenantMapAddressChooseHandler });
-    if (DEV_BUILD) defineTestRoutes(router);
+    // Development builds only (the flag itself: see dev_build.ts); release builds get no test page chunks.
+    if (typeof __NV_DEV_BUILD__ === 'boolean' && __NV_DEV_BUILD__) defineTestRoutes(router);
   }
 }
