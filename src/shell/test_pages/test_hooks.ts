@@ -6,7 +6,6 @@ import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { NVToast } from '#/kit/page_kit/toast';
 import { showError } from '#/kit/page_kit/message_bar';
-import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { MqttUtils } from '#/intake/mqtt_utils';
 import { LoginProvider } from '#/account/login_provider';
 import { logStore } from '#/platform/log_store';
@@ -38,8 +37,6 @@ export interface TestHooks {
   errorBar(text: string, durationMs: number): void;
   /** The loading overlay, closed when `close` of the answer is called. */
   loading(): { close(): void };
-  /** Goes on duty as the listen button will: 0 on success, -1 otherwise. */
-  goOnDuty(): Promise<number>;
   shiftFigures(): Promise<ShiftFigures>;
 }
 
@@ -71,7 +68,6 @@ export function installTestHooks(navigator: NavigatorHandle): () => void {
       void loadingAndroid(null, new Promise<void>((r) => (close = r)));
       return { close: () => close() };
     },
-    goOnDuty: () => IndexWorkProvider.getInstance().loadStarLinstenOrder(),
     shiftFigures: async () => {
       const mqtt = MqttUtils.getInstance();
       const driverId = LoginProvider.getInstance().nvDriver?.driverId ?? null;
