@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './fixture';
 import { openByHook } from './app_hooks';
+import { settled } from './page_settle';
 
 describe('offer card over the route preview', () => {
   it('shows the card with its countdown above the map', async () => {
@@ -19,7 +20,15 @@ describe('offer card over the route preview', () => {
       return hit !== null && el.contains(hit);
     });
     expect(onTop).toBe(true);
-    await page.waitForTimeout(1500);
+    // the route is planned and the map spans it: both pins and the line lie in view above the card
+    const cardTop = (await card.boundingBox())!.y;
+    const routeInView = () =>
+      page.evaluate((top) => {
+        const boxes = [...document.querySelectorAll('.nvm-marker img, .leaflet-overlay-pane path')].map((e) => e.getBoundingClientRect());
+        return boxes.length >= 3 && boxes.every((b) => b.top >= 0 && b.left >= 0 && b.right <= innerWidth && b.bottom <= top);
+      }, cardTop);
+    await expect.poll(routeInView, { timeout: 10000 }).toBe(true);
+    await settled(page);
     await s.screenshot('offer_card_over_map');
   });
 });
