@@ -1,6 +1,7 @@
 // Shared set-up of every unit test file.
 import { afterEach, beforeEach } from 'vitest';
 import { uninstallFakeClock } from '#/base/testing/fake_clock';
+import { keepLogLinesForTest } from '#/base/testing/log_lines';
 import { installTestPlatform } from '#/platform/testing/test_platform';
 
 // Installed before the test file loads, so its module-level code finds a platform,
@@ -8,3 +9,6 @@ import { installTestPlatform } from '#/platform/testing/test_platform';
 await installTestPlatform();
 beforeEach(installTestPlatform);
 afterEach(uninstallFakeClock);
+// Log lines stay in memory, read with logLines.
+keepLogLinesForTest();
+beforeEach(keepLogLinesForTest);
