@@ -1,6 +1,7 @@
 // Shared set-up of every unit test file.
 import { afterEach, beforeEach } from 'vitest';
 import { uninstallFakeClock } from '#/base/testing/fake_clock';
+import { beginConsoleCheck, endConsoleCheck, guardConsole } from '#/base/testing/console_guard';
 import { keepLogLinesForTest } from '#/base/testing/log_lines';
 import { installTestPlatform } from '#/platform/testing/test_platform';
 
@@ -9,6 +10,11 @@ import { installTestPlatform } from '#/platform/testing/test_platform';
 await installTestPlatform();
 beforeEach(installTestPlatform);
 afterEach(uninstallFakeClock);
-// Log lines stay in memory, read with logLines.
+// Log lines stay in memory (logLines reads them); a test that prints to the console fails.
+guardConsole();
 keepLogLinesForTest();
-beforeEach(keepLogLinesForTest);
+beforeEach(() => {
+  keepLogLinesForTest();
+  beginConsoleCheck();
+});
+afterEach(endConsoleCheck);
