@@ -186,15 +186,15 @@ async function openApp(browser: Browser, st: Standin, subscribers: Map<string, S
   const subject: Subject = { name: 'app', page, context, topic: '', latencies: [], failed: null };
   try {
     await page.goto(st.url + '/');
-    await page.locator('[data-route="/home"]').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForFunction(() => (globalThis as { __nvTestHooks?: unknown }).__nvTestHooks !== undefined, null, { timeout: SHOW_TIMEOUT_MS });
-    // the first try may come before the first fix
-    let duty = -1;
-    for (let i = 0; i < 5 && duty !== 0; i++) {
-      if (i > 0) await new Promise((r) => setTimeout(r, 1000));
-      duty = await page.evaluate(() => (globalThis as unknown as { __nvTestHooks: { goOnDuty(): Promise<number> } }).__nvTestHooks.goOnDuty());
+    const home = page.locator('[data-route="/home"]');
+    await home.waitFor({ state: 'visible', timeout: 30_000 });
+    // on duty by the listen button; a tap before the first fix may not take, so it is tapped again
+    const onDuty = home.getByRole('button', { name: '下线休息' });
+    for (let i = 0; i < 5 && !(await onDuty.isVisible()); i++) {
+      await home.getByRole('button', { name: '开始听单' }).click({ timeout: SHOW_TIMEOUT_MS });
+      await onDuty.waitFor({ state: 'visible', timeout: 2000 }).catch(() => {});
     }
-    if (duty !== 0) throw new Error(`going on duty answered ${duty}`);
+    if (!(await onDuty.isVisible())) throw new Error('the listen button did not put the driver on duty');
     // the plain or the cloud form, by the build's broker switch
     const forms = offerTopics(st.ctx.envConfig, driver.id);
     const appForm = () => forms.find((t) => [...(subscribers.get(t) ?? [])].some((id) => id !== BARE_CLIENT_ID));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { openApp, type AppSession } from './fixture';
+import { storedLogs } from './driver_steps';
 
 const dispatcher = SEEDED_ACCOUNTS.dispatcher;
 const LOGIN_PATH = '/ajax/login/api';
@@ -16,19 +17,8 @@ async function loginRequests(s: AppSession): Promise<Logged[]> {
 
 /** Every text the page keeps: preferences and the persistent log store. */
 async function keptTexts(page: import('playwright-core').Page): Promise<string> {
-  return page.evaluate(async () => {
-    const prefs = Object.entries(localStorage).map(([k, v]) => `${k}=${v}`);
-    const logs = await new Promise<string[]>((resolve, reject) => {
-      const r = indexedDB.open('nv-logs');
-      r.onerror = () => reject(r.error);
-      r.onsuccess = () => {
-        const all = r.result.transaction('entries').objectStore('entries').getAll();
-        all.onsuccess = () => resolve((all.result as { message: string }[]).map((e) => e.message));
-        all.onerror = () => reject(all.error);
-      };
-    });
-    return [...prefs, ...logs].join('\n');
-  });
+  const prefs = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`));
+  return [...prefs, ...(await storedLogs(page))].join('\n');
 }
 
 describe('dispatcher sign-in', () => {
@@ -45,8 +35,8 @@ describe('dispatcher sign-in', () => {
 
     const first = await loginRequests(s);
     expect(first).toHaveLength(1);
-    // the log store writes in batches: give the last one time to land
-    await page.waitForTimeout(1500);
+    // the log store writes in batches: wait for the one with the sign-in's answer (its request comes before it)
+    await expect.poll(() => keptTexts(page)).toMatch(/net response method: \w+ url: \S*\/ajax\/login\/api /);
     const kept = await keptTexts(page);
     expect(kept).toContain('net request method');
     expect(kept).not.toContain(dispatcher.password);

@@ -19,6 +19,22 @@ export async function requestBodies(s: AppSession, path: string): Promise<Record
   return requests.map((r) => r.body);
 }
 
+/** The messages of the page's persistent log store, oldest first. */
+export async function storedLogs(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const r = indexedDB.open('nv-logs');
+        r.onerror = () => reject(r.error);
+        r.onsuccess = () => {
+          const all = r.result.transaction('entries').objectStore('entries').getAll();
+          all.onsuccess = () => resolve((all.result as { message: string }[]).map((e) => e.message));
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
 /** Drags a slide button's knob with the mouse past the right end of its track, in ten moves. */
 export async function dragToEnd(page: Page, knob: Locator, track: Locator): Promise<void> {
   const k = await knob.boundingBox();

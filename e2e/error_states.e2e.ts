@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createStandin, type Standin } from '../standin/app';
 import { DEFAULT_PERMISSIONS, encodePrefs, openApp, type AppSession } from './fixture';
+import { openByHook } from './app_hooks';
 
 // Every path the app asks the service for (REST, updates, uploads, search, web pages).
 const SERVICE_PATHS = ['/cs-app', '/transport', '/gateway-third', '/ajax', '/execution', '/oss', '/search', '/update', '/pages'];
@@ -63,7 +64,7 @@ describe('error states: the service fails on every screen there is', () => {
       await expectScreen(page, route(page, home));
       if (home === '/home') expect(await page.getByTestId('home-retry').filter({ visible: true }).count()).toBe(1);
 
-      await page.evaluate(() => globalThis.__nvTestHooks!.open('/test/map/location'));
+      await openByHook(page, '/test/map/location');
       await expectScreen(page, page.locator('[data-route="/test/map/location"] .leaflet-container'));
       // The screens did ask the service (the update check at each start), and got the failure.
       if (answered) expect(((await s.control('GET', '/requests?path=/update/*')) as { requests: unknown[] }).requests.length).toBeGreaterThan(0);

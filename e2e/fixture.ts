@@ -28,6 +28,8 @@ export interface OpenAppOptions {
   permissions?: string[];
   /** Blocked unless a test is about working without network. */
   serviceWorkers?: 'allow' | 'block';
+  /** Installs the page clock before the app starts: it runs at the real pace until the test moves it. */
+  clock?: boolean;
   /** Another stand-in than the file's own (one a test stops, one serving another build, or one on an external broker). */
   standin?: AnyStandin;
 }
@@ -139,6 +141,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
   }, seed);
 
   const page = await context.newPage();
+  if (opts.clock) await page.clock.install();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));

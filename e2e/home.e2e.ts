@@ -3,11 +3,12 @@ import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { driverWorld } from '../standin/routes/driver_api_common';
 import { offerTopics } from '../standin/routes/intake_control';
 import { getStandin, openApp } from './fixture';
-import { signInWithCode } from './driver_steps';
+import { signInWithCode, storedLogs } from './driver_steps';
 import { aedesSubscriptions } from './intake_walk';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
 const START = '武林广场';
+const UNPAID = '/transport/order/query/unpayorder';
 /** The grab button of the offer card, e.g. 接单(23s). */
 const GRAB = /^接单\((\d+)s\)$/;
 
@@ -16,7 +17,7 @@ describe('designated home', () => {
     const st = await getStandin();
     const watch = aedesSubscriptions(st.broker);
     try {
-      const s = await openApp({ acceptConsent: true });
+      const s = await openApp({ acceptConsent: true, clock: true });
       const { page } = s;
       await signInWithCode(s, driver.phone);
       const home = page.locator('[data-route="/home"] [data-home="DesignatedDriverIndexPage"]');
@@ -56,11 +57,17 @@ describe('designated home', () => {
       const onRoad = page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
       await onRoad.waitFor({ state: 'visible' });
       await expect.poll(() => page.locator('[data-route="/home"]').count()).toBe(0);
-      // the home's second check, 5 s after its start, opens nothing over the on-road page
-      await page.waitForTimeout(5500);
+      // the home's second check, 5 s after its start, opens nothing over the on-road page:
+      // move the clock past it and wait until its answer has been handled (the log store keeps it)
+      const unpaidAnswers = async () => (await storedLogs(page)).filter((m) => m.startsWith('net response method: ') && m.includes(UNPAID)).length;
+      await onRoad.evaluate((el) => el.setAttribute('data-e2e-seen', ''));
+      await page.clock.fastForward(5000);
+      await expect.poll(unpaidAnswers).toBe(2);
       expect(await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
         `/orderOnRoad?orderId=${orderId}`,
       ]);
+      // the same page as before, not a new one in its place
+      expect(await onRoad.getAttribute('data-e2e-seen')).toBe('');
       await s.close();
     } finally {
       watch.stop();

@@ -2,19 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { offerTopics } from '../standin/routes/intake_control';
-import type { TestHooks } from '../src/shell/test_pages/test_hooks';
+import { driverWorld } from '../standin/routes/driver_api_common';
 import { getStandin, openApp } from './fixture';
 import { signInWithCode } from './driver_steps';
 import { aedesSubscriptions } from './intake_walk';
+import { openByHook } from './app_hooks';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
 const START = '断桥残雪';
 
-const hooks = (page: Page) => page.waitForFunction(() => (globalThis as { __nvTestHooks?: TestHooks }).__nvTestHooks !== undefined);
-
 async function openInbox(page: Page) {
-  await hooks(page);
-  await page.evaluate(() => (globalThis as unknown as { __nvTestHooks: TestHooks }).__nvTestHooks.open('/messagePage'));
+  await openByHook(page, '/messagePage');
   const inbox = page.locator('[data-route="/messagePage"]');
   await inbox.waitFor({ state: 'visible' });
   return inbox;
@@ -28,9 +26,10 @@ describe('message inbox', () => {
       const s = await openApp({ acceptConsent: true });
       const { page } = s;
       await signInWithCode(s, driver.phone);
-      await page.locator('[data-route="/home"]').waitFor({ state: 'visible' });
-      await hooks(page);
-      expect(await page.evaluate(() => (globalThis as unknown as { __nvTestHooks: TestHooks }).__nvTestHooks.goOnDuty())).toBe(0);
+      const home = page.locator('[data-route="/home"]');
+      await home.getByRole('button', { name: '开始听单' }).click();
+      await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
+      expect(driverWorld(st.ctx).drivers.find((d) => d.driverId === driver.id)?.driverStatus).toBe(1);
       await expect.poll(() => offerTopics(st.ctx.envConfig, driver.id).some((t) => watch.subscribed(t)), { timeout: 10_000 }).toBe(true);
 
       const { orderId } = (await s.control('POST', '/offer', { driverId: driver.id, startAddress: START })) as { orderId: number };

@@ -6,7 +6,6 @@ import type { AnyStandin } from '../standin/app';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { driverWorld } from '../standin/routes/driver_api_common';
 import { offerTopics, statusTopics } from '../standin/routes/intake_control';
-import type { TestHooks } from '../src/shell/test_pages/test_hooks';
 import { openApp, type AppSession } from './fixture';
 import { requestBodies, signInWithCode } from './driver_steps';
 
@@ -47,9 +46,9 @@ export async function walkToOnRoad(
   const home = page.locator('[data-route="/home"]');
   await home.waitFor({ state: 'visible' });
 
-  // on duty through the duty holder, as the listen button will
-  await page.waitForFunction(() => (globalThis as { __nvTestHooks?: TestHooks }).__nvTestHooks !== undefined);
-  expect(await page.evaluate(() => (globalThis as unknown as { __nvTestHooks: TestHooks }).__nvTestHooks.goOnDuty())).toBe(0);
+  // on duty as a driver goes: a tap on the listen button
+  await home.getByRole('button', { name: '开始听单' }).click();
+  await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
   const w = driverWorld(st.ctx);
   expect(w.drivers.find((d) => d.driverId === driver.id)?.driverStatus).toBe(1);
   // the plain or the cloud form, by the build's broker switch

@@ -4,7 +4,7 @@ import { openMapHarness } from './fixture';
 
 describe('map view on the web native half', () => {
   it('draws markers and a line, reports a tap with its options and one move per drag', async () => {
-    const s = await openMapHarness();
+    const s = await openMapHarness({ clock: true });
     const { page } = s;
     await page.evaluate(async () => {
       const h = window.__nvMapHarness!;
@@ -48,7 +48,8 @@ describe('map view on the web native half', () => {
     await page.mouse.move(150, 350, { steps: 5 });
     await page.mouse.up();
     await expect.poll(() => page.evaluate(() => window.__nvMapHarness!.moved.length)).toBe(1);
-    await page.waitForTimeout(400);
+    // no second report once the clock has moved on
+    await page.clock.runFor(400);
     expect(await page.evaluate(() => window.__nvMapHarness!.moved.length)).toBe(1);
     const after = await page.evaluate(async () => (await window.__nvMapHarness!.ready).getCenterLatlng());
     // Dragging the map up and left brings the south-east into view.

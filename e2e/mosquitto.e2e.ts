@@ -8,6 +8,7 @@ import { GPS_TOPICS, type GpsReport } from '../standin/gps_reports';
 import { mosquittoMissing, startMosquitto, type Mosquitto } from '../standin/testing/mosquitto_harness';
 import { WALK_DRIVER, walkToOnRoad } from './intake_walk';
 import { watchPublishes, type SentPublish } from './mqtt_frames';
+import { shiftFigures } from './app_hooks';
 
 const missing = mosquittoMissing();
 if (missing) console.warn(`browser test against mosquitto skipped: ${missing}`);
@@ -35,10 +36,13 @@ describe.skipIf(missing !== null)('the app against mosquitto', () => {
     const reportsSent = () => sent.filter((p) => GPS_TOPICS.includes(p.topic)).map((p) => ({ ...p, report: JSON.parse(p.payload) as GpsReport }));
     const heard = async () => ((await s.control('GET', `/gps?driverId=${WALK_DRIVER.id}`)) as { reports: GpsReport[] }).reports;
 
-    /** Stops mosquitto for `ms`, starts it again and waits until the app has subscribed on a new connection. */
-    const outage = async (ms: number) => {
+    /**
+     * Stops mosquitto until the app keeps at least `reports` location reports for later (0: starts
+     * it again at once), then waits until the app has subscribed on a new connection.
+     */
+    const outage = async (reports: number) => {
       await mq.stop();
-      await new Promise((r) => setTimeout(r, ms));
+      await expect.poll(async () => (await shiftFigures(s.page)).reportsKept, { timeout: 4 * FIX_EVERY_MS }).toBeGreaterThanOrEqual(reports);
       const from = mq.subscriptions.length;
       await mq.start();
       await expect.poll(() => mq.subscriptions.slice(from).some((x) => x.clientId.startsWith(APP_CLIENT)), { timeout: 60_000 }).toBe(true);
@@ -50,7 +54,7 @@ describe.skipIf(missing !== null)('the app against mosquitto', () => {
     await expect.poll(async () => (await heard()).some((r) => r.orderid === String(orderId)), { timeout: 15_000 }).toBe(true);
 
     // Mid-duty the broker goes away for two fixes or more: the app keeps those reports.
-    await outage(2 * FIX_EVERY_MS + 1000);
+    await outage(2);
     // kept: sent on a later connection than the one open when they were made
     const kept = () => reportsSent().filter((p) => p.connection > 0 && Number(p.report.currentTime) < p.openedAt);
     await expect.poll(() => kept().filter((p) => p.report.orderid === String(orderId)).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);

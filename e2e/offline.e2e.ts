@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { createStandin } from '../standin/app';
 import { buildList, workerScript, WORKER_FILE } from '../scripts/service_worker_plugin';
 import { encodePrefs, openApp, type AppSession } from './fixture';
+import { openByHook } from './app_hooks';
 
 const consentTitle = '诺凡代驾用户协议及隐私协议';
 
@@ -42,7 +43,7 @@ describe('without network, once started', () => {
     await page.getByRole('button', { name: '同意', exact: true }).click();
     expect(await shownRoute(page)).toBe('/login');
     await ownDocument(page);
-    await page.evaluate(() => globalThis.__nvTestHooks!.open('/test/map/location'));
+    await openByHook(page, '/test/map/location');
     await page.locator('[data-route="/test/map/location"] .leaflet-container').waitFor({ state: 'visible' });
 
     await page.reload();
@@ -147,7 +148,7 @@ describe('a new build on the server', () => {
         });
       await expect.poll(registration, { timeout: 15000 }).toEqual({ waiting: 'installed', caches: expect.arrayContaining([`nv-build-${next}`]) });
       // The running app still opens its pages from its own build.
-      await page.evaluate(() => globalThis.__nvTestHooks!.open('/test/map/location'));
+      await openByHook(page, '/test/map/location');
       await page.locator('[data-route="/test/map/location"] .leaflet-container').waitFor({ state: 'visible' });
 
       // The app is closed: with no page of the old build left, the new build's worker takes over.

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type {} from '../src/map_bridge/native_web/harness';
 import { openApp, openMapHarness, type AppSession } from './fixture';
+import { openByHook } from './app_hooks';
 
 // Hit testing skips elements without pointer events (the map's panes among them); with
 // pointer events everywhere, the element hit at a point is the one drawn on top there.
@@ -22,7 +23,7 @@ async function drawnOnTop(page: Page, target: Locator): Promise<boolean> {
 
 async function openMapTestPage(s: AppSession): Promise<void> {
   await s.page.locator('[data-testid="route-path"], .nv-login-page').filter({ visible: true }).waitFor();
-  await s.page.evaluate(() => globalThis.__nvTestHooks!.open('/test/map/location'));
+  await openByHook(s.page, '/test/map/location');
   await s.page.locator('[data-route="/test/map/location"] .leaflet-tile').first().waitFor({ state: 'visible' });
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { openApp } from './fixture';
+import { openByHook } from './app_hooks';
 
 const notice = (page: Page) => page.getByTestId('page-load-failed').filter({ visible: true });
 
@@ -22,7 +23,7 @@ describe('a page whose code fails to load', () => {
     const { page } = s;
     await page.locator('[data-route="/login"] .nv-login-page').waitFor({ state: 'visible' });
     const blocked = await blockFiles(page, 'test_map_location_map');
-    await page.evaluate(() => globalThis.__nvTestHooks!.open('/test/map/location'));
+    await openByHook(page, '/test/map/location');
 
     await notice(page).waitFor();
     expect(await notice(page).textContent()).toContain('页面加载失败');
@@ -50,7 +51,7 @@ describe('a page whose code fails to load', () => {
     const { page } = s;
     await page.locator('[data-route="/login"] .nv-login-page').waitFor({ state: 'visible' });
     await blockFiles(page, 'test_map_location_map');
-    await page.evaluate(() => globalThis.__nvTestHooks!.open('/test/map/location'));
+    await openByHook(page, '/test/map/location');
     await notice(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('[data-route="/test/map/location"]').count()).toBe(0);
     await page.locator('[data-route="/login"] .nv-login-page').waitFor({ state: 'visible' });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { openApp } from './fixture';
+import { openByHook } from './app_hooks';
+import { settled } from './page_settle';
 
 /** True when the topmost element at the centre of `el` belongs to it: nothing covers it. */
 const onTop = (el: Locator) =>
@@ -14,9 +16,8 @@ describe('on-road cards of a sample team order', () => {
   it('shows the bottom card, the detail sheet and the team panel at phone size, the sheets above everything', async () => {
     const s = await openApp({ path: '/', acceptConsent: true });
     const { page } = s;
-    await page.waitForFunction(() => globalThis.__nvTestHooks !== undefined, null, { timeout: 15000 });
     await page.locator('[data-testid="route-path"], .nv-login-page').filter({ visible: true }).first().waitFor();
-    await page.evaluate(() => globalThis.__nvTestHooks!.open('/test/trip/cards'));
+    await openByHook(page, '/test/trip/cards');
 
     const card = page.locator('[data-testid="onroad-bottom-card"]').filter({ visible: true });
     await card.waitFor({ state: 'visible', timeout: 15000 });
@@ -36,7 +37,7 @@ describe('on-road cards of a sample team order', () => {
     await card.locator('[data-testid="order-detail"]').click();
     const detail = page.locator('[data-testid="order-detail-sheet"]');
     await detail.waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await onTop(detail)).toBe(true);
     expect(await detail.locator('[data-testid="detail-order-no"]').textContent()).toBe('订单编号:9007199254740993');
     await s.screenshot('trip_cards_detail_sheet');
@@ -49,7 +50,7 @@ describe('on-road cards of a sample team order', () => {
     await page.locator('[data-testid="contact-team"]').click();
     const team = page.locator('[data-testid="team-sheet"]');
     await team.waitFor({ state: 'visible', timeout: 5000 });
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await onTop(team)).toBe(true);
     expect(await team.locator('[data-testid="team-member"]').allTextContents()).toEqual([
       '王建国尾号5678',

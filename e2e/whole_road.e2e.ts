@@ -41,8 +41,10 @@ describe("a designated driver's whole road", () => {
       // each case starts off duty, as a fresh shift
       const seeded = driverWorld(st.ctx).drivers.find((d) => d.driverId === driver.id);
       if (seeded) seeded.driverStatus = 0;
-      const s = await openApp();
+      // the page clock, so the wait passes without waiting: it runs at the real pace in between
+      const s = await openApp({ clock: true });
       const { page } = s;
+      const pageNow = () => page.evaluate(() => Date.now());
       await page.getByRole('button', { name: '同意', exact: true }).click();
 
       await signInWithCode(s, driver.phone);
@@ -59,13 +61,13 @@ describe("a designated driver's whole road", () => {
 
       await slide(page, onRoad, 'arrive');
       await onRoad.getByTestId('slide-start').waitFor({ state: 'visible' });
-      const arrivedAt = Date.now();
+      const arrivedAt = await pageNow();
       expect(await pref(page, `${orderId}ISWAITING`)).toBe(true);
       expect(typeof (await pref(page, `${orderId}STARTWAITINGSTAMP`))).toBe('number');
       expect(await pref(page, `${orderId}LASTSTOPWAITINGDISTANCE`)).not.toBeNull();
       await s.screenshot(`whole_road_waiting_${reloadAt}`);
 
-      await page.waitForTimeout(2000);
+      await page.clock.fastForward(2000);
       if (reloadAt === 'wait') {
         await page.reload();
         // the home takes the driver back into the running order, in place of the stack
@@ -73,13 +75,13 @@ describe("a designated driver's whole road", () => {
         await onRoad.getByTestId('slide-start').waitFor({ state: 'visible', timeout: 20_000 });
         expect(await page.locator('[data-route="/home"]').count()).toBe(0);
         expect(await pref(page, `${orderId}ISWAITING`)).toBe(true);
-        await page.waitForTimeout(1000);
+        await page.clock.fastForward(1000);
       }
 
       const pricesBefore = (await requestBodies(s, PRICE_API)).length;
       await slide(page, onRoad, 'start');
       await onRoad.getByTestId('slide-end').waitFor({ state: 'visible' });
-      const waitedWall = Date.now() - arrivedAt;
+      const waitedWall = (await pageNow()) - arrivedAt;
       const waited = (await pref(page, `${orderId}WAITEDTIME`)) as number;
       // every waited second once: neither lost in the reload nor counted twice
       expect(waited).toBeGreaterThan(waitedWall - 2500);

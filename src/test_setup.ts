@@ -2,6 +2,8 @@
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { resetInstances } from '#/base/instances';
 import { uninstallFakeClock } from '#/base/testing/fake_clock';
+import { beginConsoleCheck, endConsoleCheck, guardConsole } from '#/base/testing/console_guard';
+import { keepLogLinesForTest } from '#/base/testing/log_lines';
 import { installTestPlatform } from '#/platform/testing/test_platform';
 import { wireApp } from '#/shell/app/wiring';
 
@@ -29,3 +31,11 @@ export function restartApp(): void {
   resetInstances();
   wireApp();
 }
+// Log lines stay in memory (logLines reads them); a test that prints to the console fails.
+guardConsole();
+keepLogLinesForTest();
+beforeEach(() => {
+  keepLogLinesForTest();
+  beginConsoleCheck();
+});
+afterEach(endConsoleCheck);

@@ -52,7 +52,7 @@ export class SqliteUtil {
   /** The open connection, without version handling. */
   async openDb(): Promise<SqliteDatabase> {
     const path = await this._getDbPath();
-    console.log('数据库路径：' + path);
+    L.d('数据库路径：' + path);
     return openDatabase(path);
   }
 

@@ -11,6 +11,7 @@ import { appInfo } from './app_info';
 import { SharedPreferences } from './preferences';
 import { launchUrl } from './url_launcher';
 import { showUpdaterDialog, type DialogButton, type UpdaterDialogOptions } from './update_dialog_web';
+import { L } from '#/base/log/l';
 
 const IGNORED_VERSION_KEY = 'nvUpdaterIgnoredVersionCode';
 
@@ -118,7 +119,7 @@ export class WebAppUpdater implements AppUpdater {
     } catch (e) {
       return this.fail(UpdateErrorCode.parseFailed, `update description unreadable: ${errorText(e)}`);
     }
-    if (s.debug) console.debug('update description', d);
+    if (s.debug) L.d('update description ' + JSON.stringify(d));
     if (!(await this.offered(d))) return;
     this.offer(d, opts);
   }
@@ -220,7 +221,7 @@ export class WebAppUpdater implements AppUpdater {
 
   private fail(code: number, message: string): void {
     if (this.onError) this.onError({ code, message });
-    else console.warn(message);
+    else L.w(message);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { AppLifecycle, AppLifecycleState, LifecycleObserver } from './lifecycle';
+import { L } from '#/base/log/l';
 
 /**
  * The lifecycle from the page's visibility: visible is resumed, hidden is
@@ -15,7 +16,7 @@ export function webLifecycle(): AppLifecycle {
       try {
         o(next);
       } catch (e) {
-        console.error('lifecycle observer failed', e);
+        L.e('lifecycle observer failed: ' + String(e));
       }
     }
   };

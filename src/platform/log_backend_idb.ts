@@ -1,6 +1,7 @@
 /** Log entries in IndexedDB. */
 import { ENTRY_OVERHEAD, MemoryLogBackend, sizeOf, matches, trimTargets, type LogBackend, type NewEntry } from './log_backend';
 import type { LogEntry, LogFilter, LogLimits } from './log_store';
+import { L } from '#/base/log/l';
 
 interface Meta {
   count: number;
@@ -143,7 +144,7 @@ export async function openWebLogBackend(): Promise<LogBackend> {
   try {
     return await IdbLogBackend.open();
   } catch (e) {
-    console.warn('log store: IndexedDB unavailable, keeping logs in memory', e);
+    L.w('log store: IndexedDB unavailable, keeping logs in memory: ' + String(e));
     return new MemoryLogBackend();
   }
 }

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LogLevel } from './log_store';
 import { BatchedLogStore } from './log_store_batched';
 import { MemoryLogBackend } from './log_backend';
@@ -158,7 +158,6 @@ describe('log store on IndexedDB', () => {
   });
 
   it('a failing write loses only its batch; a store that cannot open falls back to memory', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const mem = new MemoryLogBackend();
     let fail = true;
     const flaky = Object.assign(Object.create(mem) as MemoryLogBackend, {

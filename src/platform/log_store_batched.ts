@@ -15,6 +15,7 @@ import {
   type LogLimits,
   type LogStore,
 } from './log_store';
+import { L } from '#/base/log/l';
 
 function capMessage(text: string, max: number): string {
   if (text.length <= max) return text;
@@ -132,7 +133,7 @@ export class BatchedLogStore implements LogStore {
 
   private store(): Promise<LogBackend> {
     this.backend ??= this.makeBackend().catch((e: unknown) => {
-      console.warn('log store: storage unavailable, keeping logs in memory', e);
+      L.w('log store: storage unavailable, keeping logs in memory: ' + String(e));
       return new MemoryLogBackend();
     });
     return this.backend;
@@ -152,7 +153,7 @@ export class BatchedLogStore implements LogStore {
     try {
       await (await this.store()).append(batch, this.limits);
     } catch (e) {
-      console.warn('log store: a batch was lost', e);
+      L.w('log store: a batch was lost: ' + String(e));
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { PlatformViewFactory, PlatformViewHandle, PlatformViews } from './platform_views';
+import { L } from '#/base/log/l';
 
 /** In a browser the native halves draw their views into the host element themselves. */
 export function webPlatformViews(): PlatformViews {
@@ -16,7 +17,7 @@ export function webPlatformViews(): PlatformViews {
       let disposed = false;
       let handle: PlatformViewHandle | null = null;
       if (!factory) {
-        console.error(`no platform view factory for ${viewType}`);
+        L.e(`no platform view factory for ${viewType}`);
         return { id, dispose: () => undefined };
       }
       Promise.resolve()
@@ -29,7 +30,7 @@ export function webPlatformViews(): PlatformViews {
           handle = h;
           onCreated(id);
         })
-        .catch((e: unknown) => console.error(`platform view ${viewType} ${id} failed`, e));
+        .catch((e: unknown) => L.e(`platform view ${viewType} ${id} failed: ${String(e)}`));
       return {
         id,
         dispose: () => {

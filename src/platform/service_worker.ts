@@ -1,5 +1,6 @@
 // Built apps only: the worker written by the build keeps its own files, so a started app
 // opens its pages and starts again without network. Not in the dev server or unit tests.
+import { L } from '#/base/log/l';
 
 /** Registers the build's worker once the page has loaded, so it does not compete with the start. */
 export function registerServiceWorker(): void {
@@ -12,7 +13,7 @@ export function registerServiceWorker(): void {
       .then((r) => (r.active ? r.update() : undefined))
       .catch((e: unknown) => {
         // Without a worker (or without the newer one) the app runs as before.
-        console.warn('service worker not registered', e);
+        L.w('service worker not registered: ' + String(e));
       });
   };
   if (document.readyState === 'complete') register();

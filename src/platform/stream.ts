@@ -1,3 +1,5 @@
+import { L } from '#/base/log/l';
+
 /** A small typed broadcast stream: many listeners, no buffering, no replay. */
 export interface Subscription {
   cancel(): void;
@@ -60,7 +62,7 @@ export class StreamController<T> {
         l.onData(value);
       } catch (e) {
         // One failing listener must not starve the others.
-        console.error('stream listener failed', e);
+        L.e('stream listener failed: ' + String(e));
       }
     }
   }
@@ -69,7 +71,7 @@ export class StreamController<T> {
     if (this.closed) return;
     for (const l of [...this.listeners]) {
       if (l.onError) l.onError(error);
-      else console.error('unhandled stream error', error);
+      else L.e('unhandled stream error: ' + String(error));
     }
   }
 

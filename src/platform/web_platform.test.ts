@@ -7,6 +7,7 @@ import { appExit } from './app_exit';
 import { installPlatform } from './registry';
 import { recordingAppExit, type ExitCall } from './testing/platform_fakes';
 import { lumoPop } from '#/kit/utils/lumo_pop';
+import { logLines } from '#/base/testing/log_lines';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -91,7 +92,6 @@ describe('app lifecycle', () => {
   });
 
   it('one failing observer does not starve the others', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const seen: AppLifecycleState[] = [];
     const bad = () => {
       throw new Error('x');
@@ -101,6 +101,7 @@ describe('app lifecycle', () => {
     appLifecycle.addObserver(good);
     visibility('hidden');
     expect(seen).toEqual(['inactive', 'paused']);
+    expect(logLines('e')).toEqual(['lifecycle observer failed: Error: x', 'lifecycle observer failed: Error: x']);
     appLifecycle.removeObserver(bad);
     appLifecycle.removeObserver(good);
   });

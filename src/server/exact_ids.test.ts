@@ -67,7 +67,6 @@ describe('a 64-bit order id', () => {
     const withId = lines.filter((l) => l.includes(`"orderId":${ID}`) || l.includes(`"id":${ID}`));
     expect(withId.map((l) => l.slice(0, l.indexOf(' method')))).toEqual(['net response', 'net request', 'net response', 'net request', 'net response']);
 
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const router = new Router();
     Routes.configureRouters(router);
     Application.router = router;

@@ -31,13 +31,13 @@ afterEach(() => {
   clock.expectNoPendingTimers();
 });
 
-/** Waits (on real time) until `check` holds. */
+/** Lets the loopback traffic run, turning the event loop until `check` holds (5 s of real time at most). */
 async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 5));
+  const end = performance.now() + 5000;
+  while (!(await check())) {
+    if (performance.now() > end) throw new Error('condition not met');
+    await new Promise((r) => setImmediate(r));
   }
-  throw new Error('condition not met');
 }
 
 async function keys(id: number): Promise<Record<string, number | boolean | null>> {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ExpandableText } from './expandable_text';
 import { MySeparator, dashCount } from './my_separator';
 
@@ -21,9 +21,11 @@ function fakeLines(): void {
 describe('ExpandableText', () => {
   it('a text that fits its lines shows no toggle', async () => {
     fakeLines();
-    render(<ExpandableText text={'一'.repeat(20)} maxLines={2} />);
-    // measured once the first frame is drawn
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    const text = '一'.repeat(20);
+    render(<ExpandableText text={text} maxLines={2} />);
+    // measured once the first frame is drawn: then it shows whole
+    const shown = () => screen.getAllByText(text).find((e) => e.getAttribute('aria-hidden') === null);
+    await waitFor(() => expect(shown()?.style.webkitLineClamp).toBe(''));
     expect(screen.queryByText('展开')).toBeNull();
     expect(screen.queryByText('收起')).toBeNull();
   });

@@ -51,7 +51,14 @@ function show(kind: DriverHomeKind): void {
 }
 
 const label = () => screen.getByTestId('listen-btn').querySelector('button')?.textContent;
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 20)));
+/**
+ * Lets a tap's work run to its end, a turn of the event loop at a time: the promise work and the
+ * loopback traffic to the stand-in (a round trip takes about three turns).
+ */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+  });
 
 beforeEach(() => {
   fakes = dutyFakes();

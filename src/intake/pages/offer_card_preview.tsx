@@ -1,4 +1,4 @@
-// Test page (builds other than production): the new-offer overlay for one sample offer, without a broker.
+// Test page (development builds only): the new-offer overlay for one sample offer, without a broker.
 import { useEffect, useState, type ReactNode } from 'react';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { MqttOrderModel } from '#/models/mqtt_messages';

@@ -91,7 +91,7 @@ export function RobOrderContentWidget(): ReactNode {
     hub
       .initMqttService()
       .then((r) => {
-        console.log('initMqttService====' + String(r));
+        L.d('initMqttService====' + String(r));
         if (r === 0) LoginProvider.getInstance().initBaseDataAndInfo();
       })
       .catch(failed('mqtt set-up'));

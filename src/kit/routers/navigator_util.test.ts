@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { forgetLogLines, logLines } from '#/base/testing/log_lines';
 import { Application } from './application';
 import { installFakeClock } from '#/base/testing/fake_clock';
 import { NavigatorState } from '#/shell/routers/navigator_state';
@@ -10,7 +11,6 @@ import type { BuildContext } from './build_context';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 
 let nav: NavigatorState;
-let log: ReturnType<typeof vi.spyOn>;
 
 function open(path: string): void {
   const route = Application.router!.generate(path);
@@ -19,18 +19,16 @@ function open(path: string): void {
 
 const top = (): BuildContext => nav.top!.context;
 const names = (): (string | null)[] => nav.routes.map((r) => r.name);
-const navLines = (): string[] =>
-  log.mock.calls.map((c: unknown[]) => String(c[0])).filter((l: string) => l.startsWith('NavObserver'));
+const navLines = (): string[] => logLines().filter((l) => l.startsWith('NavObserver'));
 
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const router = new Router();
   Routes.configureRouters(router);
   Application.router = router;
   nav = new NavigatorState([new XNavigator()], null, () => true);
   open('/home');
   open('/messagePage');
-  log.mockClear();
+  forgetLogLines();
 });
 
 afterEach(() => {

@@ -37,7 +37,7 @@ export class NavigatorUtil {
   }
 
   static goTenantNearDriverPage(context: BuildContext | null): void {
-    console.log('go tenant near driver page');
+    L.d('go tenant near driver page');
     open(context, Routes.tenantNearDriverPage, native);
   }
 
@@ -46,7 +46,7 @@ export class NavigatorUtil {
   }
 
   static goOTAOrderDetailPage(context: BuildContext | null, orderId: Int64 | null): void {
-    console.log('turn to ota order detail page id: ' + String(orderId));
+    L.d('turn to ota order detail page id: ' + String(orderId));
     open(context, Routes.otaOrderDetailPage + '?orderId=' + String(orderId), native);
   }
 
@@ -64,7 +64,7 @@ export class NavigatorUtil {
   }
 
   static goTenantMapChoosePagePage(context: BuildContext | null): void {
-    console.log('go tenant map choose page');
+    L.d('go tenant map choose page');
     open(context, Routes.tenantMapChoosePage, {});
   }
 
@@ -78,7 +78,7 @@ export class NavigatorUtil {
   }
 
   static goTenantCreateOrderPage(context: BuildContext | null): void {
-    console.log('go tenant create order page');
+    L.d('go tenant create order page');
     open(context, Routes.tenantCreateOrderPage, {});
   }
 
@@ -91,12 +91,12 @@ export class NavigatorUtil {
   }
 
   static goTenantOrderPagePage(context: BuildContext | null): void {
-    console.log('go tenant order detail page');
+    L.d('go tenant order detail page');
     open(context, Routes.tenantOrderDetailPage, native);
   }
 
   static goTenantCreateOrderNearDriversPage(context: BuildContext | null): void {
-    console.log('go tenant create order near drivers page');
+    L.d('go tenant create order near drivers page');
     open(context, Routes.tenantCreateOrderNearDriversPage, {});
   }
 

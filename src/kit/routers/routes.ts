@@ -25,8 +25,6 @@ export class Routes {
   static readonly changeDriverTypePage = '/change/driver/type';
   static readonly otaOrderDetailPage = '/ota/orderDetailPage';
   static readonly testMapLocation = '/test/map/location';
-  static readonly testOfferCard = '/test/offer/card';
-  static readonly testTripCards = '/test/trip/cards';
   static readonly tenantIndexPage = '/tenant/index';
   static readonly tenantOrderDetailPage = '/tenant/order/detail';
   static readonly tenantCreateOrderPage = '/tenant/create/order';

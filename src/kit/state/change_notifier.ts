@@ -1,3 +1,5 @@
+import { L } from '#/base/log/l';
+
 /** Base of every state holder: listeners are told after each change. */
 export class ChangeNotifier {
   private listeners = new Set<() => void>();
@@ -24,7 +26,7 @@ export class ChangeNotifier {
       try {
         l();
       } catch (e) {
-        console.error('listener failed', e);
+        L.e('listener failed: ' + String(e));
       }
     }
   }

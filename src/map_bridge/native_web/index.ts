@@ -60,7 +60,7 @@ export function installMapNativeWeb(): void {
 
 /** Development builds only: "?maph=1" mounts a full-screen map for the browser tests. */
 function maybeMountHarness(): void {
-  if (!(import.meta.env.DEV || (import.meta.env.VITE_ENV_CONFIG ?? '4') !== '4')) return;
+  if (!(typeof __NV_DEV_BUILD__ === 'boolean' && __NV_DEV_BUILD__)) return;
   if (typeof location === 'undefined' || !new URLSearchParams(location.search).has('maph')) return;
   void import('./harness').then((m) => m.mountMapHarness());
 }

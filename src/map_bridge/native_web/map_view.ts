@@ -11,6 +11,7 @@ import type { Location } from '../location/location';
 import { cssColor, cssPx, createBaseMap, L, loadStyle, OWN_PANE, variantScale, type BaseMap, type MapStyle } from './leaflet_base';
 import { locationFeed } from './location_feed';
 import { argMap, argText, bad } from './args';
+import { L as log } from '#/base/log/l';
 
 function points(text: string, what: string): L.LatLngExpression[] {
   try {
@@ -38,7 +39,7 @@ function cameraOf(params: unknown): CameraPosition {
       bearing: J.real(c, 'bearing') ?? undefined,
     });
   } catch (e) {
-    console.error('map options unreadable, default camera used', e);
+    log.e('map options unreadable, default camera used: ' + String(e));
     return new CameraPosition();
   }
 }

@@ -10,6 +10,7 @@ import { createBaseMap, L, OWN_PANE, type BaseMap } from './leaflet_base';
 import { locationFeed } from './location_feed';
 import { searchService } from './search_client';
 import { distanceMeters } from './simulated_drive';
+import { L as log } from '#/base/log/l';
 
 interface NavSetup {
   navType: number;
@@ -69,7 +70,7 @@ class WebNavView implements PlatformViewHandle {
     try {
       setup = setupFromCreation(params);
     } catch (e) {
-      console.error('navigation options unreadable', e);
+      log.e('navigation options unreadable: ' + String(e));
     }
     const c = setup?.start ?? DEFAULT_TARGET;
     this.base = createBaseMap(host, { center: [c.latitude, c.longitude], zoom: 15, zoomControl: false });

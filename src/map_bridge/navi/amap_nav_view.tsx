@@ -6,6 +6,7 @@ import { ViewTypes } from '../common/channels';
 import { hostProps, type HitTestBehavior } from '../map/amap_view';
 import type { AMapNavOptions } from './amap_nav_options';
 import { NaviMapController } from './navi_map_controller';
+import { L } from '#/base/log/l';
 
 export interface AMapNavViewProps {
   onCreated?: ((controller: NaviMapController) => void) | null;
@@ -27,7 +28,7 @@ export function AMapNavView({
 }: AMapNavViewProps) {
   bridgeState.devicePixelRatio = windowSize().devicePixelRatio;
   const host = usePlatformView(ViewTypes.nav, options.toJsonString(), (id) => {
-    console.log(`-----------------------onViewCreated ${id}`);
+    L.d(`-----------------------onViewCreated ${id}`);
     onCreated?.(NaviMapController.withId(id));
   });
   const h = hostProps(hitTestBehavior, layoutDirection);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logStore } from '#/platform/log_store';
+import { logLines } from '#/base/testing/log_lines';
 import { memoryPreferences } from '#/platform/preferences_web';
 import { installPlatform } from '#/platform/registry';
 import { LoginProvider } from '#/account/login_provider';
@@ -21,14 +22,12 @@ let info: ReturnType<typeof vi.spyOn>;
 let keep: ReturnType<typeof vi.spyOn>;
 let init: ReturnType<typeof vi.spyOn>;
 let base: ReturnType<typeof vi.spyOn>;
-let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   info = vi.spyOn(logStore, 'info').mockImplementation(() => {});
   keep = vi.spyOn(IndexWorkProvider.getInstance(), 'startKeepLocation').mockResolvedValue();
   init = vi.spyOn(MqttToolProvider.getInstance(), 'initMqttService').mockResolvedValue(-1);
   base = vi.spyOn(LoginProvider.getInstance(), 'initBaseDataAndInfo').mockImplementation(() => {});
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -73,7 +72,7 @@ describe('app lifecycle', () => {
     await resume({ token: true, driver: driver(1), ...mqtt });
     expect(keep).toHaveBeenCalledTimes(1);
     expect(init).toHaveBeenCalledTimes(want.init);
-    if (want.line) expect(log).toHaveBeenCalledWith(want.line);
+    if (want.line) expect(logLines()).toContain(want.line);
     expect(base).toHaveBeenCalledTimes(want.base);
   });
 });

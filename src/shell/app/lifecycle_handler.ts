@@ -24,7 +24,7 @@ export async function onAppLifecycleChange(state: AppLifecycleState): Promise<vo
   MqttToolProvider.getInstance()
     .initMqttService()
     .then((code) => {
-      console.log('initMqttService====' + code);
+      L.d('initMqttService====' + code);
       if (code === 0) LoginProvider.getInstance().initBaseDataAndInfo();
     })
     .catch((e: unknown) => L.e(e));

@@ -27,8 +27,8 @@ describe('app view', () => {
   });
 
   it('initialises before its first page starts up', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    setLogSinkForTest((_level, m) => void lines.push(String(m)));
+    // the navigator's observer lines tell of pages, not of the start
+    setLogSinkForTest((_level, m) => void (String(m).startsWith('NavObserver') || lines.push(String(m))));
     await act(async () => void render(<MyApp />));
     expect(lines.slice(0, 3)).toEqual(['APP state init', 'service start-up', 'splash page page build finish']);
   });

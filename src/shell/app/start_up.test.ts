@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logStore } from '#/platform/log_store';
 import { installPlatform } from '#/platform/registry';
 import { setBuildSettingForTest } from '#/base/env/settings';
+import { setLogSinkForTest } from '#/base/log/l';
 import { mapSdkKey, runServiceStartUp } from './start_up';
 
 afterEach(() => {
@@ -12,7 +13,6 @@ afterEach(() => {
 
 describe('service start-up', () => {
   it('runs the steps in order and goes on after a failing one', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const warn = vi.spyOn(logStore, 'warning').mockImplementation(() => {});
     const ran: string[] = [];
     const step = (name: string, fail = false) => ({
@@ -30,7 +30,7 @@ describe('service start-up', () => {
 
   it('prints its first line before any step', async () => {
     const order: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((m: unknown) => void order.push(String(m)));
+    setLogSinkForTest((_level, m) => void order.push(String(m)));
     await runServiceStartUp([{ name: 's', run: () => void order.push('step') }]);
     expect(order).toEqual(['进入Index-page', 'step']);
   });

@@ -33,7 +33,7 @@ export function serviceStartUpSteps(): StartUpStep[] {
  * later ones still run, so one broken service does not take the others down.
  */
 export async function runServiceStartUp(steps: StartUpStep[] = serviceStartUpSteps()): Promise<string[]> {
-  console.log('进入Index-page');
+  L.d('进入Index-page');
   const failed: string[] = [];
   for (const step of steps) {
     try {
@@ -53,7 +53,7 @@ export async function readSystemProxy(): Promise<void> {
   try {
     const proxy = await getSystemProxy();
     VekUtil.httpProxy = { host: proxy.host, port: proxy.port };
-    console.log(`VekUtil.httpProxy====${proxy.host}=${proxy.port}`);
+    L.d(`VekUtil.httpProxy====${proxy.host}=${proxy.port}`);
   } catch {
     // Requests then go without a proxy.
   }

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { memoryPreferences } from '#/platform/preferences_web';
 import { installPlatform } from '#/platform/registry';
 import { installFakeClock } from '#/base/testing/fake_clock';
+import { logLines } from '#/base/testing/log_lines';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
 import { runAgreementGate, type GatePlace } from './agreement_gate';
@@ -12,10 +13,8 @@ const lumoPop = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('#/kit/utils/lumo_pop', () => ({ lumoPop }));
 
 const consentTitle = '诺凡代驾用户协议及隐私协议';
-let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
   render(<DialogLayerView />);
 });
 
@@ -59,14 +58,14 @@ describe('agreement gate', () => {
     const { outcome } = await gate('true', place);
     expect(outcome).toHaveBeenCalledTimes(1);
     expect(dialogLayer.entries).toHaveLength(0);
-    expect(log).toHaveBeenCalledWith(line);
+    expect(logLines()).toContain(line);
   });
 
   it.each([null, 'TRUE', 'false', ' true'])('a stored %j asks with the consent dialog', async (stored) => {
     const { outcome } = await gate(stored);
     expect(outcome).not.toHaveBeenCalled();
     expect(screen.getByText(consentTitle)).toBeTruthy();
-    expect(log).toHaveBeenCalledWith(`agreementAlertKey===${stored}==false`);
+    expect(logLines()).toContain(`agreementAlertKey===${stored}==false`);
   });
 
   it.each([null, 'true'])('a gate cancelled while the flag %j is read neither asks nor passes', async (stored) => {
@@ -84,7 +83,7 @@ describe('agreement gate', () => {
     await click('同意');
     expect(outcome).toHaveBeenCalledTimes(1);
     expect(prefs.getString('agreementAlert')).toBe('true');
-    expect(log).toHaveBeenCalledWith('res===true');
+    expect(logLines()).toContain('res===true');
     expect(dialogLayer.entries).toHaveLength(0);
   });
 
@@ -110,7 +109,7 @@ describe('agreement gate', () => {
     await gate(null);
     act(() => dialogLayer.entries[0]!.close());
     await settle();
-    expect(log).toHaveBeenCalledWith('res===null');
+    expect(logLines()).toContain('res===null');
     expect(screen.getByText('需要同意才能继续使用')).toBeTruthy();
     await act(async () => clock.advanceSync(199));
     expect(screen.queryByText(consentTitle)).toBeNull();

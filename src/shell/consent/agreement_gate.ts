@@ -27,13 +27,13 @@ export function runAgreementGate(context: BuildContext | null, place: GatePlace,
     if (cancelled) return;
     const flag = prefs.getString(agreementAlertKey);
     const accepted = flag === 'true';
-    console.log(place === 'consent' ? `agreementAlertKey===${flag}==${accepted}` : `agreementAlertKey===${flag}`);
+    L.d(place === 'consent' ? `agreementAlertKey===${flag}==${accepted}` : `agreementAlertKey===${flag}`);
     if (accepted) {
       onOutcome();
       return;
     }
     const res = await AlertUtil.agreementAlert(context);
-    if (place === 'consent') console.log(`res===${res}`);
+    if (place === 'consent') L.d(`res===${res}`);
     if (cancelled) return;
     if (res === null) {
       retry = setTimeout(() => {

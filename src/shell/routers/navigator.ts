@@ -1,3 +1,5 @@
+import { L } from '#/base/log/l';
+
 /** What an observer sees of a route. */
 export interface ObservedRoute {
   readonly name: string | null;
@@ -17,11 +19,11 @@ function nameOf(route: ObservedRoute | null | undefined): string {
 /** Prints every push and pop of the app navigator; replacements print nothing. */
 export class XNavigator implements NavigatorObserver {
   didPush(route: ObservedRoute, previousRoute: ObservedRoute | null): void {
-    console.log('NavObserverDidPush-Current:' + nameOf(route) + '  Previous:' + nameOf(previousRoute));
+    L.d('NavObserverDidPush-Current:' + nameOf(route) + '  Previous:' + nameOf(previousRoute));
   }
 
   didPop(route: ObservedRoute, previousRoute: ObservedRoute | null): void {
-    console.log('NavObserverDidPop--Current:' + nameOf(route) + '  Previous:' + nameOf(previousRoute));
+    L.d('NavObserverDidPop--Current:' + nameOf(route) + '  Previous:' + nameOf(previousRoute));
   }
 
   didReplace(): void {}

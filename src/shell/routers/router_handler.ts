@@ -12,10 +12,8 @@ const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_p
 const IndexPage = lazyPage(() => import('#/home/pages/index_page'), 'IndexPage');
 const ChangeDriverTypePage = lazyPage(() => import('#/account/pages/change_driver_type_page'), 'ChangeDriverTypePage');
 const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPage');
-const OfferCardPreview = lazyPage(() => import('#/intake/pages/offer_card_preview'), 'OfferCardPreview');
 const OrderOnRoadPage = lazyPage(() => import('#/trip/pages/order_on_road_page'), 'OrderOnRoadPage');
 const OrderSurePayPage = lazyPage(() => import('#/trip/pages/order_sure_pay_page'), 'OrderSurePayPage');
-const TestTripCards = lazyPage(() => import('#/shell/test_pages/test_trip_cards'), 'TestTripCards');
 const MessagePage = lazyPage(() => import('#/inbox/pages/message_page'), 'MessagePage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
@@ -35,49 +33,49 @@ function page(name: string, args: Record<string, unknown> = {}): ReactNode {
 }
 
 export const notFoundHandler: RouteHandler = () => {
-  console.log('ERROR====>ROUTE WAS NOT FONUND!!!');
+  L.d('ERROR====>ROUTE WAS NOT FONUND!!!');
   return null;
 };
 
 export const splashHandler: RouteHandler = () => createElement(SplashPag);
 
 export const indexHanderl: RouteHandler = () => {
-  console.log('turn to index page');
+  L.d('turn to index page');
   return createElement(IndexPage);
 };
 
 export const messagePageHanderl: RouteHandler = () => {
-  console.log('turn to message page');
+  L.d('turn to message page');
   return createElement(MessagePage);
 };
 
 export const orderSurePayHandler: RouteHandler = () => {
-  console.log('turn to order sure pay page');
+  L.d('turn to order sure pay page');
   return createElement(OrderSurePayPage, { margin: Dp.dp_10 });
 };
 
 export const nearDriverPageHanderl: RouteHandler = () => {
-  console.log('turn to near driver page');
+  L.d('turn to near driver page');
   return page('NearDriverPage');
 };
 
 export const loginHanderl: RouteHandler = () => {
-  console.log('turn to login page');
+  L.d('turn to login page');
   return createElement(LoginPage);
 };
 
 export const orderCreateHandler: RouteHandler = () => {
-  console.log('turn to order create page');
+  L.d('turn to order create page');
   return page('OrderCreatePage');
 };
 
 export const historyHandler: RouteHandler = (_c, params) => {
-  console.log('open history web page');
+  L.d('open history web page');
   return page('WebviewPage', { tag: firstParam(params, 'tag') });
 };
 
 export const walletPageWebHandler: RouteHandler = (_c, params) => {
-  console.log('open wallet web page');
+  L.d('open wallet web page');
   return page('WebviewPage', { tag: firstParam(params, 'tag') });
 };
 
@@ -87,101 +85,97 @@ export const walletHandler: RouteHandler = (_c, params) => {
 };
 
 export const bankCardHandler: RouteHandler = () => {
-  console.log('open bank card page');
+  L.d('open bank card page');
   return page('BankCardPage');
 };
 
 export const cameraHandler: RouteHandler = () => {
-  console.log('open camera page');
+  L.d('open camera page');
   return page('CameraPage');
 };
 
 export const mapPointChooseHandler: RouteHandler = () => {
-  console.log('open map point choose page');
+  L.d('open map point choose page');
   return page('MapChoosePage', { provider: MapAddressChooseProvider.getInstance() });
 };
 
 export const orderOnRoadPageHandler: RouteHandler = (_c, params) => {
   const orderId = intParam(params, 'orderId');
-  console.log('turn to OrderOnRoadPage ' + String(orderId));
+  L.d('turn to OrderOnRoadPage ' + String(orderId));
   return createElement(OrderOnRoadPage, { orderId });
 };
 
 export const teamDriverLocationHandler: RouteHandler = () => {
-  console.log('open team driver location page');
+  L.d('open team driver location page');
   return page('TeamDriverPage');
 };
 
 export const agreementHandler: RouteHandler = (_c, params) => {
-  console.log('open agreement web page');
+  L.d('open agreement web page');
   return page('WebviewPage', { tag: firstParam(params, 'tag') });
 };
 
 export const registerHandler: RouteHandler = (_c, params) => {
-  console.log('open register web page');
+  L.d('open register web page');
   return page('WebviewPage', { tag: firstParam(params, 'tag') });
 };
 
 export const bonusHistoryHandler: RouteHandler = () => page('BonusHistoryPage');
 
 export const topupHistoryHandler: RouteHandler = () => {
-  console.log('open top-up history page');
+  L.d('open top-up history page');
   return page('TopupHistoryPage');
 };
 
 export const agentRebateQrCodeHandler: RouteHandler = () => {
-  console.log('open agent rebate qr code page');
+  L.d('open agent rebate qr code page');
   return page('AgentQrCodePage');
 };
 
 export const agentRebateListHandler: RouteHandler = () => {
-  console.log('open agent rebate list page');
+  L.d('open agent rebate list page');
   return page('AgentRebateListPage');
 };
 
 export const changeDriverTypeHandler: RouteHandler = () => {
-  console.log('open change driver type page');
+  L.d('open change driver type page');
   return createElement(ChangeDriverTypePage);
 };
 
 export const otaOrderDetailHandler: RouteHandler = (_c, params) => {
   const orderId = intParam(params, 'orderId');
-  console.log('turn to ota order detail page id: ' + String(orderId));
+  L.d('turn to ota order detail page id: ' + String(orderId));
   return page('OTAOrderDetailPage', { orderId });
 };
 
 export const testMapLocationHandler: RouteHandler = () => createElement(TestMapLocationMap);
 
-export const testOfferCardHandler: RouteHandler = () => createElement(OfferCardPreview);
-
-export const testTripCardsHandler: RouteHandler = () => createElement(TestTripCards);
-
 export const tenantIndexHandler: RouteHandler = () => {
-  console.log('open tenant index page');
+  L.d('open tenant index page');
   return page('TenantIndexPage');
 };
 
 export const tenantOrderDetailHandler: RouteHandler = () => {
-  console.log('open tenant order detail page');
+  L.d('open tenant order detail page');
   return page('TenantOrderDetailPage');
 };
 
 export const tenantCreateOrderHandler: RouteHandler = () => {
-  console.log('open tenant create order page');
+  L.d('open tenant create order page');
   return page('TenantOrderCreatePage');
 };
 
 export const tenantNearDriverHandler: RouteHandler = () => {
-  console.log('open tenant near driver page');
+  L.d('open tenant near driver page');
   return page('TenantNearDriverPage');
 };
 
 export const tenantCreateOrderNearDriverHandler: RouteHandler = () => {
-  console.log('open tenant create order near drivers page');
+  L.d('open tenant create order near drivers page');
   return page('TenantCreateOrderNearDriverPage');
 };
 
 export const tenantMapAddressChooseHandler: RouteHandler = () => {
-  console.log('open tenant map choose page');
+  L.d('open tenant map choose page');
   return page('TenantMapChoosePage', { provider: TenantMapAddressChooseProvider.getInstance() });
 };

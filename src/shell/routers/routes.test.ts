@@ -3,6 +3,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { parseQuery, Router } from '#/kit/routers/router';
 import { Routes } from './routes';
 import type { BuildContext } from '#/kit/routers/build_context';
+import { logLines } from '#/base/testing/log_lines';
 
 const ctx: BuildContext = { routeName: null, navigator: null, frame: null };
 
@@ -49,9 +50,8 @@ describe('route table', () => {
   });
 
   it('prints the not-found line for an unknown path and builds no route', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(router().generate('/nosuchpage?x=1')).toBeNull();
-    expect(log).toHaveBeenCalledWith('ERROR====>ROUTE WAS NOT FONUND!!!');
+    expect(logLines()).toContain('ERROR====>ROUTE WAS NOT FONUND!!!');
   });
 
   it.each([
@@ -62,7 +62,6 @@ describe('route table', () => {
     ['/ota/orderDetailPage?orderId=-7', 'OTAOrderDetailPage', { orderId: -7 }],
     ['/ota/orderDetailPage?orderId=9007199254740993', 'OTAOrderDetailPage', { orderId: 9007199254740993n }],
   ])('%s gives %s with its parameters', (path, page, args) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const el = built(path);
     expect(el.props.page).toBe(page);
     expect(el.props.args).toEqual(args);
@@ -74,16 +73,14 @@ describe('route table', () => {
     ['/orderOnRoad?orderId=9223372036854775807', 9223372036854775807n],
     ['/orderOnRoad?orderId=9223372036854775808', null],
   ])('%s gives the on-road page for order %s', (path, orderId) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const el = built(path) as ReactElement<{ orderId?: unknown }>;
     expect((el.type as { displayName?: string }).displayName).toBe('Lazy(OrderOnRoadPage)');
     expect(el.props).toEqual({ orderId });
   });
 
   it('the order handler prints the integer id', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     built('/orderOnRoad?orderId=123');
-    expect(log).toHaveBeenCalledWith('turn to OrderOnRoadPage 123');
+    expect(logLines()).toContain('turn to OrderOnRoadPage 123');
   });
 
   it('uses the router default (from the bottom, 250 ms) when the navigation gives no transition', () => {

@@ -1,5 +1,6 @@
 import type { Router } from '#/kit/routers/router';
 import { Routes as RoutePaths } from '#/kit/routers/routes';
+import { defineTestRoutes } from '#/shell/test_pages/test_routes';
 import * as h from './router_handler';
 
 /** The route paths with the handlers that build their pages: the one place that knows every page. */
@@ -37,8 +38,7 @@ export class Routes extends RoutePaths {
     router.define(Routes.tenantNearDriverPage, { handler: h.tenantNearDriverHandler });
     router.define(Routes.tenantCreateOrderNearDriversPage, { handler: h.tenantCreateOrderNearDriverHandler });
     router.define(Routes.tenantMapChoosePage, { handler: h.tenantMapAddressChooseHandler });
-    // Test pages of the offer card and the on-road cards, after the app's own table.
-    router.define(Routes.testOfferCard, { handler: h.testOfferCardHandler });
-    router.define(Routes.testTripCards, { handler: h.testTripCardsHandler });
+    // Development builds only (the flag itself: see dev_build.ts); release builds get no test page chunks.
+    if (typeof __NV_DEV_BUILD__ === 'boolean' && __NV_DEV_BUILD__) defineTestRoutes(router);
   }
 }

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useHolder } from '#/kit/state/use_holder';
 import { BuildContextReact } from '#/kit/routers/build_context';
 import type { NavigatorState, RouteRecord } from './navigator_state';
-import { installTestHooks, testHooksAllowed } from '#/shell/test_pages/test_hooks';
+import { loadTestHooks } from '#/shell/test_pages/load_test_hooks';
 import './stack_navigator.css';
 
 function RoutePage({ record }: { record: RouteRecord }): ReactNode {
@@ -48,7 +48,8 @@ function layersOf(nav: NavigatorState): Layer[] {
 /** The app's page stack. Pages under the top stay mounted but hidden. */
 export function StackNavigator({ navigator }: { navigator: NavigatorState }): ReactNode {
   useHolder(navigator);
-  useEffect(() => (testHooksAllowed() ? installTestHooks(navigator) : undefined), [navigator]);
+  // Development builds only (the flag itself: see dev_build.ts); release builds get no hook chunk.
+  useEffect(() => (typeof __NV_DEV_BUILD__ === 'boolean' && __NV_DEV_BUILD__ ? loadTestHooks(navigator) : undefined), [navigator]);
   const layers = layersOf(navigator);
   return (
     <div className="nv-navigator">

@@ -1,13 +1,11 @@
-// Builds other than production only: browser tests reach the app frame through this hook
+// Development builds only: browser tests reach the app frame through this hook
 // (open a route, raise each overlay), as no control of the app opens the test pages.
-import { ENV_CONFIG } from '#/base/env/env_config';
 import { Application } from '#/kit/routers/application';
 import type { NavigatorHandle } from '#/kit/routers/router';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { NVToast } from '#/kit/page_kit/toast';
 import { showError } from '#/kit/page_kit/message_bar';
-import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { MqttUtils } from '#/intake/mqtt_utils';
 import { LoginProvider } from '#/account/login_provider';
 import { logStore } from '#/platform/log_store';
@@ -39,8 +37,6 @@ export interface TestHooks {
   errorBar(text: string, durationMs: number): void;
   /** The loading overlay, closed when `close` of the answer is called. */
   loading(): { close(): void };
-  /** Goes on duty as the listen button will: 0 on success, -1 otherwise. */
-  goOnDuty(): Promise<number>;
   shiftFigures(): Promise<ShiftFigures>;
 }
 
@@ -60,10 +56,6 @@ function logFigures(entries: { message: string; tag: string | null }[]): Pick<Sh
   return { logEntries: entries.length, logChars: chars, logTop };
 }
 
-export function testHooksAllowed(): boolean {
-  return import.meta.env.DEV || ENV_CONFIG !== 4;
-}
-
 export function installTestHooks(navigator: NavigatorHandle): () => void {
   const context = { routeName: null, navigator, frame: null };
   const hooks: TestHooks = {
@@ -76,7 +68,6 @@ export function installTestHooks(navigator: NavigatorHandle): () => void {
       void loadingAndroid(null, new Promise<void>((r) => (close = r)));
       return { close: () => close() };
     },
-    goOnDuty: () => IndexWorkProvider.getInstance().loadStarLinstenOrder(),
     shiftFigures: async () => {
       const mqtt = MqttUtils.getInstance();
       const driverId = LoginProvider.getInstance().nvDriver?.driverId ?? null;

@@ -1,4 +1,4 @@
-// Test page (builds other than production): the on-road card, its detail sheet and the team panel
+// Test page (development builds only): the on-road card, its detail sheet and the team panel
 // over a plain ground, for one sample team order in trip, without a server.
 import { useEffect, useState, type ReactNode } from 'react';
 import { ChangeNotifier } from '#/kit/state/change_notifier';

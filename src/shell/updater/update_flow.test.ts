@@ -3,6 +3,7 @@ import { JsonTypeError } from '#/models/json/decode';
 import type { AppUpdater, UpdateErrorHandler } from '#/platform/app_updater';
 import { installPlatform } from '#/platform/registry';
 import { setBuildSettingForTest } from '#/base/env/settings';
+import { logLines } from '#/base/testing/log_lines';
 import { AppInfo } from './app_info';
 import { customParseJson, RETRY_TIP, startUpdateCheck, UPDATE_CHECK_SETTINGS, updateUrl } from './update_flow';
 
@@ -84,20 +85,19 @@ describe('startUpdateCheck', () => {
 
   it('registers both handlers before the initialisation answers, then checks the channel description', async () => {
     const { u, log } = fakeUpdater();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await startUpdateCheck(async () => u);
     expect(log).toEqual(['init', 'parse handler', 'error handler', 'init answered', 'check']);
     expect(u.init).toHaveBeenCalledWith(expect.objectContaining({ isPost: false, timeoutMs: 25000, enableRetry: false, isAutoMode: false }));
     expect(u.setParseHandler).toHaveBeenCalledWith(customParseJson);
     expect(u.check).toHaveBeenCalledWith(updateUrl(), UPDATE_CHECK_SETTINGS);
-    expect(console.log).toHaveBeenCalledWith('初始化成功: {"code":0}');
+    expect(logLines()).toContain('初始化成功: {"code":0}');
   });
 
   it('does not check when the initialisation fails', async () => {
     const { u } = fakeUpdater(async () => { throw new Error('no'); });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await startUpdateCheck(async () => u);
     expect(u.check).not.toHaveBeenCalled();
+    expect(logLines('e')).toEqual(['Error: no']);
   });
 
   it.each([
@@ -106,7 +106,6 @@ describe('startUpdateCheck', () => {
     [2000, false],
   ])('error code %j offers the retry tip: %s', async (code, tip) => {
     setBuildSettingForTest('VITE_APP_DISTRIBUTION_URL', 'https://dist.example.com/norvane');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { u, error } = fakeUpdater();
     await startUpdateCheck(async () => u);
     error({ code, message: 'x' });

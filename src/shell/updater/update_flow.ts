@@ -68,7 +68,7 @@ export function customParseJson(json: string): UpdateDescription {
 export const UpdatePagerState = { customParseJson };
 
 function onUpdateError(updater: AppUpdater, error: Record<string, unknown>): void {
-  console.log('update error', error);
+  L.d('update error ' + JSON.stringify(error));
   if (Number(error['code']) === UpdateErrorCode.downloadFailed) {
     updater.showRetryTip(RETRY_TIP, distributionPageUrl());
   }
@@ -88,9 +88,9 @@ export async function startUpdateCheck(load: () => Promise<AppUpdater> = getAppU
   try {
     result = await initialised;
   } catch (e) {
-    console.error(e);
+    L.e(e);
     return;
   }
-  console.log(`初始化成功: ${JSON.stringify(result)}`);
+  L.d(`初始化成功: ${JSON.stringify(result)}`);
   await updater.check(updateUrl(), { ...UPDATE_CHECK_SETTINGS });
 }

@@ -9,7 +9,6 @@ import { UpdaterPage } from './updater_page';
 afterEach(cleanup);
 
 it('shows its child unchanged and checks once, even when mounted twice in strict mode', async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const u: AppUpdater = {
     init: vi.fn(async () => ({})),
     setParseHandler: vi.fn(),

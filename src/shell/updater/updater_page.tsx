@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { startUpdateCheck } from './update_flow';
+import { L } from '#/base/log/l';
 
 export { UpdatePagerState, customParseJson } from './update_flow';
 
@@ -9,7 +10,7 @@ export function UpdaterPage({ children }: { children?: ReactNode }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    startUpdateCheck().catch((e: unknown) => console.error('update check failed', e));
+    startUpdateCheck().catch((e: unknown) => L.e('update check failed: ' + String(e)));
   }, []);
   return <>{children}</>;
 }
