@@ -13,6 +13,7 @@ import { MySeparator } from '#/widgets/my_separator';
 import { LoginProvider } from '#/account/login_provider';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
 import { OTABaseProvider } from '#/ota/ota_base_provider';
+import { rootBundle } from '#/platform/asset_bundle';
 import { OrderRobProvider } from '../order_rob_provider';
 import { askRefuseReason } from './bottom_input_dialog';
 import { isShown, offerHub, offerLink, type OfferHub } from './offer_source';
@@ -128,7 +129,7 @@ export function RobOrderContentWidget(): ReactNode {
               <span>乘客: </span>
               <span>尾号{tail}</span>
               <img
-                src="assets/images/phone_icon.png"
+                src={rootBundle.url('assets/images/phone_icon.png')}
                 alt="phone"
                 width={Dp.dp_40}
                 height={Dp.dp_40}
