@@ -23,9 +23,10 @@ export function IndexTopWidget({ leftClick }: { leftClick?: () => void; rightCli
   const driver = LoginProvider.getInstance().nvDriver;
   const isDesignated = driver?.driverWorkMsgVo?.workType === 'A5';
   const unread = messages.unReadCount;
-  const logo = driver?.corporateLogo ?? null;
+  // The service sends "" for a driver without a company: that is no logo either.
+  const logo = driver?.corporateLogo?.trim() || null;
   return (
-    <div data-testid="index-top" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${Dp.dp_15}px` }}>
+    <div data-testid="index-top" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <img src={rootBundle.url('assets/images/index_user_icon.png')} alt="user" style={icon} onClick={leftClick} />
       <div style={{ height: Dp.dp_20, display: 'flex', alignItems: 'center' }}>
         {logo === null ? (
