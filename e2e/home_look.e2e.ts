@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
-import { openApp } from './fixture';
+import { offerTopics } from '../standin/routes/intake_control';
+import { getStandin, openApp } from './fixture';
 import { signInWithCode } from './driver_steps';
+import { aedesSubscriptions } from './intake_walk';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
 
@@ -15,19 +17,40 @@ async function pictures(root: Locator): Promise<{ src: string; width: number }[]
 }
 
 describe('designated home as it looks', () => {
-  it('opened at a nested address, shows every picture', async () => {
-    const s = await openApp({ acceptConsent: true, path: '/a/b' });
-    const { page } = s;
-    await signInWithCode(s, driver.phone);
-    const home = page.locator('[data-route="/home"] [data-home="DesignatedDriverIndexPage"]');
-    await home.getByTestId('daily-data').locator('.hm-data-item').first().waitFor({ state: 'visible' });
-    await home.getByRole('button', { name: '开始听单' }).click();
-    await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
-    const shown = await pictures(home);
-    // the top bar's three, the create button, the speech switch and the listening picture
-    expect(shown.length).toBeGreaterThanOrEqual(6);
-    expect(shown.filter((p) => p.width === 0)).toEqual([]);
-    await s.screenshot('home_nested_address');
-    await s.close();
+  it('opened at a nested address, shows every picture, an assigned offer\'s too', async () => {
+    const st = await getStandin();
+    const watch = aedesSubscriptions(st.broker);
+    try {
+      const s = await openApp({ acceptConsent: true, path: '/a/b' });
+      const { page } = s;
+      await signInWithCode(s, driver.phone);
+      const home = page.locator('[data-route="/home"] [data-home="DesignatedDriverIndexPage"]');
+      await home.getByTestId('daily-data').locator('.hm-data-item').first().waitFor({ state: 'visible' });
+      await home.getByRole('button', { name: '开始听单' }).click();
+      await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
+      const shown = await pictures(home);
+      // the top bar's three, the create button, the speech switch and the listening picture
+      expect(shown.length).toBeGreaterThanOrEqual(6);
+      expect(shown.filter((p) => p.width === 0)).toEqual([]);
+      await s.screenshot('home_nested_address');
+
+      await expect.poll(() => offerTopics(st.ctx.envConfig, driver.id).some((t) => watch.subscribed(t)), { timeout: 10_000 }).toBe(true);
+      await s.control('POST', '/offer', { driverId: driver.id, deliveryType: 20, riderPhone: '13912345678', driverIncome: 1250 });
+      const card = home.getByTestId('rob-order-card');
+      await card.getByText('尾号5678').waitFor({ state: 'visible' });
+      const call = card.getByRole('img', { name: '拨打乘客电话' });
+      await call.waitFor({ state: 'visible' });
+      const withOffer = await pictures(home.getByTestId('order-grap'));
+      expect(withOffer.map((p) => p.src)).toEqual(expect.arrayContaining(['/assets/images/phone_icon.png', '/assets/images/service_call_icon.png']));
+      expect(withOffer.filter((p) => p.width === 0)).toEqual([]);
+      // 40 units of the 360-wide grid
+      const box = await call.boundingBox();
+      expect(box?.width).toBeCloseTo(40 * (390 / 360), 1);
+      expect(box?.height).toBeCloseTo(40 * (390 / 360), 1);
+      await s.screenshot('home_assigned_offer');
+      await s.close();
+    } finally {
+      watch.stop();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { driverWorld } from '../standin/routes/driver_api_common';
 import { getStandin } from './fixture';
 import { aedesSubscriptions, walkToOnRoad } from './intake_walk';
 
@@ -26,7 +27,7 @@ async function expectBannerClear(onRoad: Locator): Promise<void> {
 }
 
 describe('on-road page as it looks', () => {
-  it('the back button leaves the banner free at phone and desktop size', async () => {
+  it('the back button leaves the banner free at phone and desktop size; no destination shows its picture', async () => {
     const st = await getStandin();
     const watch = aedesSubscriptions(st.broker);
     try {
@@ -41,6 +42,29 @@ describe('on-road page as it looks', () => {
       await expectBannerClear(onRoad);
       await s.screenshot('on_road_look_banner_1280');
 
+      // from arrival on, an order without destination shows the picture under its text
+      const order = driverWorld(st.ctx).orders.get(orderId)!;
+      Object.assign(order, { destLat: null, destLng: null, destAddress: null });
+      await s.control('POST', '/status', { orderId, status: 40 });
+      const noDest = onRoad.getByTestId('nav-map-no-dest');
+      await noDest.getByText('无终点信息，导航不可用').waitFor({ state: 'visible' });
+      const widths = await noDest.evaluate(async (el) => {
+        const urls = [...getComputedStyle(el).backgroundImage.matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]!);
+        return Promise.all(
+          urls.map(async (u) => {
+            const img = new Image();
+            img.src = u;
+            await img.decode().catch(() => {});
+            return [new URL(u).pathname, img.naturalWidth] as const;
+          }),
+        );
+      });
+      expect(widths).toEqual([
+        ['/assets/images/nonavlocationbg.jpg', 375],
+        ['/assets/images/2.0x/nonavlocationbg.jpg', 750],
+        ['/assets/images/3.0x/nonavlocationbg.jpg', 1125],
+      ]);
+      await s.screenshot('on_road_look_no_destination_1280');
       await s.close();
     } finally {
       watch.stop();

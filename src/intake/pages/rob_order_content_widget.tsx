@@ -77,6 +77,10 @@ async function _pressMain(context: BuildContext, offer: MqttOrderModel): Promise
   offerHub().endShowOrder();
 }
 
+/** The sharper drawings of a picture for screens of 2 and 3 pixels a point. */
+const variants = (name: string): string =>
+  `${rootBundle.url('assets/images/2.0x/' + name)} 2x, ${rootBundle.url('assets/images/3.0x/' + name)} 3x`;
+
 const white: CSSProperties = { color: '#fff' };
 const dot = (color: string): CSSProperties => ({ width: 8, height: 8, borderRadius: 4, background: color, flex: 'none', marginTop: 6 });
 
@@ -130,7 +134,8 @@ export function RobOrderContentWidget(): ReactNode {
               <span>尾号{tail}</span>
               <img
                 src={rootBundle.url('assets/images/phone_icon.png')}
-                alt="phone"
+                srcSet={variants('phone_icon.png')}
+                alt="拨打乘客电话"
                 width={Dp.dp_40}
                 height={Dp.dp_40}
                 onClick={() => void makePhoneCall(offer.riderPhone ?? '').catch(failed('call'))}
