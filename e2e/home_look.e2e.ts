@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { offerTopics } from '../standin/routes/intake_control';
+import { driverWorld } from '../standin/routes/driver_api_common';
 import { getStandin, openApp } from './fixture';
 import { signInWithCode } from './driver_steps';
 import { aedesSubscriptions } from './intake_walk';
@@ -52,5 +53,39 @@ describe('designated home as it looks', () => {
     } finally {
       watch.stop();
     }
+  });
+
+  /** Signs the designated driver in, off duty whatever a test before left, and opens his home on duty. */
+  async function onDutyHome(width: number, height: number) {
+    const seeded = driverWorld((await getStandin()).ctx).drivers.find((d) => d.driverId === driver.id);
+    if (seeded) seeded.driverStatus = 0;
+    const s = await openApp({ acceptConsent: true });
+    const { page } = s;
+    await page.setViewportSize({ width, height });
+    await page.reload();
+    await signInWithCode(s, driver.phone);
+    const home = page.locator('[data-route="/home"] [data-home="DesignatedDriverIndexPage"]');
+    await home.getByTestId('daily-data').locator('.hm-data-item').first().waitFor({ state: 'visible' });
+    await home.getByRole('button', { name: '开始听单' }).click();
+    await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
+    return { s, home };
+  }
+
+  const box = async (l: Locator) => {
+    const b = await l.boundingBox();
+    if (!b) throw new Error('not laid out');
+    return b;
+  };
+
+  it('the closed side menu is hidden, its shadow with it', async () => {
+    const { s, home } = await onDutyHome(390, 844);
+    const panel = home.locator('.hm-drawer-panel');
+    expect(await panel.isVisible()).toBe(false);
+    await home.getByAltText('user').click();
+    await expect.poll(() => panel.isVisible()).toBe(true);
+    const barrier = home.locator('.hm-drawer-barrier');
+    await barrier.click({ position: { x: (await box(barrier)).width - 10, y: 10 } });
+    await expect.poll(() => panel.isVisible()).toBe(false);
+    await s.close();
   });
 });
