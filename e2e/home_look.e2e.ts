@@ -88,4 +88,18 @@ describe('designated home as it looks', () => {
     await expect.poll(() => panel.isVisible()).toBe(false);
     await s.close();
   });
+
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])('at %sx%s the column ends above the listening picture', async (width, height) => {
+    const { s, home } = await onDutyHome(width, height);
+    const column = await box(home.locator('.hm-column'));
+    const listening = await box(home.locator('.hm-listen-status'));
+    const figures = await box(home.getByTestId('daily-data'));
+    expect(listening.y).toBeGreaterThanOrEqual(column.y + column.height);
+    expect(figures.y + figures.height).toBeLessThanOrEqual(column.y + column.height);
+    await s.screenshot(`home_look_on_duty_${width}`);
+    await s.close();
+  });
 });
