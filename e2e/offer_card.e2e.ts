@@ -1,7 +1,23 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openApp } from './fixture';
 import { openByHook } from './app_hooks';
 import { settled } from './page_settle';
+
+/** The preview's markers and labels, as boxes relative to its map. */
+function previewBoxes(page: Page) {
+  return page.evaluate(() => {
+    const map = document.querySelector('[data-testid="order-grap-map"]')!.getBoundingClientRect();
+    const rel = (sel: string) =>
+      [...document.querySelectorAll(`[data-testid="order-grap-map"] ${sel}`)].map((e) => {
+        const b = e.getBoundingClientRect();
+        return { left: b.left - map.left, right: b.right - map.left, top: b.top - map.top, bottom: b.bottom - map.top };
+      });
+    return { width: map.width, height: map.height, markers: rel('.nvm-marker img'), labels: rel('.nvm-label') };
+  });
+}
+type Box = { left: number; right: number; top: number; bottom: number };
+const inside = (b: Box, w: number, h: number) => b.left >= 0 && b.right <= w && b.top >= 0 && b.bottom <= h;
 
 describe('offer card over the route preview', () => {
   it('shows the card with its countdown above the map', async () => {
@@ -30,5 +46,29 @@ describe('offer card over the route preview', () => {
     await expect.poll(routeInView, { timeout: 10000 }).toBe(true);
     await settled(page);
     await s.screenshot('offer_card_over_map');
+  });
+
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])('at %sx%s the route zoom keeps both address labels inside the map', async (width, height) => {
+    const s = await openApp({ path: '/', acceptConsent: true });
+    const { page } = s;
+    await page.setViewportSize({ width, height });
+    await page.reload();
+    await page.waitForFunction(() => globalThis.__nvTestHooks !== undefined, null, { timeout: 15000 });
+    await page.locator('[data-testid="route-path"], .nv-login-page').filter({ visible: true }).first().waitFor();
+    await page.evaluate(() => globalThis.__nvTestHooks!.open('/test/offer/card'));
+    await page.locator('[data-testid="rob-order-card"]').filter({ visible: true }).waitFor({ timeout: 15000 });
+    // the route zoom has come once both markers are in view
+    await expect.poll(async () => {
+      const b = await previewBoxes(page);
+      return b.markers.length === 2 && b.markers.every((m) => inside(m, b.width, b.height));
+    }, { timeout: 10000 }).toBe(true);
+    const b = await previewBoxes(page);
+    expect(b.labels).toHaveLength(2);
+    for (const l of b.labels) expect({ ...l, inside: inside(l, b.width, b.height) }).toMatchObject({ inside: true });
+    await s.screenshot(`offer_preview_labels_${width}`);
+    await s.close();
   });
 });

@@ -1,10 +1,11 @@
 /**
  * The raster of the icon scripts: shaders painted at 1x, 2.0x and 3.0x with
- * 4x4 supersampling, written as PNG files under public/assets/images/.
+ * supersampling, written as PNG (or JPEG) files under public/assets/images/.
  */
 import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { jpeg } from './jpeg_writer';
 
 export type Rgba = [number, number, number, number];
 /** Coverage of a shape at a point of the 1x design grid: the colour there, or null. */
@@ -50,12 +51,11 @@ function png(w: number, h: number, px: Uint8Array): Buffer {
   ]);
 }
 
-/** Renders at `scale` with 4x4 supersampling; later shaders paint over earlier ones. */
-export function render(w: number, h: number, scale: number, shaders: Shader[]): Buffer {
+/** Paints at `scale` with SxS samples a pixel; later shaders paint over earlier ones. RGBA rows. */
+function paint(w: number, h: number, scale: number, shaders: Shader[], S: number): { W: number; H: number; px: Uint8Array } {
   const W = Math.round(w * scale);
   const H = Math.round(h * scale);
   const px = new Uint8Array(W * H * 4);
-  const S = 4;
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {
       let r = 0, g = 0, b = 0, a = 0;
@@ -84,7 +84,7 @@ export function render(w: number, h: number, scale: number, shaders: Shader[]): 
       px[i + 3] = Math.round(alpha);
     }
   }
-  return png(W, H, px);
+  return { W, H, px };
 }
 
 export const hex = (h: string, a = 255): Rgba => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
@@ -94,16 +94,22 @@ export interface Icon {
   w: number;
   h: number;
   shaders: Shader[];
+  /** "jpeg" for a picture without transparency, such as a full-screen background. */
+  format?: 'png' | 'jpeg';
+  /** Samples a pixel along each axis (4 unless given): a large smooth picture needs fewer. */
+  samples?: number;
 }
 
 /** Writes each icon at its three scales and says how many files it wrote. */
 export function writeIcons(icons: Record<string, Icon>): void {
   const out = path.resolve(import.meta.dirname, '..', 'public', 'assets', 'images');
-  for (const [name, { w, h, shaders }] of Object.entries(icons)) {
+  for (const [name, { w, h, shaders, format = 'png', samples = 4 }] of Object.entries(icons)) {
     for (const [dir, scale] of [['', 1], ['2.0x', 2], ['3.0x', 3]] as const) {
       const d = path.join(out, dir);
       mkdirSync(d, { recursive: true });
-      writeFileSync(path.join(d, `${name}.png`), render(w, h, scale, shaders));
+      const { W, H, px } = paint(w, h, scale, shaders, samples);
+      const file = format === 'jpeg' ? { ext: 'jpg', data: jpeg(W, H, px, 88) } : { ext: 'png', data: png(W, H, px) };
+      writeFileSync(path.join(d, `${name}.${file.ext}`), file.data);
     }
   }
   console.log(`wrote ${Object.keys(icons).length * 3} images under ${out}`);

@@ -135,6 +135,8 @@ export async function startBroker(opts: BrokerOptions): Promise<Broker> {
     aedes,
     tcpPort,
     publish(topic, payload, qos = 0) {
+      // A stopped broker has no one to deliver to: the caller must hear that nothing went out.
+      if (!running) return Promise.reject(new Error('the broker is stopped'));
       return new Promise((resolve, reject) => {
         aedes.publish(
           { cmd: 'publish', topic, payload: typeof payload === 'string' ? Buffer.from(payload, 'utf8') : payload, qos, retain: false, dup: false },

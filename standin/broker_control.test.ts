@@ -6,7 +6,9 @@ import mqtt from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from './app';
 import { DEFAULT_CLOUD_ACCOUNT, DEFAULT_CLOUD_PRE_ACCOUNT, signedPassword } from './cloud_login';
+import { driverWorld } from './routes/driver_api_common';
 import { DEFAULT_BROKER_ACCOUNT } from './settings';
+import { SEEDED_ACCOUNTS } from './world/seed_accounts';
 import { topicForms } from './topic_forms';
 
 let s: Standin;
@@ -25,8 +27,12 @@ const connect = (transport: Transport, clientId: string, username: string, passw
     client.once('close', () => resolve({ ok: false, client }));
   });
 const plain = (t: Transport, id = 'c-' + t) => connect(t, id, DEFAULT_BROKER_ACCOUNT.username, DEFAULT_BROKER_ACCOUNT.password);
-const control = async (p: string, method = 'POST') => {
-  const r = await fetch(s.url + '/__standin' + p, { method });
+const control = async (p: string, method = 'POST', body?: unknown) => {
+  const r = await fetch(s.url + '/__standin' + p, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return { status: r.status, body: (await r.json()) as Record<string, unknown> };
 };
 
@@ -67,6 +73,43 @@ describe('broker stop and start', () => {
     const after = await Promise.all([plain('tcp', 'y1'), plain('ws', 'y2')]);
     for (const c of [...before, ...after]) c.client.end(true);
     expect(after.map((c) => c.ok)).toEqual([true, true]);
+  });
+});
+
+describe('pushes while the broker is stopped', () => {
+  const driverId = SEEDED_ACCOUNTS.driverA5.id;
+  it('offer, status and operate answer 503 and change nothing; once started they push again', async () => {
+    const w = driverWorld(s.ctx);
+    const made = await control('/offer', 'POST', { driverId });
+    expect(made.status).toBe(200);
+    const orderId = made.body.orderId as number;
+    const order = w.orders.get(orderId)!;
+    const pushes: [string, unknown][] = [
+      ['/offer', { driverId }],
+      ['/status', { orderId, status: 30, finishStatus: 3, cancelCauseStr: '乘客取消' }],
+      ['/operate', { driverId, tag: 'LOGIN', message: '在别处登录' }],
+    ];
+    const before = { orders: [...w.orders.keys()], order: { ...order } };
+
+    expect((await control('/broker/stop')).status).toBe(200);
+    try {
+      for (const [p, body] of pushes) {
+        const r = await control(p, 'POST', body);
+        expect([p, r.status, r.body]).toEqual([p, 503, { ok: false, error: expect.stringMatching(/^not pushed: /) }]);
+      }
+      expect({ orders: [...w.orders.keys()], order: { ...order } }).toEqual(before);
+    } finally {
+      expect((await control('/broker/start')).status).toBe(200);
+    }
+
+    const { client } = await plain('tcp', 'pushes-after-start');
+    const heard: string[] = [];
+    client.on('message', (topic) => heard.push(topic));
+    await client.subscribeAsync(['out/order/listener/trueTime/' + driverId + '/', 'out/ord/status/' + orderId + '/', 'out/driver/operate/' + driverId + '/'], { qos: 1 });
+    for (const [p, body] of pushes) expect([p, (await control(p, 'POST', body)).status]).toEqual([p, 200]);
+    await expect.poll(() => heard.length).toBe(3);
+    await client.endAsync();
+    expect(w.orders.get(orderId)?.finishStatus).toBe(3);
   });
 });
 

@@ -1,7 +1,8 @@
 import { useRef, type ClipboardEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { rootBundle } from '#/platform/asset_bundle';
 import { editDigits } from './login_rules';
 
-const assets = `${import.meta.env?.BASE_URL ?? '/'}assets/images/`;
+const picture = (name: string): string => rootBundle.url('assets/images/' + name);
 
 function ClearButton({ onClear }: { onClear: () => void }): ReactNode {
   return (
@@ -46,7 +47,7 @@ export interface PhoneFieldProps {
 export function ControlledField({ value, hint, icon, inputRef, digitsMax = null, onChange }: PhoneFieldProps): ReactNode {
   return (
     <div className="nv-login-field">
-      {icon !== null && <img className="nv-login-field-icon" src={assets + icon} alt="" />}
+      {icon !== null && <img className="nv-login-field-icon" src={picture(icon)} alt="" />}
       <input
         ref={inputRef}
         className="nv-login-input"
@@ -80,7 +81,7 @@ export function OwnTextField({ hint, icon, inputRef, digitsMax = null, secret = 
   const kept = useRef('');
   return (
     <div className="nv-login-field">
-      {icon !== null && <img className="nv-login-field-icon" src={assets + icon} alt="" />}
+      {icon !== null && <img className="nv-login-field-icon" src={picture(icon)} alt="" />}
       <input
         ref={inputRef}
         className="nv-login-input"

@@ -7,6 +7,7 @@ import { useHolder } from '#/kit/state/use_holder';
 import { releaseWord } from '#/base/env/env_config';
 import { L } from '#/base/log/l';
 import { appInfo } from '#/platform/app_info';
+import { rootBundle } from '#/platform/asset_bundle';
 import { loginPagePeers, type LoginSession } from './login_page_peers';
 import { showAnotherLoginDialog } from './another_login_dialog';
 import { ControlledField, OwnTextField, SendCodeButton } from './login_fields';
@@ -125,7 +126,7 @@ export function LoginPage(): ReactNode {
 
   return (
     <div className="nv-login-page" onPointerDown={unfocus}>
-      <img className="nv-login-bg" src={`${import.meta.env?.BASE_URL ?? '/'}assets/images/login_bg.png`} alt="" />
+      <img className="nv-login-bg" src={rootBundle.url('assets/images/login_bg.png')} alt="" />
       <div className="nv-login-version">{versionText(appInfo.version, appInfo.buildNumber, releaseWord())}</div>
       <div className="nv-login-body">
         <h1 className={tenantMode ? 'nv-login-title nv-login-title-tenant' : 'nv-login-title'} onDoubleClick={fillTestAccount}>

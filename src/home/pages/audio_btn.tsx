@@ -4,6 +4,7 @@ import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { useHolder } from '#/kit/state/use_holder';
 import { LoginProvider } from '#/account/login_provider';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
+import { rootBundle } from '#/platform/asset_bundle';
 
 const logged = (p: Promise<unknown>): void => {
   p.catch((e: unknown) => L.d('background speech switch: ' + String(e)));
@@ -32,7 +33,7 @@ export const AudioBtn = memo(function AudioBtn(): ReactNode {
   const on = useHolder(IndexWorkProvider.getInstance()).isBackTipAudioSpeak;
   return (
     <button type="button" className="hm-audio" data-testid="audio-btn" data-on={on} onClick={offBackConfirm}>
-      <img src={on ? 'assets/images/audio_speak.png' : 'assets/images/audio_stop.png'} alt="" />
+      <img src={rootBundle.url(on ? 'assets/images/audio_speak.png' : 'assets/images/audio_stop.png')} alt="" />
     </button>
   );
 });

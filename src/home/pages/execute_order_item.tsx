@@ -4,6 +4,7 @@ import { useBuildContext } from '#/kit/routers/build_context';
 import { useHolder } from '#/kit/state/use_holder';
 import { LoginProvider } from '#/account/login_provider';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
+import { rootBundle } from '#/platform/asset_bundle';
 import { homePeers } from './home_peers';
 import type { DriverHomeKind } from './home_layout';
 
@@ -17,12 +18,12 @@ export const ExecuteOrderItem = memo(function ExecuteOrderItem({ kind }: { kind:
   if (order === null || driver?.driverWorkMsgVo?.workType !== WORK_TYPE[kind]) return null;
   return (
     <button type="button" className="hm-execute" data-testid="execute-order" onClick={() => NavigatorUtil.goOnRoadPage(context, homePeers.get().currentOrderId())}>
-      <img className="hm-execute-icon" src="assets/images/execute_order_notice.png" alt="" />
+      <img className="hm-execute-icon" src={rootBundle.url('assets/images/execute_order_notice.png')} alt="" />
       <span className="hm-execute-text">
         您有 <span className="hm-execute-count">1</span> 个行程正在进行中…
       </span>
       <span className="hm-execute-space" />
-      <img className="hm-execute-arrow" src="assets/images/execute_order_curr.png" alt="" />
+      <img className="hm-execute-arrow" src={rootBundle.url('assets/images/execute_order_curr.png')} alt="" />
     </button>
   );
 });

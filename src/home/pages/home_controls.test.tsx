@@ -14,6 +14,7 @@ import { dutyFakes, dutyOnFakes } from '#/intake/testing/duty_fakes';
 import { NVWorkTypeModel, TodayDataModel } from '#/models/driver_status_records';
 import { NVDriver } from '#/models/nv_driver';
 import { NVOrderModel } from '#/models/nv_order_model';
+import { rootBundle } from '#/platform/asset_bundle';
 import { SharedPreferences } from '#/platform/preferences';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
 import { AudioBtn } from './audio_btn';
@@ -61,7 +62,8 @@ afterEach(() => {
 });
 
 describe('background-speech switch', () => {
-  const img = () => screen.getByTestId('audio-btn').querySelector('img')?.getAttribute('src');
+  // The picture's asset key: its address less the bundle's own.
+  const img = () => screen.getByTestId('audio-btn').querySelector('img')?.getAttribute('src')?.replace(rootBundle.url(''), '');
   const stored = async () => (await SharedPreferences.getInstance()).getBool('NvLocalIsAppBackAudioSpeak');
 
   it('on: the tap asks first; "稍后设置" keeps it, "确定关闭" stores false and shows the stop image', async () => {

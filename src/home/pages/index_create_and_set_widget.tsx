@@ -7,6 +7,7 @@ import { useHolder } from '#/kit/state/use_holder';
 import { DriverBaseProvider } from '#/account/driver_base_provider';
 import { LoginProvider } from '#/account/login_provider';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
+import { rootBundle } from '#/platform/asset_bundle';
 import type { DriverHomeKind } from './home_layout';
 import { showWorkSettingsDialog } from './work_settings_dialog';
 
@@ -36,7 +37,7 @@ export const SettingListenBtn = memo(function SettingListenBtn(): ReactNode {
   };
   return (
     <button type="button" className="hm-round-btn" data-testid="work-settings-btn" onClick={_showSetPage}>
-      <img src="assets/images/nor_tingdanshezhi.png" alt="" />
+      <img src={rootBundle.url('assets/images/nor_tingdanshezhi.png')} alt="" />
     </button>
   );
 });
@@ -48,7 +49,7 @@ export const IndexCreateAndSetWidget = memo(function IndexCreateAndSetWidget({ k
     return (
       <div className="hm-create-row">
         <button type="button" className="hm-round-btn hm-create-btn" data-testid="create-order-btn" onClick={() => _addOrderClick(context)}>
-          <img src="assets/images/nor_chuangdan.png" alt="" />
+          <img src={rootBundle.url('assets/images/nor_chuangdan.png')} alt="" />
         </button>
       </div>
     );
@@ -56,11 +57,11 @@ export const IndexCreateAndSetWidget = memo(function IndexCreateAndSetWidget({ k
   return (
     <div className="hm-create-row hm-create-row-net">
       <span className="hm-round-btn">
-        <img src="assets/images/nor_hot_order_local.png" alt="" />
+        <img src={rootBundle.url('assets/images/nor_hot_order_local.png')} alt="" />
       </span>
       <SettingListenBtn />
       <span className="hm-round-btn">
-        <img src="assets/images/nor_order_ting.png" alt="" />
+        <img src={rootBundle.url('assets/images/nor_order_ting.png')} alt="" />
       </span>
     </div>
   );

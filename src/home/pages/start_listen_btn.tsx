@@ -10,6 +10,7 @@ import { LoginProvider } from '#/account/login_provider';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { offerPeers } from '#/intake/pages/offer_source';
 import { logStore } from '#/platform/log_store';
+import { rootBundle } from '#/platform/asset_bundle';
 import { homePeers } from './home_peers';
 import { listen_btn_H, listen_btn_W, type DriverHomeKind } from './home_layout';
 
@@ -104,7 +105,7 @@ export const StartListenBtn = memo(function StartListenBtn({ kind }: { kind: Dri
   const frame = { width: listen_btn_W() + Dp.dp_12, height: listen_btn_H() + Dp.dp_12 };
   return (
     <div className="hm-listen" data-testid="listen-btn">
-      {onDuty && <img className="hm-listen-status" src="assets/images/listen_order_status.png" alt="" />}
+      {onDuty && <img className="hm-listen-status" src={rootBundle.url('assets/images/listen_order_status.png')} alt="" />}
       <div className={'hm-listen-frame ' + (onDuty ? 'hm-listen-frame-on' : 'hm-listen-frame-off')} style={frame}>
         <button
           type="button"

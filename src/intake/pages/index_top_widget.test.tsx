@@ -41,3 +41,14 @@ it('without a driver the app logo shows', () => {
   render(<IndexTopWidget />);
   expect(screen.getByAltText('logo')).toBeTruthy();
 });
+
+it.each([
+  ['empty', ''],
+  ['blank', '  '],
+  ['absent', null],
+])('an %s company logo shows the app logo, not a broken picture', (_n, corporateLogo) => {
+  LoginProvider.getInstance().nvDriver = NVDriver.fromJson({ driverId: 1, corporateLogo, shortName: '星辰' });
+  render(<IndexTopWidget />);
+  expect(screen.getByAltText('logo').getAttribute('src')).toBe('/assets/images/index_logo.png');
+  expect(screen.queryByAltText('company')).toBeNull();
+});

@@ -5,6 +5,7 @@ import { useBuildContext } from '#/kit/routers/build_context';
 import { Dp, Dpi } from '#/kit/units/dp';
 import { LoginProvider } from '#/account/login_provider';
 import { MessageProvider } from '#/inbox/message_provider';
+import { rootBundle } from '#/platform/asset_bundle';
 
 const icon: CSSProperties = { width: Dp.dp_40, height: Dp.dp_40, borderRadius: '50%', boxShadow: '0 0 5px rgba(0,0,0,0.38)', display: 'block' };
 
@@ -22,13 +23,14 @@ export function IndexTopWidget({ leftClick }: { leftClick?: () => void; rightCli
   const driver = LoginProvider.getInstance().nvDriver;
   const isDesignated = driver?.driverWorkMsgVo?.workType === 'A5';
   const unread = messages.unReadCount;
-  const logo = driver?.corporateLogo ?? null;
+  // The service sends "" for a driver without a company: that is no logo either.
+  const logo = driver?.corporateLogo?.trim() || null;
   return (
-    <div data-testid="index-top" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${Dp.dp_15}px` }}>
-      <img src="assets/images/index_user_icon.png" alt="user" style={icon} onClick={leftClick} />
+    <div data-testid="index-top" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <img src={rootBundle.url('assets/images/index_user_icon.png')} alt="user" style={icon} onClick={leftClick} />
       <div style={{ height: Dp.dp_20, display: 'flex', alignItems: 'center' }}>
         {logo === null ? (
-          <img src="assets/images/index_logo.png" alt="logo" style={{ height: Dp.dp_20 }} />
+          <img src={rootBundle.url('assets/images/index_logo.png')} alt="logo" style={{ height: Dp.dp_20 }} />
         ) : (
           <>
             <img src={logo} alt="company" style={{ width: Dp.dp_20, height: Dp.dp_20, borderRadius: '50%' }} />
@@ -39,7 +41,7 @@ export function IndexTopWidget({ leftClick }: { leftClick?: () => void; rightCli
       </div>
       <div style={{ position: 'relative' }}>
         <img
-          src="assets/images/index_msg_icon.png"
+          src={rootBundle.url('assets/images/index_msg_icon.png')}
           alt="message"
           style={icon}
           onClick={() => (isDesignated ? NVToast.showToastToCenter('暂无此功能') : NavigatorUtil.goMessagePage(context))}

@@ -1,22 +1,15 @@
 import type { ReactNode } from 'react';
 import { useShownAfterPaint } from '#/kit/page_kit/use_shown_after_paint';
 import { Dp, Dpi } from '#/kit/units/dp';
+import { ContactServiceBtn } from './contact_service_btn';
 import { useOfferHub, RobOrderContentWidget } from './rob_order_content_widget';
 import { RobRouteMapView, RobRouteMapWidget } from './rob_route_map_widget';
 
-/** The customer-service call button of assigned offers. */
+/** The customer-service call button: assigned offers only. */
 function ServiceButton(): ReactNode {
-  const hub = useOfferHub();
-  const offer = hub.showOrder;
+  const offer = useOfferHub().showOrder;
   if (offer === null || offer.deliveryType === 10) return null;
-  return (
-    <div
-      data-testid="contact-service"
-      style={{ width: Dp.dp_50, height: Dp.dp_50, borderRadius: Dp.dp_25, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: Dp.dp_12 }}
-    >
-      客服
-    </div>
-  );
+  return <ContactServiceBtn />;
 }
 
 /** The new-offer overlay: the route preview, the service button and the card. Kept mounted, hidden while no offer is up. */

@@ -12,6 +12,7 @@ import { ExpandableText } from '#/widgets/expandable_text';
 import { MySeparator } from '#/widgets/my_separator';
 import { LoginProvider } from '#/account/login_provider';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
+import { rootBundle } from '#/platform/asset_bundle';
 import { OrderRobProvider } from '../order_rob_provider';
 import { askRefuseReason } from './bottom_input_dialog';
 import { isShown, offerPeers, type OfferHub } from './offer_source';
@@ -76,6 +77,10 @@ async function _pressMain(context: BuildContext, offer: MqttOrderModel): Promise
   offerPeers.get().hub().endShowOrder();
 }
 
+/** The sharper drawings of a picture for screens of 2 and 3 pixels a point. */
+const variants = (name: string): string =>
+  `${rootBundle.url('assets/images/2.0x/' + name)} 2x, ${rootBundle.url('assets/images/3.0x/' + name)} 3x`;
+
 const white: CSSProperties = { color: '#fff' };
 const dot = (color: string): CSSProperties => ({ width: 8, height: 8, borderRadius: 4, background: color, flex: 'none', marginTop: 6 });
 
@@ -128,8 +133,9 @@ export function RobOrderContentWidget(): ReactNode {
               <span>乘客: </span>
               <span>尾号{tail}</span>
               <img
-                src="assets/images/phone_icon.png"
-                alt="phone"
+                src={rootBundle.url('assets/images/phone_icon.png')}
+                srcSet={variants('phone_icon.png')}
+                alt="拨打乘客电话"
                 width={Dp.dp_40}
                 height={Dp.dp_40}
                 onClick={() => void makePhoneCall(offer.riderPhone ?? '').catch(failed('call'))}

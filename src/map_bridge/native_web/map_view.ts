@@ -110,6 +110,86 @@ function label(text: string, cls: string): HTMLElement {
   return el;
 }
 
+/** A point that must show with room around it: CSS pixels to its left, right, top and bottom. */
+interface Reach {
+  at: L.LatLng;
+  l: number;
+  r: number;
+  t: number;
+  b: number;
+}
+
+/** Room kept between a marker's label and the view's edge. */
+const LABEL_MARGIN = 4;
+
+/** How far a marker's picture and labels reach from its point, as laid out now. */
+function markerReach(m: AddedMarker): Reach | null {
+  const el = m.layer.getElement();
+  if (!el) return null;
+  // The icon's box is empty and sits on the point; its parts hang around it.
+  const o = el.getBoundingClientRect();
+  const r: Reach = { at: m.position, l: 0, r: 0, t: 0, b: 0 };
+  for (const part of el.querySelectorAll('.nvm-marker-body, .nvm-label')) {
+    const b = part.getBoundingClientRect();
+    if (b.width === 0 && b.height === 0) continue;
+    r.l = Math.max(r.l, o.left - b.left + LABEL_MARGIN);
+    r.r = Math.max(r.r, b.right - o.left + LABEL_MARGIN);
+    r.t = Math.max(r.t, o.top - b.top + LABEL_MARGIN);
+    r.b = Math.max(r.b, b.bottom - o.top + LABEL_MARGIN);
+  }
+  return r;
+}
+
+/**
+ * The closest camera that shows every point with its room inside a view of
+ * `size`, centred on them; the widest room when none fits. Pixels grow with
+ * 2^zoom, so the span the points take is a convex function of that scale:
+ * find its least span, then the largest scale that still fits.
+ */
+function cameraFor(map: L.Map, reaches: Reach[], size: L.Point, maxZoom: number): { center: L.LatLng; zoom: number } {
+  const at0 = reaches.map((r) => map.project(r.at, 0));
+  const box = (s: number) => {
+    let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity;
+    reaches.forEach((r, i) => {
+      const q = at0[i]!;
+      x0 = Math.min(x0, q.x * s - r.l);
+      x1 = Math.max(x1, q.x * s + r.r);
+      y0 = Math.min(y0, q.y * s - r.t);
+      y1 = Math.max(y1, q.y * s + r.b);
+    });
+    return { x0, x1, y0, y1 };
+  };
+  const over = (s: number) => {
+    const b = box(s);
+    return Math.max(b.x1 - b.x0 - size.x, b.y1 - b.y0 - size.y);
+  };
+  const least = 2 ** map.getMinZoom();
+  const most = 2 ** Math.min(maxZoom, map.getMaxZoom());
+  let a = least;
+  let c = most;
+  for (let i = 0; i < 100; i++) {
+    const m1 = a + (c - a) / 3;
+    const m2 = c - (c - a) / 3;
+    if (over(m1) <= over(m2)) c = m2;
+    else a = m1;
+  }
+  let s = (a + c) / 2;
+  if (over(most) <= 0) s = most;
+  else if (over(s) <= 0) {
+    let lo = s;
+    let hi = most;
+    for (let i = 0; i < 100; i++) {
+      const mid = (lo + hi) / 2;
+      if (over(mid) <= 0) lo = mid;
+      else hi = mid;
+    }
+    s = lo;
+  }
+  const b = box(s);
+  const zoom = Math.log2(s);
+  return { center: map.unproject(L.point((b.x0 + b.x1) / 2, (b.y0 + b.y1) / 2), zoom), zoom };
+}
+
 const CAPS: readonly ('butt' | 'square' | 'round')[] = ['butt', 'square', 'butt', 'round'];
 const JOINS: readonly ('bevel' | 'miter' | 'round')[] = ['bevel', 'miter', 'round'];
 
@@ -251,19 +331,28 @@ class WebMapView implements PlatformViewHandle {
     }
   }
 
+  /**
+   * Shows the bounds inside the paddings and every marker whole, its picture
+   * and labels inside the view: a label is wider than its marker and would
+   * otherwise be cut at the view's edge.
+   */
   private fit(bounds: L.LatLngBounds, p: { t: number; l: number; b: number; r: number }): void {
-    const size = this.base.map.getSize();
+    const map = this.base.map;
+    const size = map.getSize();
     // Paddings larger than the view would leave no room: shrink them in proportion.
     const sx = p.l + p.r > size.x - 20 ? Math.max(0, size.x - 20) / (p.l + p.r) : 1;
     const sy = p.t + p.b > size.y - 20 ? Math.max(0, size.y - 20) / (p.t + p.b) : 1;
-    this.base.quietly(() =>
-      this.base.map.fitBounds(bounds, {
-        paddingTopLeft: [p.l * sx, p.t * sy],
-        paddingBottomRight: [p.r * sx, p.b * sy],
-        maxZoom: 18,
-        animate: false,
-      }),
-    );
+    const pad = { l: p.l * sx, r: p.r * sx, t: p.t * sy, b: p.b * sy };
+    const reaches: Reach[] = [bounds.getNorthWest(), bounds.getSouthEast()].map((at) => ({ at, ...pad }));
+    for (const m of this.markers) {
+      const r = markerReach(m);
+      if (r) reaches.push(r);
+    }
+    const camera = size.x > 0 && size.y > 0 ? cameraFor(map, reaches, size, 18) : null;
+    this.base.quietly(() => {
+      if (camera) map.setView(camera.center, camera.zoom, { animate: false });
+      else map.fitBounds(bounds, { paddingTopLeft: [pad.l, pad.t], paddingBottomRight: [pad.r, pad.b], maxZoom: 18, animate: false });
+    });
   }
 
   private addMarker(text: string): void {

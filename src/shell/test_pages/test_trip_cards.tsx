@@ -7,7 +7,7 @@ import { DriverTeamModel } from '#/models/driver_status_records';
 import { NVOrderModel } from '#/models/nv_order_model';
 import { OnRoadPriceModel } from '#/models/price_records';
 import { onRoadCardsPeers, type OnRoadCardsHolder, type OnRoadCardsPeers } from '#/trip/pages/cards_holder';
-import { ContactServiceBtn } from '#/trip/pages/contact_service_btn';
+import { ContactServiceBtn } from '#/intake/pages/contact_service_btn';
 import { ContactTeamBtn } from '#/trip/pages/contact_team_btn';
 import { OnroadBottomContentWidget, order_onroad_info_bottom_total_H } from '#/trip/pages/onroad_bottom_content_widget';
 

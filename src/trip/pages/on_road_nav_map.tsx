@@ -9,7 +9,11 @@ import { AMapNavView } from '#/map_bridge/navi/amap_nav_view';
 import { useOnRoadPageHolder } from './on_road_page_holder';
 
 const FIX_RETRY_MS = 2000;
-const NO_DEST_BACKGROUND = 'assets/images/nonavlocationbg.jpg';
+const NO_DEST_BACKGROUND = 'nonavlocationbg.jpg';
+
+/** The background at the screen's own sharpness: drawn at 1x, 2.0x and 3.0x. */
+const noDestBackground = (): string =>
+  `image-set(${[['', '1x'], ['2.0x/', '2x'], ['3.0x/', '3x']].map(([dir, x]) => `url("${rootBundle.url('assets/images/' + dir + NO_DEST_BACKGROUND)}") ${x}`).join(', ')})`;
 
 export const LOCATING_TEXT = '定位加载中请稍后...';
 export const NO_START_TEXT = '无起点信息，导航不可用';
@@ -58,7 +62,7 @@ export function OrderOnRoadMapPage(): ReactNode {
     return (
       <div
         data-testid="nav-map-no-dest"
-        style={{ ...centred, background: `url("${rootBundle.url(NO_DEST_BACKGROUND)}") center / 100% 100% no-repeat, #EEF1F6` }}
+        style={{ ...centred, background: `${noDestBackground()} center / 100% 100% no-repeat, #EEF1F6` }}
       >
         <span style={{ color: '#343842', fontSize: Dpi.dp_32 }}>{NO_DEST_TEXT}</span>
         <div style={{ height: Dpi.dp_40 }} />

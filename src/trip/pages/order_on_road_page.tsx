@@ -6,7 +6,7 @@ import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
 import { Dp, Dpi } from '#/kit/units/dp';
 import { LoginProvider } from '#/account/login_provider';
 import type { Int64 } from '#/models/json/int64';
-import { ContactServiceBtn } from './contact_service_btn';
+import { ContactServiceBtn } from '#/intake/pages/contact_service_btn';
 import { ContactTeamBtn } from './contact_team_btn';
 import { showNoticeView } from './notice_view';
 import { OnroadBottomContentWidget, order_onroad_info_bottom_total_H } from './onroad_bottom_content_widget';

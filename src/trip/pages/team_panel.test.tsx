@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { DriverBaseProvider } from '#/account/driver_base_provider';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import type { DriverTeamModel } from '#/models/driver_status_records';
 import { installPlatform } from '#/platform/registry';
 import { onRoadCardsPeers } from './cards_holder';
-import { ContactServiceBtn } from './contact_service_btn';
 import { ContactTeamBtn } from './contact_team_btn';
 import { FakeCardsHolder } from './testing/fake_cards_holder';
 
@@ -122,17 +120,5 @@ describe('team button', () => {
     expect(rows()).toHaveLength(3);
     act(() => holder.setOrder(null));
     expect(rows()).toEqual([]);
-  });
-});
-
-describe('service button', () => {
-  it.each([
-    ['4008001234', ['tel:4008001234']],
-    [null, []],
-  ])('number %s dials %j', async (phone, want) => {
-    DriverBaseProvider.getInstance().customePhone = phone;
-    render(<ContactServiceBtn />);
-    await act(async () => void fireEvent.click(screen.getByTestId('contact-service')));
-    expect(launched).toEqual(want);
   });
 });
