@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './fixture';
+import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
+import { offerTopics } from '../standin/routes/intake_control';
+import { getStandin, openApp } from './fixture';
 import { openByHook } from './app_hooks';
 import { settled } from './page_settle';
+import { signInWithCode } from './driver_steps';
+import { aedesSubscriptions } from './intake_walk';
 
 /** The preview's markers and labels, as boxes relative to its map. */
 function previewBoxes(page: Page) {
@@ -70,5 +74,43 @@ describe('offer card over the route preview', () => {
     for (const l of b.labels) expect({ ...l, inside: inside(l, b.width, b.height) }).toMatchObject({ inside: true });
     await s.screenshot(`offer_preview_labels_${width}`);
     await s.close();
+  });
+
+  it('an offer to the home shows both markers in the first frame of its map', async () => {
+    const driver = SEEDED_ACCOUNTS.driverA5;
+    const st = await getStandin();
+    const watch = aedesSubscriptions(st.broker);
+    try {
+      const s = await openApp({ acceptConsent: true });
+      const { page } = s;
+      await signInWithCode(s, driver.phone);
+      const home = page.locator('[data-route="/home"]');
+      await home.getByRole('button', { name: '开始听单' }).click();
+      await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
+      await expect.poll(() => offerTopics(st.ctx.envConfig, driver.id).some((t) => watch.subscribed(t)), { timeout: 10_000 }).toBe(true);
+      // Each frame from now on: once the preview's map shows, where its markers stand in it.
+      await page.evaluate(() => {
+        const w = window as unknown as { __firstFrame?: { width: number; height: number; points: [number, number][] } };
+        const tick = () => {
+          const map = document.querySelector('[data-testid="order-grap-map"]');
+          const markers = map ? [...map.querySelectorAll('.nvm-marker')] : [];
+          if (map && markers.length > 0 && getComputedStyle(map).visibility === 'visible') {
+            const r = map.getBoundingClientRect();
+            w.__firstFrame = { width: r.width, height: r.height, points: markers.map((m) => [m.getBoundingClientRect().x - r.x, m.getBoundingClientRect().y - r.y]) };
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      await s.control('POST', '/offer', { driverId: driver.id, startAddress: '成都市锦江区春熙路步行街东段12号', destAddress: '成都市双流区双流国际机场T2航站楼出发层' });
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __firstFrame?: unknown }).__firstFrame ?? null)).not.toBeNull();
+      const first = (await page.evaluate(() => (window as unknown as { __firstFrame: { width: number; height: number; points: [number, number][] } }).__firstFrame));
+      expect(first.points).toHaveLength(2);
+      for (const [x, y] of first.points) expect({ x, y, inside: x >= 0 && x <= first.width && y >= 0 && y <= first.height }).toMatchObject({ inside: true });
+      await s.close();
+    } finally {
+      watch.stop();
+    }
   });
 });

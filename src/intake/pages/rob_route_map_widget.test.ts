@@ -41,6 +41,9 @@ beforeEach(() => {
 });
 afterEach(() => native.dispose());
 
+/** The number of points of each span zoom so far. */
+const spans = () => native.calls.filter((c) => c.method === 'map#zoomToSpan').map((c) => (JSON.parse((c.args as { bound: string }).bound) as unknown[]).length);
+
 const withRoute = (orderId: number) => offer({ orderId, startLat: 30, startLng: 104, destLat: 30.1, destLng: 104.1 });
 
 describe('route preview', () => {
@@ -54,17 +57,17 @@ describe('route preview', () => {
     answers[0]?.(route(8340, 1250));
     await clock.advance(0);
     const methods = native.methods(MAP);
-    expect(methods.slice(1)).toEqual(['marker#clear', 'map#clear', 'marker#addMarker', 'marker#addMarker', ...Array(7).fill('map#addPolyline')]);
+    expect(methods.slice(1)).toEqual(['marker#clear', 'map#clear', 'marker#addMarker', 'marker#addMarker', 'map#zoomToSpan', ...Array(7).fill('map#addPolyline')]);
     expect(reported).toEqual([[8340, 1250]]);
     const args = (m: string) => native.calls.filter((c) => c.method === m).map((c) => c.args);
     const pin = JSON.parse((args('marker#addMarker')[0] as { markerOptions: string }).markerOptions) as Record<string, unknown>;
     expect(pin).toMatchObject({ title: 'start', bubbleContent: '正在加载', addressLabelContent: '起点', haveAddressLabel: true });
     const line = JSON.parse((args('map#addPolyline')[0] as { options: string }).options) as Record<string, unknown>;
     expect(line).toMatchObject({ width: 45.0, customTexture: 'assets/images/map_line_unknow.png' });
+    // both ends framed at once, before the route; the route itself a second after its lines
+    expect(spans()).toEqual([2]);
     await clock.advance(1000);
-    const zoom = native.calls.filter((c) => c.method === 'map#zoomToSpan');
-    expect(zoom).toHaveLength(1);
-    expect(JSON.parse((zoom[0]?.args as { bound: string }).bound)).toHaveLength(6);
+    expect(spans()).toEqual([2, 6]);
     clock.expectNoPendingTimers();
   });
 
@@ -91,7 +94,7 @@ describe('route preview', () => {
     await clock.advance(2500);
     expect(reported).toEqual([]);
     expect(native.methods(MAP)).not.toContain('map#addPolyline');
-    expect(native.methods(MAP)).not.toContain('map#zoomToSpan');
+    expect(spans()).not.toContain(6);
     answers[1]?.(route(7000, 700));
     await clock.advance(1000);
     expect(reported).toEqual(finally_);

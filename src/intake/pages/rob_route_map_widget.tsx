@@ -16,6 +16,8 @@ import { RoutePlanParam } from '#/map_bridge/search/drive_route';
 
 const STYLE_DELAY_MS = 1500;
 const ZOOM_DELAY_MS = 1000;
+/** Room around the route, in design pixels; the card covers the bottom. */
+const PADDINGS = { paddingT: 150, paddingB: 700, paddingL: 120, paddingR: 120 };
 
 /** Where a planned route's length and time go (the hub). */
 export interface RouteEstimateSink {
@@ -110,6 +112,9 @@ export class RobRouteMapWidget {
     await controller.clearMap();
     await controller.addMarker(pin(start, 'assets/images/origin_Icon.png', offer.startAddress));
     await controller.addMarker(pin(dest, 'assets/images/destination_Icon.png', offer.destAddress));
+    // The camera may still be that of a new view or an old offer, far off: frame both ends at once,
+    // before the overlay shows the map; the route's own zoom follows once it is drawn.
+    await controller.zoomToSpan([start, dest], PADDINGS);
     const result = await new AMapSearch().calculateDriveRoute(new RoutePlanParam(start, dest, 6));
     if (id !== this.request) {
       L.d('route plan of an earlier offer dropped');
@@ -131,7 +136,7 @@ export class RobRouteMapWidget {
     setTimeout(() => {
       if (id !== this.request) return;
       controller
-        .zoomToSpan(bound, { paddingT: 150, paddingB: 700, paddingL: 120, paddingR: 120 })
+        .zoomToSpan(bound, PADDINGS)
         .catch((e: unknown) => L.d('route zoom: ' + String(e)));
     }, ZOOM_DELAY_MS);
   }
