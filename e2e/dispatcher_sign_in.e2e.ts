@@ -27,6 +27,7 @@ describe('dispatcher sign-in', () => {
     const { page } = s;
     const login = page.locator('[data-route="/login"]');
     await login.getByRole('button', { name: '调度员登录' }).click();
+    await login.getByRole('heading', { name: '调度员登录' }).waitFor({ state: 'visible' });
     await login.getByPlaceholder('请输入用户名').fill(dispatcher.username);
     await login.getByPlaceholder('请输入密码').fill(dispatcher.password);
     await login.getByRole('button', { name: '登录', exact: true }).click();

@@ -354,7 +354,7 @@ describe('dispatcher form', () => {
     expect(screen.queryByText('我要注册》')).toBeNull();
     expect(userField().value).toBe('');
     expect(passwordField().type).toBe('password');
-    expect(screen.getByRole('heading', { name: '司机登录' }).className).toContain('nv-login-title-tenant');
+    expect(screen.getByRole('heading', { name: '调度员登录' }).className).toContain('nv-login-title-tenant');
 
     type(userField(), 'dispatcher');
     expect(signInButton().disabled).toBe(true);
@@ -378,6 +378,7 @@ describe('dispatcher form', () => {
     expect(userField().value).toBe('dispatcher');
 
     fireEvent.click(screen.getByRole('button', { name: '司机登录' }));
+    expect(screen.getByRole('heading', { name: '司机登录' }).className).not.toContain('nv-login-title-tenant');
     expect(phoneField().value).toBe('');
     expect(screen.getByText('获取验证码')).toBeTruthy();
     expect(signInButton().disabled).toBe(true);

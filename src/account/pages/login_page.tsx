@@ -130,7 +130,7 @@ export function LoginPage(): ReactNode {
       <div className="nv-login-version">{versionText(appInfo.version, appInfo.buildNumber, releaseWord())}</div>
       <div className="nv-login-body">
         <h1 className={tenantMode ? 'nv-login-title nv-login-title-tenant' : 'nv-login-title'} onDoubleClick={fillTestAccount}>
-          司机登录
+          {tenantMode ? '调度员登录' : '司机登录'}
         </h1>
         <div className="nv-login-fields" onPointerDown={(e) => e.stopPropagation()}>
           {tenantMode ? (
