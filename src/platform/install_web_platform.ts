@@ -40,7 +40,8 @@ export function installWebPlatform(options: WebPlatformOptions = {}): void {
     appExit: webAppExit,
   };
   installPlatform(start);
-  registerServiceWorker();
+  // Nothing of the first screen needs the worker; even looking it up costs the start time.
+  webHostPage.whenIdle(registerServiceWorker, 3000);
   // Kept out of the start bundle: the consent shell needs none of these.
   installPlatformLater(async () => {
     const later = await import('./web_platform_app_view');
