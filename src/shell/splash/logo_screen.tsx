@@ -18,7 +18,9 @@ export function LogoScreen(): ReactNode {
         background: ColorTool.hexToColor('#212531').toCss(),
       }}
     >
-      <img src={logoUrl} alt="" width={Dp.dp_41} height={Dp.dp_35} style={{ objectFit: 'fill' }} />
+      {/* Decoded with the frame that first draws it: each logo screen replaces an earlier one, and
+          a logo decoded apart would leave a frame without it. */}
+      <img src={logoUrl} alt="" width={Dp.dp_41} height={Dp.dp_35} decoding="sync" style={{ objectFit: 'fill' }} />
     </div>
   );
 }
