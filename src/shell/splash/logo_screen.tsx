@@ -7,20 +7,11 @@ const logoUrl = `${import.meta.env?.BASE_URL ?? '/'}assets/images/logo_tran_blue
 /** The dark screen with the logo in its centre (consent screen and splash page). */
 export function LogoScreen(): ReactNode {
   return (
-    <div
-      className="nv-logo-screen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: ColorTool.hexToColor('#212531').toCss(),
-      }}
-    >
+    // Its layout is in app.css, with the app's global rules.
+    <div className="nv-logo-screen" style={{ background: ColorTool.hexToColor('#212531').toCss() }}>
       {/* Decoded with the frame that first draws it: each logo screen replaces an earlier one, and
-          a logo decoded apart would leave a frame without it. */}
-      <img src={logoUrl} alt="" width={Dp.dp_41} height={Dp.dp_35} decoding="sync" style={{ objectFit: 'fill' }} />
+          a logo decoded apart leaves a frame without it. */}
+      <img src={logoUrl} alt="" width={Dp.dp_41} height={Dp.dp_35} decoding="sync" />
     </div>
   );
 }
