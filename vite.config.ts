@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { assetManifestPlugin } from './scripts/asset_manifest_plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
+import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 
 /** The flag src/base/env/dev_build.ts reads: the dev server, and builds of environments 1 and 2. */
 function isDevBuild(command: 'serve' | 'build', envConfig: string | undefined): boolean {
@@ -21,7 +22,7 @@ export default defineConfig(({ command, mode }) => {
   for (const p of proxied) proxy[p] = { target: standin, changeOrigin: false };
   proxy['/mqtt'] = { target: standin.replace(/^http/, 'ws'), ws: true };
   return {
-    plugins: [react(), assetManifestPlugin(), serviceWorkerPlugin()],
+    plugins: [react(), assetManifestPlugin(), compileHintsPlugin(), serviceWorkerPlugin()],
     // A constant the bundler folds: release builds drop the test pages, hooks and console lines.
     define: { __NV_DEV_BUILD__: JSON.stringify(isDevBuild(command, env.VITE_ENV_CONFIG)) },
     resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },

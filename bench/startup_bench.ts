@@ -1,7 +1,8 @@
 /**
  * Start-up benchmark: time from navigation to the consent screen for the app
- * and for a bare React page, in Chromium with 4x CPU throttling; plus the
- * gzip size of the JavaScript loaded until the consent screen shows. App and
+ * and for a bare React page, in Chromium with 4x CPU throttling; the first
+ * contentful paint of each (the app's logo screen, the bare page's logo); and
+ * the gzip size of the JavaScript loaded until the consent screen shows. App and
  * bare runs alternate, so drift hits both alike; each figure is printed as
  * its median with its spread, against its goal. Missing a goal is reported,
  * not an error. Run by scripts/bench.mjs after both builds.
@@ -13,11 +14,13 @@ import { createStandin } from '../standin/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { quantile } from './stats';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 /** Start-up of the app at most this many times the bare page's. */
 const GOAL_RATIO = 1.15;
 /** Start-up JavaScript of the app at most the bare page's plus this (KB gzip). */
 const GOAL_EXTRA_JS_KB = 10;
+/** The app's logo screen paints no later than the bare page's first paint (ms, app minus bare). */
+const GOAL_FCP_LEAD_MS = 0;
 const CONSENT_TITLE = '诺凡代驾用户协议及隐私协议';
 const out = path.resolve(import.meta.dirname, 'out');
 
@@ -28,6 +31,8 @@ interface Target {
 
 interface Run {
   ms: number;
+  /** First contentful paint, ms since navigation start. */
+  fcpMs: number;
   jsGzipBytes: number;
   jsFiles: number;
 }
@@ -63,8 +68,15 @@ async function measure(browser: Browser, url: string, target: Target): Promise<R
     await page.waitForFunction(() => (window as unknown as { __benchReady?: number }).__benchReady !== undefined, null, { timeout: 60_000, polling: 50 });
     ready = true;
     const ms = await page.evaluate(() => (window as unknown as { __benchReady: number }).__benchReady);
+    // The bare page paints after its ready frame; wait for the entry.
+    const fcp = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      null,
+      { timeout: 10_000, polling: 50 },
+    );
+    const fcpMs = (await fcp.jsonValue()) as number;
     const sizes = await Promise.all(bodies);
-    return { ms, jsGzipBytes: sizes.reduce((a, b) => a + b, 0), jsFiles: sizes.length };
+    return { ms, fcpMs, jsGzipBytes: sizes.reduce((a, b) => a + b, 0), jsFiles: sizes.length };
   } finally {
     await context.close();
   }
@@ -92,10 +104,20 @@ function report(appRuns: Run[], bareRuns: Run[]): void {
   const extra = quantile(extraKb, 0.5);
   const files = quantile(appRuns.map((r) => r.jsFiles), 0.5);
 
-  console.log(`start-up to the consent screen, Chromium, CPU x4, ${appRuns.length} alternating runs each; median (spread):`);
+  const appFcp = appRuns.map((r) => r.fcpMs);
+  const bareFcp = bareRuns.map((r) => r.fcpMs);
+  const leads = appRuns.map((r, i) => r.fcpMs - (bareRuns[i] as Run).fcpMs);
+  const lead = quantile(leads, 0.5);
+
+  console.log(`start-up, Chromium, CPU x4, ${appRuns.length} alternating runs each; median (spread):`);
+  console.log(`to the consent screen (its dialog on screen):`);
   console.log(`${pad('app')}${spread(appMs, 0, ' ms')}`);
   console.log(`${pad('bare React page')}${spread(bareMs, 0, ' ms')}`);
   console.log(`${pad('app / bare')}${spread(ratios, 3)}   goal <= ${GOAL_RATIO}   ${verdict(ratio <= GOAL_RATIO)}`);
+  console.log(`first contentful paint (the app's logo screen, the bare page's logo):`);
+  console.log(`${pad('app')}${spread(appFcp, 0, ' ms')}`);
+  console.log(`${pad('bare React page')}${spread(bareFcp, 0, ' ms')}`);
+  console.log(`${pad('app - bare')}${spread(leads, 0, ' ms')}   goal <= ${GOAL_FCP_LEAD_MS} ms   ${verdict(lead <= GOAL_FCP_LEAD_MS)}`);
   console.log(`start-up JavaScript (gzip -9), loaded until the screen shows:`);
   console.log(`${pad(`app (${files} files)`)}${spread(appKb, 1, ' KB')}`);
   console.log(`${pad('bare React page')}${spread(bareKb, 1, ' KB')}`);

@@ -62,6 +62,8 @@ describe('a page whose code fails to load', () => {
     const s = await openApp();
     const { page } = s;
     const blocked = await blockFiles(page, 'my_app');
+    // Out of reach from the start on: the app view's fetch ahead of use, when the page is idle, fails too.
+    await page.reload();
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await notice(page).waitFor();
     // No back arrow: there is no page below the app view.

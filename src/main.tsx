@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { installWebPlatform } from '#/platform/install_web_platform';
 import { hostPage } from '#/platform/host_page';
@@ -11,12 +12,15 @@ function main(): void {
   // The browser's platform and the map plug-in's browser half; what only the app view needs loads with it.
   installWebPlatform({ nativeHalves: async () => (await import('#/map_bridge/native_web')).installMapNativeWeb() });
   void setPreferredOrientations(['portraitUp', 'portraitDown']);
-  hostPage.setRootAttribute('data-os', platform.os);
   applyCssUnits();
+  hostPage.setRootAttribute('data-os', platform.os);
   // eslint-disable-next-line no-restricted-globals -- the entry mounts the root
   const host = document.getElementById('root');
   if (!host) throw new Error('no #root element');
-  createRoot(host).render(<RunAppStart />);
+  const root = createRoot(host);
+  // Rendered now, not in a later task: the consent shell replaces the page's own logo screen
+  // in this task, and the consent dialog that its gate opens right away joins it before the first frame.
+  flushSync(() => root.render(<RunAppStart />));
   if (platform.isAndroid) void setTransparentStatusBar();
   // Fetch the app view when the main thread is idle, so it does not hold up the consent screen;
   // an accepted consent loads it on demand anyway.

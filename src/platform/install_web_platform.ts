@@ -6,7 +6,6 @@ import { webAppExit } from './app_exit_web';
 import { webHostPage } from './host_page_web';
 import { webIdentity } from './platform_web';
 import { webPreferences } from './preferences_web';
-import { registerServiceWorker } from './service_worker';
 import { installPlatform, installPlatformLater, type PlatformModules } from './registry';
 import { webSystemChrome } from './system_chrome_web';
 import { webUrlLauncher } from './url_launcher_web';
@@ -40,7 +39,9 @@ export function installWebPlatform(options: WebPlatformOptions = {}): void {
     appExit: webAppExit,
   };
   installPlatform(start);
-  registerServiceWorker();
+  // Nothing of the first screen needs the worker: its code loads, and it registers, when the page is idle.
+  // Without it (its code out of reach) the app runs as before.
+  webHostPage.whenIdle(() => void import('./service_worker').then((m) => m.registerServiceWorker(), () => undefined), 3000);
   // Kept out of the start bundle: the consent shell needs none of these.
   installPlatformLater(async () => {
     const later = await import('./web_platform_app_view');

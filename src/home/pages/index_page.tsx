@@ -69,10 +69,11 @@ function SignInSpinner({ signIn }: { signIn: AutoSignIn | null }): ReactNode {
     },
     () => signIn?.version ?? 0,
   );
+  // On the homes' own dark ground: at start the splash gives way to it with no light frame between.
   return (
     <div
       data-testid="home-signing-in"
-      style={{ height: '100%', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}
+      style={{ height: '100%', background: '#212531', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}
       onClick={() => signIn?.retry()}
     >
       {signIn?.networkFailed === true ? (

@@ -52,8 +52,11 @@ let cssApplied = false;
 export function applyCssUnits(): void {
   if (cssApplied) return;
   cssApplied = true;
-  hostPage.setRootStyleProperty('--dp', `${Dp.dp_1}px`);
-  hostPage.setRootStyleProperty('--dpi', `${Dpi.dp_1}px`);
+  // Both read before either is written: a read of the window after a style write forces a layout.
+  const dp = Dp.dp_1;
+  const dpi = Dpi.dp_1;
+  hostPage.setRootStyleProperty('--dp', `${dp}px`);
+  hostPage.setRootStyleProperty('--dpi', `${dpi}px`);
 }
 
 /** Tests: forget every size read so far. */

@@ -29,7 +29,14 @@ export function RunAppStart(): ReactNode {
   const [consented, setConsented] = useState(false);
   if (consented) {
     return (
-      <Suspense fallback={<LogoScreen />}>
+      <Suspense
+        fallback={
+          // In the phone frame, as the consent screen before it and the splash page after it.
+          <AppFrame title="">
+            <LogoScreen />
+          </AppFrame>
+        }
+      >
         <MyApp />
       </Suspense>
     );

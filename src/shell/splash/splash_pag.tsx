@@ -4,6 +4,9 @@ import { runAgreementGate, type GateRun } from '#/shell/consent/agreement_gate';
 import { L } from '#/base/log/l';
 import { LogoScreen } from './logo_screen';
 import { readStoredSession, routeFromSplash } from './splash_routing';
+// Inlined, in the app view's code: an image from a data address loads with its element, while a
+// fetched one, even from the cache, may come a frame after the splash replaced the consent screen.
+import inlineLogo from '../../../public/assets/images/logo_tran_blue.png?inline';
 
 /** First page of the app: reads the stored session, passes the gate, routes. */
 export function SplashPag(): ReactNode {
@@ -28,5 +31,5 @@ export function SplashPag(): ReactNode {
       gate?.cancel();
     };
   }, [context]);
-  return <LogoScreen />;
+  return <LogoScreen logo={inlineLogo} />;
 }
