@@ -1,8 +1,11 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { createStandin, type Standin } from '../standin/app';
-import { DEFAULT_PERMISSIONS, encodePrefs, openApp, type AppSession } from './fixture';
-import { openByHook } from './app_hooks';
+import type { GpsReport } from '../standin/gps_reports';
+import { DEFAULT_PERMISSIONS, encodePrefs, getStandin, openApp, type AppSession } from './fixture';
+import { openByHook, shiftFigures } from './app_hooks';
+import { dragToEnd } from './driver_steps';
+import { aedesSubscriptions, walkToOnRoad, WALK_DRIVER } from './intake_walk';
 
 // Every path the app asks the service for (REST, updates, uploads, search, web pages).
 const SERVICE_PATHS = ['/cs-app', '/transport', '/gateway-third', '/ajax', '/execution', '/oss', '/search', '/update', '/pages'];
@@ -120,4 +123,97 @@ describe('error states: pasted sign-in input', () => {
     await s.screenshot('sign_in_pasted');
     await s.close();
   });
+});
+
+/** Drags a slide button of the on-road page to its end. */
+async function slide(page: Page, onRoad: Locator, name: 'arrive' | 'start'): Promise<void> {
+  const track = onRoad.getByTestId(`slide-${name}`);
+  await track.waitFor({ state: 'visible' });
+  await dragToEnd(page, onRoad.getByTestId(`slide-${name}-knob`), track);
+}
+
+/** The times of the order's location reports the page keeps for a resend (its log store's warning level), oldest first. */
+async function keptTimes(page: Page, orderId: number): Promise<number[]> {
+  const texts = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const r = indexedDB.open('nv-logs');
+        r.onerror = () => reject(r.error);
+        r.onsuccess = () => {
+          const all = r.result.transaction('entries').objectStore('entries').getAll();
+          all.onsuccess = () => {
+            r.result.close();
+            resolve((all.result as { level: number; message: string }[]).filter((e) => e.level === 3).map((e) => e.message));
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+  const reports = texts.map((t) => JSON.parse(t) as { orderid: string; currentTime: string });
+  return reports.filter((r) => r.orderid === String(orderId)).map((r) => Number(r.currentTime));
+}
+
+/** The continuous location client's period on an order: one report per fix. */
+const REPORT_INTERVAL_MS = 6000;
+const OUTAGE_MS = 20_000;
+/** A page timer may fire this much late on a loaded machine. */
+const TIMER_SLACK_MS = 1000;
+
+describe('error states: the broker goes away during a trip', () => {
+  it(
+    'a reload in the outage: every report of the trip arrives once, in order, with no gap longer than the reporting interval',
+    async () => {
+      const st = await getStandin();
+      const watch = aedesSubscriptions(st.broker);
+      try {
+        const { s, orderId } = await walkToOnRoad(st, watch.subscribed, 'outage_reload');
+        const { page } = s;
+        const onRoadAt = () => page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
+        await slide(page, onRoadAt(), 'arrive');
+        await slide(page, onRoadAt(), 'start');
+        await onRoadAt().getByTestId('slide-end').waitFor({ state: 'visible' });
+        const ofTrip = async () =>
+          ((await s.control('GET', `/gps?driverId=${WALK_DRIVER.id}`)) as { reports: GpsReport[] }).reports.filter((r) => r.orderid === String(orderId));
+        const kept = async () => (await shiftFigures(page)).reportsKept;
+
+        // The outage begins right after a report went out.
+        const sent = (await ofTrip()).length;
+        await expect.poll(async () => (await ofTrip()).length, { timeout: 10_000, interval: 100 }).toBeGreaterThan(sent);
+        await s.control('POST', '/broker/stop');
+        const stoppedAt = Date.now();
+        let keptBeforeReload: number[] = [];
+        try {
+          // The page reloads once it keeps two reports it could not send.
+          await expect.poll(async () => (await keptTimes(page, orderId)).length, { timeout: 20_000, interval: 100 }).toBeGreaterThanOrEqual(2);
+          keptBeforeReload = await keptTimes(page, orderId);
+          await page.reload();
+          await onRoadAt().getByTestId('slide-end').waitFor({ state: 'visible', timeout: 20_000 });
+          // A 20 s outage: the reports of its fixes are kept.
+          const outageOver = async () => Date.now() - stoppedAt >= OUTAGE_MS && (await kept()) >= OUTAGE_MS / REPORT_INTERVAL_MS - 1;
+          await expect.poll(outageOver, { timeout: 40_000, interval: 200 }).toBe(true);
+        } finally {
+          await s.control('POST', '/broker/start');
+        }
+        const startedAt = Date.now();
+        await s.screenshot('outage_reload_on_road');
+
+        // The kept reports go out, then new ones follow.
+        await expect.poll(kept, { timeout: 45_000, interval: 200 }).toBe(0);
+        await expect
+          .poll(async () => (await ofTrip()).filter((r) => Number(r.currentTime) > startedAt).length, { timeout: 20_000 })
+          .toBeGreaterThan(0);
+        const times = (await ofTrip()).map((r) => Number(r.currentTime));
+        expect(times).toEqual([...new Set(times)].sort((a, b) => a - b));
+        expect(keptBeforeReload.filter((t) => times.includes(t))).toEqual(keptBeforeReload);
+        const outage = times.filter((t) => t > stoppedAt && t < startedAt);
+        expect(outage.length).toBeGreaterThanOrEqual(OUTAGE_MS / REPORT_INTERVAL_MS - 1);
+        const gaps = times.slice(1).map((t, i) => t - times[i]!);
+        expect(Math.max(...gaps)).toBeLessThanOrEqual(REPORT_INTERVAL_MS + TIMER_SLACK_MS);
+        await s.close();
+      } finally {
+        watch.stop();
+      }
+    },
+    120_000,
+  );
 });
