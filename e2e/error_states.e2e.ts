@@ -1,8 +1,14 @@
+import path from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page, WebSocket } from 'playwright-core';
 import { createStandin, type Standin } from '../standin/app';
-import { DEFAULT_PERMISSIONS, encodePrefs, openApp, type AppSession } from './fixture';
-import { openByHook } from './app_hooks';
+import type { GpsReport } from '../standin/gps_reports';
+import { DEFAULT_PERMISSIONS, encodePrefs, getStandin, openApp, RESULTS_DIR, type AppSession } from './fixture';
+import { openByHook, shiftFigures } from './app_hooks';
+import { offerTopics } from '../standin/routes/intake_control';
+import { dragToEnd, signInWithCode } from './driver_steps';
+import { aedesSubscriptions, walkToOnRoad, WALK_DRIVER, type Subscribed } from './intake_walk';
+
 
 // Every path the app asks the service for (REST, updates, uploads, search, web pages).
 const SERVICE_PATHS = ['/cs-app', '/transport', '/gateway-third', '/ajax', '/execution', '/oss', '/search', '/update', '/pages'];
@@ -120,4 +126,204 @@ describe('error states: pasted sign-in input', () => {
     await s.screenshot('sign_in_pasted');
     await s.close();
   });
+});
+
+/** Drags a slide button of the on-road page to its end. */
+async function slide(page: Page, onRoad: Locator, name: 'arrive' | 'start'): Promise<void> {
+  const track = onRoad.getByTestId(`slide-${name}`);
+  await track.waitFor({ state: 'visible' });
+  await dragToEnd(page, onRoad.getByTestId(`slide-${name}-knob`), track);
+}
+
+/** The times of the order's location reports the page keeps for a resend (its log store's warning level), oldest first. */
+async function keptTimes(page: Page, orderId: number): Promise<number[]> {
+  const texts = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const r = indexedDB.open('nv-logs');
+        r.onerror = () => reject(r.error);
+        r.onsuccess = () => {
+          const all = r.result.transaction('entries').objectStore('entries').getAll();
+          all.onsuccess = () => {
+            r.result.close();
+            resolve((all.result as { level: number; message: string }[]).filter((e) => e.level === 3).map((e) => e.message));
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+  const reports = texts.map((t) => JSON.parse(t) as { orderid: string; currentTime: string });
+  return reports.filter((r) => r.orderid === String(orderId)).map((r) => Number(r.currentTime));
+}
+
+/** The continuous location client's period on an order: one report per fix. */
+const REPORT_INTERVAL_MS = 6000;
+const OUTAGE_MS = 20_000;
+/** A page timer may fire this much late on a loaded machine. */
+const TIMER_SLACK_MS = 1000;
+
+describe('error states: the broker goes away during a trip', () => {
+  it(
+    'a reload in the outage: every report of the trip arrives once, in order, with no gap longer than the reporting interval',
+    async () => {
+      const st = await getStandin();
+      const watch = aedesSubscriptions(st.broker);
+      try {
+        const { s, orderId } = await walkToOnRoad(st, watch.subscribed, 'outage_reload');
+        const { page } = s;
+        const onRoadAt = () => page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
+        await slide(page, onRoadAt(), 'arrive');
+        await slide(page, onRoadAt(), 'start');
+        await onRoadAt().getByTestId('slide-end').waitFor({ state: 'visible' });
+        const ofTrip = async () =>
+          ((await s.control('GET', `/gps?driverId=${WALK_DRIVER.id}`)) as { reports: GpsReport[] }).reports.filter((r) => r.orderid === String(orderId));
+        const kept = async () => (await shiftFigures(page)).reportsKept;
+
+        // The outage begins right after a report went out.
+        const sent = (await ofTrip()).length;
+        await expect.poll(async () => (await ofTrip()).length, { timeout: 10_000, interval: 100 }).toBeGreaterThan(sent);
+        await s.control('POST', '/broker/stop');
+        const stoppedAt = Date.now();
+        let keptBeforeReload: number[] = [];
+        try {
+          // The page reloads once it keeps two reports it could not send.
+          await expect.poll(async () => (await keptTimes(page, orderId)).length, { timeout: 20_000, interval: 100 }).toBeGreaterThanOrEqual(2);
+          keptBeforeReload = await keptTimes(page, orderId);
+          await page.reload();
+          await onRoadAt().getByTestId('slide-end').waitFor({ state: 'visible', timeout: 20_000 });
+          // A 20 s outage: the reports of its fixes are kept.
+          const outageOver = async () => Date.now() - stoppedAt >= OUTAGE_MS && (await kept()) >= OUTAGE_MS / REPORT_INTERVAL_MS - 1;
+          await expect.poll(outageOver, { timeout: 40_000, interval: 200 }).toBe(true);
+        } finally {
+          await s.control('POST', '/broker/start');
+        }
+        const startedAt = Date.now();
+
+        // The kept reports go out, then new ones follow.
+        await expect.poll(kept, { timeout: 45_000, interval: 200 }).toBe(0);
+        await expect
+          .poll(async () => (await ofTrip()).filter((r) => Number(r.currentTime) > startedAt).length, { timeout: 20_000 })
+          .toBeGreaterThan(0);
+        const times = (await ofTrip()).map((r) => Number(r.currentTime));
+        expect(times).toEqual([...new Set(times)].sort((a, b) => a - b));
+        expect(keptBeforeReload.filter((t) => times.includes(t))).toEqual(keptBeforeReload);
+        const outage = times.filter((t) => t > stoppedAt && t < startedAt);
+        expect(outage.length).toBeGreaterThanOrEqual(OUTAGE_MS / REPORT_INTERVAL_MS - 1);
+        const gaps = times.slice(1).map((t, i) => t - times[i]!);
+        expect(Math.max(...gaps)).toBeLessThanOrEqual(REPORT_INTERVAL_MS + TIMER_SLACK_MS);
+        // Still on the trip it was on.
+        await onRoadAt().getByTestId('slide-end').waitFor({ state: 'visible' });
+        await s.screenshot('outage_reload_on_road');
+        await s.close();
+      } finally {
+        watch.stop();
+      }
+    },
+    120_000,
+  );
+});
+
+const OTHER_WINDOW = '应用已在另一个窗口中打开';
+const GRAB = /^接单\((\d+)s\)$/;
+
+/** What a page does on the network: its WebSockets (the broker's link), and its calls to the service. */
+function watchNetwork(page: Page): { sockets: WebSocket[]; serviceCalls: string[] } {
+  const seen = { sockets: [] as WebSocket[], serviceCalls: [] as string[] };
+  page.on('websocket', (ws) => seen.sockets.push(ws));
+  page.on('request', (r) => {
+    const p = new URL(r.url()).pathname;
+    if (SERVICE_PATHS.some((base) => p.startsWith(base + '/'))) seen.serviceCalls.push(p);
+  });
+  return seen;
+}
+
+/** The Web Locks of the app's origin, by name: held and asked for. */
+function locksOf(page: Page): Promise<{ held: string[]; pending: string[] }> {
+  return page.evaluate(async () => {
+    const q = await navigator.locks.query();
+    const names = (l: LockInfo[] | undefined) => (l ?? []).map((x) => x.name ?? '').sort();
+    return { held: names(q.held), pending: names(q.pending) };
+  });
+}
+
+/** Pushes an offer to the driver on duty and waits until `page` shows it and has stored its row. */
+async function offerReaches(s: AppSession, page: Page, driverId: number): Promise<void> {
+  const before = (await shiftFigures(page)).messageRows ?? 0;
+  await s.control('POST', '/offer', { driverId, startAddress: '西湖文化广场' });
+  await page.getByText(GRAB).waitFor({ state: 'visible' });
+  await expect.poll(async () => (await shiftFigures(page)).messageRows, { timeout: 10_000 }).toBe(before + 1);
+}
+
+async function onDuty(page: Page, subscribed: Subscribed, envConfig: number, driverId: number): Promise<void> {
+  const home = page.locator('[data-route="/home"]');
+  await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible', timeout: 20_000 });
+  await expect.poll(() => offerTopics(envConfig, driverId).some((t) => subscribed(t)), { timeout: 15_000 }).toBe(true);
+}
+
+describe('error states: a second window of the app', () => {
+  it('shows a notice and connects nothing; the first keeps its offers; "在此窗口使用" moves the session', async () => {
+    // A stand-in of its own: the driver starts off duty, with no order.
+    const own = await createStandin({ port: 0, mqttTcpPort: null, envConfig: 2, staticDir: inject('appDir') });
+    const driver = WALK_DRIVER;
+    // The broker's live connections, and those made after the session moved.
+    const live = new Set<unknown>();
+    const connectedAfterMove = new Set<unknown>();
+    let moved = false;
+    const onClient = (c: unknown) => {
+      live.add(c);
+      if (moved) connectedAfterMove.add(c);
+    };
+    const onGone = (c: unknown) => void live.delete(c);
+    own.broker.on('client', onClient);
+    own.broker.on('clientDisconnect', onGone);
+    let watch = aedesSubscriptions(own.broker);
+    try {
+      const s = await openApp({ standin: own, acceptConsent: true });
+      const first = s.page;
+      const firstNet = watchNetwork(first);
+      await signInWithCode(s, driver.phone);
+      await first.locator('[data-route="/home"]').getByRole('button', { name: '开始听单' }).click();
+      await onDuty(first, watch.subscribed, own.ctx.envConfig, driver.id);
+      const [firstConnection] = [...live];
+
+      const second = await s.context.newPage();
+      second.on('pageerror', (e) => s.pageErrors.push(e.stack ?? String(e)));
+      const secondNet = watchNetwork(second);
+      await second.goto(own.url + '/');
+      await second.getByText(OTHER_WINDOW).waitFor({ state: 'visible' });
+      await second.screenshot({ path: path.join(RESULTS_DIR, 'second_window_phone.png') });
+      await second.setViewportSize({ width: 1280, height: 800 });
+      await second.screenshot({ path: path.join(RESULTS_DIR, 'second_window_desktop.png') });
+
+      // The first window goes on: its offer arrives and is stored, on the connection it had.
+      await offerReaches(s, first, driver.id);
+      expect([...live]).toEqual([firstConnection]);
+      // The second one holds nothing and asked for nothing: no broker link, no service call, no store.
+      expect([secondNet.sockets.length, secondNet.serviceCalls]).toEqual([0, []]);
+      expect(await locksOf(second)).toEqual({ held: ['nv-db:/databases/vavoredarozu.ra', 'nv-session'], pending: [] });
+
+      watch.stop();
+      watch = aedesSubscriptions(own.broker);
+      moved = true;
+      await second.getByRole('button', { name: '在此窗口使用' }).click();
+      // The first lets go of everything and starts afresh, without the session.
+      await first.getByText(OTHER_WINDOW).waitFor({ state: 'visible', timeout: 20_000 });
+      const firstCalls = firstNet.serviceCalls.length;
+      await onDuty(second, watch.subscribed, own.ctx.envConfig, driver.id);
+      // One connection at the broker, made after the move; the first page opened none since it started afresh.
+      expect([...live].map((c) => connectedAfterMove.has(c))).toEqual([true]);
+      expect(firstNet.sockets).toHaveLength(1);
+      expect(secondNet.sockets).toHaveLength(1);
+      await offerReaches(s, second, driver.id);
+      expect(await locksOf(first)).toEqual({ held: ['nv-db:/databases/vavoredarozu.ra', 'nv-session'], pending: [] });
+      expect(firstNet.serviceCalls.slice(firstCalls)).toEqual([]);
+      await first.screenshot({ path: path.join(RESULTS_DIR, 'second_window_first_after.png') });
+      await s.close();
+    } finally {
+      watch.stop();
+      own.broker.off('client', onClient);
+      own.broker.off('clientDisconnect', onGone);
+      await own.close();
+    }
+  }, 90_000);
 });

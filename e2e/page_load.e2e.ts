@@ -61,7 +61,8 @@ describe('a page whose code fails to load', () => {
   it('the app view shows the notice in place of the app, with its styles after a retry', async () => {
     const s = await openApp();
     const { page } = s;
-    const blocked = await blockFiles(page, 'my_app');
+    // The app view's chunk: the view behind the session gate.
+    const blocked = await blockFiles(page, 'gated_app');
     // Out of reach from the start on: the app view's fetch ahead of use, when the page is idle, fails too.
     await page.reload();
     await page.getByRole('button', { name: '同意', exact: true }).click();

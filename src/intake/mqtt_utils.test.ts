@@ -11,7 +11,8 @@ import { MqttToolProvider } from './mqtt_tool_provider';
 import { mqttLinkPeers } from './mqtt_link_peers';
 import { driverOfferTopic, driverOperateTopic, orderStatusTopic } from './mqtt_topics';
 import { MqttUtils, type IMqttCallBack } from './mqtt_utils';
-import { configureLink, connectLikeHub, fixAt, setUpLinkTests, until, type LinkMode } from './testing/mqtt_link_fixture';
+import { configureLink, connectLikeHub, fixAt, linkAlone, setUpLinkTests, until, type LinkMode } from './testing/mqtt_link_fixture';
+import { restartApp } from '#/test_setup';
 
 const fx = setUpLinkTests(4);
 const T0 = 1700000000000;
@@ -222,10 +223,10 @@ describe('a broker outage during duty', () => {
     // Every third failed report asked for a reconnect.
     expect(attempts).toBe(10);
     expect((await kept()).length).toBe(31);
-    expect(u.messageList).toEqual([]);
     u.publishGpsInfoMessage(fixAt(T0 + 31 * 6000), 1001);
     u.publishGpsInfoMessage(fixAt(T0 + 32 * 6000), 1001);
-    expect(u.messageList).toHaveLength(2);
+    // Kept in the store from the first one on, nothing in memory only.
+    expect((await kept()).length).toBe(33);
 
     attempts = 0;
     for (const wait of [5000, 10000, 15000]) {
@@ -248,7 +249,7 @@ describe('a broker outage during duty', () => {
     expect(times).toEqual([...Array.from({ length: 33 }, (_, i) => T0 + i * 6000), T0 + 240000]);
     expect(reportsOf().every((r) => r.signOk)).toBe(true);
     await until(async () => (await kept()).length === 0, 'the store emptied');
-    expect(u.messageList).toEqual([]);
+    expect(await u.keptReports()).toEqual([]);
 
     // Connected again: the next outage starts from 5 s.
     attempts = 0;
@@ -266,20 +267,143 @@ describe('a broker outage during duty', () => {
     expect(clock.pendingTimers()).toBe(brokerTimers);
   });
 
-  it('a report made while the kept ones are read goes out after them', async () => {
+  it.each([
+    {
+      moment: 'read',
+      driver: '1002',
+      reach: async () => {
+        const read = vi.spyOn(logStore, 'read');
+        expect(await connectLikeHub()).toBe(0);
+        // onConnected has started the resend: it is reading the store now.
+        expect(read).toHaveBeenCalled();
+        return () => {};
+      },
+    },
+    {
+      moment: 'on their way to the broker',
+      driver: '1007',
+      reach: async () => {
+        const gate = holdReports();
+        expect(await connectLikeHub()).toBe(0);
+        await until(() => gate.held() === 3, 'the kept ones at the broker');
+        return () => gate.release();
+      },
+    },
+  ])('a report made while the kept ones are $moment goes out after them', async ({ driver, reach }) => {
     configureLink(fx.s, 'development');
     const u = MqttUtils.getInstance();
-    for (let i = 0; i < 3; i++) logStore.warning(JSON.stringify({ driverid: '1002', currentTime: String(T0 + i) }));
+    for (let i = 0; i < 3; i++) logStore.warning(JSON.stringify({ driverid: driver, currentTime: String(T0 + i) }));
     mqttLinkPeers.patch({ initMqttService: connectLikeHub });
-    const read = vi.spyOn(logStore, 'read');
-    expect(await connectLikeHub()).toBe(0);
-    // onConnected has started the resend: it is reading the store now.
-    expect(read).toHaveBeenCalled();
-    expect(u.publishGpsInfoMessage(fixAt(T0 + 10), 1002)).toBe(true);
-    await until(() => reportsOf('1002').length === 4, 'four reports');
-    expect(reportsOf('1002').map((r) => r.currentTime)).toEqual(['1700000000000', '1700000000001', '1700000000002', '1700000000010']);
+    const letThrough = await reach();
+    expect(u.publishGpsInfoMessage(fixAt(T0 + 10), Number(driver))).toBe(true);
+    letThrough();
+    await until(() => reportsOf(driver).length === 4, 'four reports');
+    expect(reportsOf(driver).map((r) => r.currentTime)).toEqual(['1700000000000', '1700000000001', '1700000000002', '1700000000010']);
     await u.doSendMessageAgain();
     expect((await kept()).length).toBe(0);
+  });
+});
+
+type AuthorizePublish = (client: unknown, packet: unknown, done: (e: Error | null) => void) => void;
+
+/**
+ * Holds the broker's acceptance of the client's publishes after the first
+ * `pass`: a held one is neither delivered nor acknowledged until `release`.
+ */
+function holdReports(pass = 0): { held(): number; release(): void; restore(): void } {
+  const broker = fx.s.broker as unknown as { authorizePublish: AuthorizePublish };
+  const authorize = broker.authorizePublish;
+  const held: (() => void)[] = [];
+  let seen = 0;
+  broker.authorizePublish = (client, packet, done) => {
+    if (seen++ < pass) authorize.call(broker, client, packet, done);
+    else held.push(() => authorize.call(broker, client, packet, done));
+  };
+  const restore = () => void (broker.authorizePublish = authorize);
+  return {
+    held: () => held.length,
+    release: () => {
+      restore();
+      for (const go of held.splice(0)) go();
+    },
+    restore,
+  };
+}
+
+const timeOf = (text: string) => Number((JSON.parse(text) as { currentTime: string }).currentTime);
+
+describe('kept reports are durable and go out once, in order', () => {
+  it('are in the store from the first one, so a restart during the outage loses none', async () => {
+    configureLink(fx.s, 'development');
+    expect(await connectLikeHub()).toBe(0);
+    fx.s.ctx.brokerSwitch?.stop();
+    await until(() => !MqttUtils.getInstance().isConnected(), 'the drop');
+    const times = [T0 + 500, T0 + 6500];
+    for (const t of times) expect(MqttUtils.getInstance().publishGpsInfoMessage(fixAt(t), 1005)).toBe(false);
+    expect((await kept()).map((e) => timeOf(e.message))).toEqual(times);
+
+    // The page reloads: a new process finds them in the store.
+    restartApp();
+    linkAlone();
+    fx.s.ctx.brokerSwitch?.start();
+    expect(await connectLikeHub()).toBe(0);
+    await until(() => reportsOf('1005').length === 2, 'the resend');
+    expect(reportsOf('1005').map((r) => Number(r.currentTime))).toEqual(times);
+    await until(async () => (await kept()).length === 0, 'the store emptied');
+  });
+
+  it('a connection lost during a resend: the acknowledged ones leave the store, the others go first next time, each once', async () => {
+    configureLink(fx.s, 'development');
+    const u = MqttUtils.getInstance();
+    const times = [0, 1, 2, 3, 4].map((i) => T0 + 1000 + i);
+    for (const t of times) logStore.warning(JSON.stringify({ driverid: '1006', currentTime: String(t) }));
+    const gate = holdReports(2);
+    try {
+      expect(await connectLikeHub()).toBe(0);
+      await until(() => reportsOf('1006').length === 2 && gate.held() === 3, 'two through, three held');
+      fx.s.ctx.brokerSwitch?.stop();
+      await until(() => !u.isConnected(), 'the drop');
+      // Ends the running resend; with no connection the next round leaves the store alone.
+      await u.doSendMessageAgain();
+      expect(u.publishGpsInfoMessage(fixAt(T0 + 2000), 1006)).toBe(false);
+      expect((await kept()).map((e) => timeOf(e.message))).toEqual([...times.slice(2), T0 + 2000]);
+    } finally {
+      gate.restore();
+    }
+    fx.s.ctx.brokerSwitch?.start();
+    expect(await connectLikeHub()).toBe(0);
+    await until(async () => (await kept()).length === 0, 'the store emptied');
+    await u.doSendMessageAgain();
+    expect(reportsOf('1006').map((r) => Number(r.currentTime))).toEqual([...times, T0 + 2000]);
+  });
+
+  it('a connect while the last resend still tidies the store resends the rest on the new connection', async () => {
+    configureLink(fx.s, 'development');
+    const u = MqttUtils.getInstance();
+    const times = [0, 1, 2].map((i) => T0 + 3000 + i);
+    for (const t of times) logStore.warning(JSON.stringify({ driverid: '1008', currentTime: String(t) }));
+    let tidy!: () => void;
+    const tidied = new Promise<void>((r) => (tidy = r));
+    const deleteWhere = logStore.deleteWhere.bind(logStore);
+    vi.spyOn(logStore, 'deleteWhere').mockImplementationOnce(async (filter) => {
+      await tidied;
+      return deleteWhere(filter);
+    });
+    const gate = holdReports(2);
+    try {
+      expect(await connectLikeHub()).toBe(0);
+      await until(() => reportsOf('1008').length === 2 && gate.held() === 1, 'two through, one held');
+      fx.s.ctx.brokerSwitch?.stop();
+      await until(() => !u.isConnected(), 'the drop');
+    } finally {
+      gate.restore();
+    }
+    fx.s.ctx.brokerSwitch?.start();
+    expect(await connectLikeHub()).toBe(0);
+    tidy();
+    await until(() => reportsOf('1008').length === 3, 'the rest on the new connection');
+    await until(async () => (await kept()).length === 0, 'the store emptied');
+    expect(reportsOf('1008').map((r) => Number(r.currentTime))).toEqual(times);
   });
 });
 
@@ -295,12 +419,13 @@ describe('a report the broker never acknowledged', () => {
     expect(u.publishGpsInfoMessage(fixAt(T0 + 77), 1003)).toBe(true);
     await until(() => held === 1, 'the publish at the broker');
     fx.s.ctx.brokerSwitch?.stop();
-    await until(() => u.messageList.length === 1, 'the report kept');
+    await until(() => !u.isConnected(), 'the drop');
+    await until(async () => (await kept()).length === 1, 'the report kept');
     broker.authorizePublish = authorize;
     fx.s.ctx.brokerSwitch?.start();
     expect(await connectLikeHub()).toBe(0);
     await until(() => reportsOf('1003').length === 1, 'the resend');
     expect(reportsOf('1003')[0]?.currentTime).toBe(String(T0 + 77));
-    expect(u.messageList).toEqual([]);
+    await until(async () => (await kept()).length === 0, 'the store emptied');
   });
 });

@@ -3,6 +3,10 @@
  * routing, location reports with the kept ones resent after a connect, and
  * the reconnect after a lost connection. Callbacks of a client that has been
  * replaced are ignored.
+ *
+ * A report the broker has not acknowledged is kept at once in the log
+ * store's warning level, which survives a reload, and leaves it only once
+ * the broker has it.
  */
 import type { MqttClient } from 'mqtt';
 import { LoginProvider } from '#/account/login_provider';
@@ -12,7 +16,7 @@ import { StringUtils } from '#/base/utils/string_utils';
 import { NVToast } from '#/kit/page_kit/toast';
 import type { Location } from '#/map_bridge/location/location';
 import type { Int64 } from '#/models/json/int64';
-import { logStore, LogLevel } from '#/platform/log_store';
+import { logStore, LogLevel, type LogEntry } from '#/platform/log_store';
 import { createMqttClient, noDelay } from './mqtt_client_factory';
 import { gpsReportText } from './mqtt_gps_report';
 import { mqttLinkPeers } from './mqtt_link_peers';
@@ -28,8 +32,6 @@ export type MqttQos = 0 | 1 | 2;
 type ConnectionState = 'disconnected' | 'connecting' | 'connected';
 
 const KEPT = { minLevel: LogLevel.WARNING, maxLevel: LogLevel.WARNING };
-/** More kept reports than this move from memory to the log store. */
-const MEMORY_LIMIT = 30;
 
 const _keepAlive = 60;
 const FIRST_DELAY = 5;
@@ -54,10 +56,15 @@ export class MqttUtils {
   private state: ConnectionState = 'disconnected';
   /** Moves on at every `init`: a connect started before it gives up. */
   private generation = 0;
-  private kept: string[] = [];
   private resending: Promise<void> | null = null;
-  /** While the kept reports are read, new ones wait behind them. */
+  /** A connect asked for a resend while one ran: it runs again for the new connection. */
+  private resendWanted = false;
+  /** While the kept reports are resent, new ones are kept behind them. */
   private holdNew = false;
+  /** Reports kept since the resend last read the store. */
+  private keptSinceRead = 0;
+  /** Reports kept since the store was last emptied, for the log line. */
+  private keptCount = 0;
   /** Set at dispose: late callbacks of the ended link keep nothing and start nothing. */
   private disposed = false;
   /** Location reports made since start, sent or kept. */
@@ -72,9 +79,9 @@ export class MqttUtils {
 
   private constructor() {}
 
-  /** Location reports kept in memory, oldest first. */
-  get messageList(): readonly string[] {
-    return this.kept;
+  /** The reports kept for a resend, oldest first. */
+  async keptReports(): Promise<string[]> {
+    return (await logStore.read(KEPT)).map((e) => e.message);
   }
 
   /** Location reports made since start: each one is sent, or kept to be sent later. */
@@ -215,14 +222,14 @@ export class MqttUtils {
     return true;
   }
 
-  /** true when published (or queued behind the kept reports being resent), false when kept for later. */
+  /** true when published (or kept behind the reports being resent), false when kept for later. */
   publishGpsInfoMessage(location: Location, driverId: Int64, opts: { orderId?: Int64; retain?: boolean } = {}): boolean {
     L.d('MqttUtils::try publish GPS');
     const text = gpsReportText(location, driverId, opts.orderId ?? 0, LoginProvider.getInstance().nvDriver);
     this.made++;
     const conn = this.connection;
     if (this.isConnected() && conn !== null) {
-      if (this.holdNew) this.kept.push(text);
+      if (this.holdNew) this.keep(text);
       else {
         void this.send(conn, text, opts.retain ?? false).then((acked) => {
           // The connection went before the broker had it: kept like a report made offline.
@@ -240,16 +247,12 @@ export class MqttUtils {
     return false;
   }
 
+  /** Into the store at once: the store keeps the order of the calls. */
   private keep(text: string): void {
-    this.kept.push(text);
-    if (this.resending === null) this.moveKeptToStore();
-    L.d('----------save faile msgs. list size: ' + this.kept.length);
-  }
-
-  private moveKeptToStore(): void {
-    if (this.kept.length <= MEMORY_LIMIT) return;
-    for (const t of this.kept) logStore.warning(t);
-    this.kept = [];
+    logStore.warning(text);
+    this.keptSinceRead++;
+    this.keptCount++;
+    L.d('----------save faile msgs. list size: ' + this.keptCount);
   }
 
   /** Publishes at QoS 1; true once the broker has it, false when the connection closed first. */
@@ -262,42 +265,65 @@ export class MqttUtils {
     return Promise.race([acked, conn.closed.then(() => false)]);
   }
 
-  /** Sends the kept reports (the log store's first, then memory's), in order, before any newer one. */
+  /**
+   * Sends the kept reports, in order, before any newer one; each leaves the
+   * store once the broker has it. Asked for while it runs, it runs again.
+   */
   doSendMessageAgain(): Promise<void> {
-    if (this.resending) return this.resending;
-    const run = this.resendKept().finally(() => {
+    if (this.disposed) return Promise.resolve();
+    this.resendWanted = true;
+    this.resending ??= this.resendWhileWanted();
+    return this.resending;
+  }
+
+  /** Clears `resending` itself, right as the last round ends, so no ask falls between. */
+  private async resendWhileWanted(): Promise<void> {
+    try {
+      while (this.resendWanted && !this.disposed) {
+        this.resendWanted = false;
+        await this.resendKept();
+      }
+    } finally {
       this.resending = null;
-      this.moveKeptToStore();
-    });
-    this.resending = run;
-    return run;
+    }
   }
 
   private async resendKept(): Promise<void> {
-    L.d('----------resend msgs. before sql add: ' + this.kept.length);
     this.holdNew = true;
-    let stored: string[];
     try {
-      stored = (await logStore.read(KEPT)).map((e) => e.message);
+      // Reports kept meanwhile are read in the next round, after these.
+      for (;;) {
+        this.keptSinceRead = 0;
+        const entries = await logStore.read(KEPT);
+        L.d('----------resend msgs. after sql add: ' + entries.length);
+        const conn = this.connection;
+        // Left in the store for the next connect.
+        if (!this.isConnected() || conn === null || this.disposed) return;
+        if (entries.length === 0) {
+          if (this.keptSinceRead === 0) break;
+          continue;
+        }
+        if (!(await this.resendBatch(conn, entries))) return;
+      }
+      this.keptCount = 0;
     } finally {
       this.holdNew = false;
     }
-    const conn = this.connection;
-    L.d('----------resend msgs. after sql add: ' + (stored.length + this.kept.length));
-    if (!this.isConnected() || conn === null) return;
-    const texts = [...stored, ...this.kept];
-    if (texts.length === 0) return;
-    this.kept = [];
-    const sent = texts.map((t) => {
-      L.d('mqtt_client need resend msg ' + t);
-      return this.send(conn, t, false);
-    });
-    const acked = await Promise.all(sent);
-    if (stored.length > 0) await logStore.deleteWhere(KEPT);
-    const unsent = texts.filter((_, i) => !acked[i]);
-    logStore.info('need resend total msg:' + texts.length + ', final send ' + (texts.length - unsent.length));
-    // Lost with the connection: they go first next time.
-    if (unsent.length > 0) this.kept = [...unsent, ...this.kept];
+  }
+
+  /** Publishes the entries and deletes those the broker acknowledged; false when the connection went first. */
+  private async resendBatch(conn: Connection, entries: LogEntry[]): Promise<boolean> {
+    const acked = await Promise.all(
+      entries.map((e) => {
+        L.d('mqtt_client need resend msg ' + e.message);
+        return this.send(conn, e.message, false);
+      }),
+    );
+    const sent = entries.filter((_, i) => acked[i]).map((e) => e.id);
+    // Only the acknowledged ones go: the others stay in their place, ahead of any kept since.
+    if (sent.length > 0) await logStore.deleteWhere({ ...KEPT, ids: sent });
+    logStore.info('need resend total msg:' + entries.length + ', final send ' + sent.length);
+    return sent.length === entries.length;
   }
 
   /** Ends the client and the reconnect wait; nothing of this link runs afterwards. */
@@ -308,7 +334,6 @@ export class MqttUtils {
     this.connection = null;
     this.state = 'disconnected';
     this.callBackMap.clear();
-    this.kept = [];
     if (this.reconnectWait !== null) clearTimeout(this.reconnectWait);
     this.reconnectWait = null;
   }

@@ -9,8 +9,21 @@ export function sizeOf(e: NewEntry): number {
   return e.message.length + (e.tag?.length ?? 0) + ENTRY_OVERHEAD;
 }
 
-export function matches(e: NewEntry, f: LogFilter): boolean {
+const idSets = new WeakMap<readonly number[], Set<number>>();
+
+/** A long list of ids is looked up once per entry: as a set. */
+function idSet(ids: readonly number[]): Set<number> {
+  let set = idSets.get(ids);
+  if (!set) {
+    set = new Set(ids);
+    idSets.set(ids, set);
+  }
+  return set;
+}
+
+export function matches(e: LogEntry, f: LogFilter): boolean {
   return (
+    (f.ids === undefined || idSet(f.ids).has(e.id)) &&
     (f.minLevel === undefined || e.level >= f.minLevel) &&
     (f.maxLevel === undefined || e.level <= f.maxLevel) &&
     (f.tag === undefined || e.tag === f.tag) &&

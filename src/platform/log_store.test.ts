@@ -64,6 +64,22 @@ describe.each(Object.keys(backends) as (keyof typeof backends)[])('log store (%s
     expect(got.at(-1)!.message.startsWith('9')).toBe(true);
   });
 
+  it('reads and deletes exactly the given ids, with the other conditions', async () => {
+    const s = make();
+    for (let i = 0; i < 5; i++) s.warning(`report ${i}`);
+    s.info('not a report');
+    const all = await s.read();
+    const [r0, r1, , r3] = all.map((e) => e.id);
+    const info = all.at(-1)!.id;
+    const reports = { minLevel: LogLevel.WARNING, maxLevel: LogLevel.WARNING };
+    expect((await s.read({ ids: [r3!, r1!] })).map((e) => e.message)).toEqual(['report 1', 'report 3']);
+    // Written while the delete waits: not among the ids, so it stays.
+    s.warning('report 5');
+    expect(await s.deleteWhere({ ...reports, ids: [r0!, r3!, info] })).toBe(2);
+    expect((await s.read()).map((e) => e.message)).toEqual(['report 1', 'report 2', 'report 4', 'not a report', 'report 5']);
+    expect(await s.deleteWhere({ ids: [] })).toBe(0);
+  });
+
   it('deletes every level but one', async () => {
     const s = make();
     s.setLevel(LogLevel.TRACE);

@@ -31,6 +31,8 @@ export interface LogFilter {
   after?: number;
   /** Every level but this one. */
   exceptLevel?: LogLevel;
+  /** Only the entries with these ids. */
+  ids?: readonly number[];
 }
 
 export interface LogLimits {

@@ -24,6 +24,7 @@ import type { PlatformIdentity } from './platform';
 import type { PlatformViews } from './platform_views';
 import type { SharedPreferences } from './preferences';
 import type { SecureStore } from './secure_store';
+import type { SessionLock } from './session_lock';
 import type { SystemBack } from './system_back';
 import type { SystemChrome } from './system_chrome';
 import type { SystemProxySource } from './system_proxy';
@@ -58,6 +59,7 @@ export interface PlatformModules {
   httpContext: HttpContext;
   wakeLock: WakeLock;
   systemBack: SystemBack;
+  sessionLock: SessionLock;
 }
 
 export type PlatformModuleName = keyof PlatformModules;

@@ -17,6 +17,7 @@ import { BatchedLogStore } from './log_store_batched';
 import { webPlatformViews } from './platform_views_web';
 import type { PlatformModules } from './registry';
 import { WebSecureStore } from './secure_store_web';
+import { webSessionLock } from './session_lock_web';
 import { webSystemBack } from './system_back_web';
 import { webSystemProxy } from './system_proxy_web';
 import { registerTtsWeb } from './tts_web';
@@ -43,6 +44,7 @@ export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
     httpContext: webHttpContext,
     wakeLock: webWakeLock(),
     systemBack: webSystemBack(),
+    sessionLock: webSessionLock,
     appUpdater: () => import('./app_updater_web').then((m) => m.webAppUpdater()),
   };
 }

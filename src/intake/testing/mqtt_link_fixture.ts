@@ -58,6 +58,18 @@ export function signedInDriver(): NVDriver {
 export const fixAt = (time: number, latitude = 30.0, longitude = 104.06574): Location =>
   Location.fromJson({ latitude, longitude, time, speed: 0.0 });
 
+/** The link on its own, with a signed-in driver: the holders around it do nothing. Again after a restart. */
+export function linkAlone(): void {
+  mqttLinkPeers.wire({
+    initMqttService: connectLikeHub,
+    subscribeCommonOrderPublishTopicWithId: async () => undefined,
+    loadDriverStatusData: async () => 0,
+    initBaseDataAndInfo: () => undefined,
+    reloadOnRoadOrder: () => undefined,
+  });
+  signedInDriver();
+}
+
 export interface LinkFixture {
   s: Standin;
   control(path: string, method?: 'GET' | 'POST'): Promise<Record<string, unknown>>;
@@ -80,14 +92,7 @@ export function setUpLinkTests(envConfig: number): LinkFixture {
   });
   beforeEach(() => {
     setLogSinkForTest(null);
-    mqttLinkPeers.wire({
-      initMqttService: connectLikeHub,
-      subscribeCommonOrderPublishTopicWithId: async () => undefined,
-      loadDriverStatusData: async () => 0,
-      initBaseDataAndInfo: () => undefined,
-      reloadOnRoadOrder: () => undefined,
-    });
-    signedInDriver();
+    linkAlone();
   });
   afterEach(() => {
     setEnvConfigForTest(null);

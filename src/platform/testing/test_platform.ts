@@ -12,6 +12,7 @@ import { memoryPreferences } from '../preferences_web';
 import { forgetOpenDatabases } from '../sqlite_database';
 import { installPlatform, platformReady, resetPlatform } from '../registry';
 import { FakeAudioRecorder } from './audio_recorder_fake';
+import { fakeSessionWindows } from './session_lock_fake';
 import { fakeSystemBack, memorySecureStore, recordingWakeLock } from './platform_fakes';
 
 /**
@@ -35,6 +36,8 @@ export async function installTestPlatform(): Promise<void> {
     wakeLock: recordingWakeLock(),
     systemBack: fakeSystemBack(),
     audioRecorder: new FakeAudioRecorder(),
+    // the only window of its browser: it holds the session
+    sessionLock: fakeSessionWindows().open(),
     // a DOM test runs the page's request path, a Node test the app's own jar
     httpContext: typeof document === 'undefined' ? nativeHttpContext : webHttpContext,
   });

@@ -10,8 +10,8 @@ import { platformReady } from '#/platform/registry';
 // The app view stays out of the start bundle: the consent screen needs none of it,
 // nor the platform modules that load with it.
 const MyApp = lazyPage(
-  async () => (await Promise.all([import('./my_app'), platformReady()]))[0],
-  'MyApp',
+  async () => (await Promise.all([import('./gated_app'), platformReady()]))[0],
+  'GatedApp',
   (retry, retrying) => (
     <AppFrame title="">
       <PageLoadFailed onRetry={retry} retrying={retrying} />

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logStore } from '#/platform/log_store';
+import { logStore, LogLevel } from '#/platform/log_store';
 import { installPlatform } from '#/platform/registry';
 import { setBuildSettingForTest } from '#/base/env/settings';
 import { setLogSinkForTest } from '#/base/log/l';
@@ -13,7 +13,7 @@ afterEach(() => {
 
 describe('service start-up', () => {
   it('runs the steps in order and goes on after a failing one', async () => {
-    const warn = vi.spyOn(logStore, 'warning').mockImplementation(() => {});
+    const logged = vi.spyOn(logStore, 'error').mockImplementation(() => {});
     const ran: string[] = [];
     const step = (name: string, fail = false) => ({
       name,
@@ -25,7 +25,14 @@ describe('service start-up', () => {
     const failed = await runServiceStartUp([step('map sdk', true), step('mqtt service'), step('message database', true)]);
     expect(ran).toEqual(['map sdk', 'mqtt service', 'message database']);
     expect(failed).toEqual(['map sdk', 'message database']);
-    expect(warn).toHaveBeenCalledWith('start-up step failed: map sdk: map sdk broke');
+    expect(logged).toHaveBeenCalledWith('start-up step failed: map sdk: map sdk broke');
+  });
+
+  it('a failed step is logged outside the level of the reports still to send, so it is never sent as one', async () => {
+    await runServiceStartUp([{ name: 'mqtt service', run: () => Promise.reject(new Error('no broker')) }]);
+    const all = await logStore.read();
+    expect(all.filter((e) => e.level === LogLevel.WARNING)).toEqual([]);
+    expect(all.map((e) => e.message)).toContain('start-up step failed: mqtt service: no broker');
   });
 
   it('prints its first line before any step', async () => {

@@ -42,7 +42,8 @@ export async function runServiceStartUp(steps: StartUpStep[] = serviceStartUpSte
       failed.push(step.name);
       const why = e instanceof Error ? e.message : String(e);
       L.e(`start-up step failed: ${step.name}: ${why}`);
-      logStore.warning(`start-up step failed: ${step.name}: ${why}`);
+      // Not at warning level: that level holds only the location reports still to be sent.
+      logStore.error(`start-up step failed: ${step.name}: ${why}`);
     }
   }
   return failed;

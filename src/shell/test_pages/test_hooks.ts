@@ -16,7 +16,7 @@ import { MessageSql } from '#/inbox/message_sql';
 export interface ShiftFigures {
   /** Location reports the app made since start. */
   reportsMade: number;
-  /** Reports kept in memory for a later resend. */
+  /** Reports kept for a later resend. */
   reportsKept: number;
   mqttConnected: boolean;
   mqttConnecting: boolean;
@@ -73,7 +73,7 @@ export function installTestHooks(navigator: NavigatorHandle): () => void {
       const driverId = LoginProvider.getInstance().nvDriver?.driverId ?? null;
       return {
         reportsMade: mqtt.reportsMade,
-        reportsKept: mqtt.messageList.length,
+        reportsKept: (await mqtt.keptReports()).length,
         mqttConnected: mqtt.isConnected(),
         mqttConnecting: mqtt.isConnecting(),
         messageRows: driverId === null ? null : await SqliteUtil.getInstance().getCount(MessageSql.total, [driverId]),
