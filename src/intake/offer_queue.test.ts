@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSinkForTest } from '#/base/log/l';
 import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
+import { logLines } from '#/base/testing/log_lines';
 import { Location } from '#/map_bridge/location/location';
 import { MqttOrderModel } from '#/models/mqtt_messages';
 import { fakeHub, offerJson, onRoadOrder, signIn } from './testing/fake_hub_peers';
@@ -78,6 +79,33 @@ describe('offer intake', () => {
     expect([shown?.destLat, shown?.destLng, shown?.destAddress]).toEqual([null, null, null]);
     expect(h.rows[0]?.content).toBe('订单编号：7\n起点：天府广场\n终点：-');
     h.hub.endShowOrder();
+  });
+});
+
+describe('a push is an offer only with what its handling reads', () => {
+  it.each([
+    ['no fields it reads', '{"foo":"bar"}', 'orderId'],
+    ['an order id alone', '{"orderId":880101}', 'startLat'],
+    ['an order id as text', offerJson({ orderId: '700' }), 'orderId'],
+    ['no start', offerJson({ startLat: null, startLng: null }), 'startLat'],
+  ])('%s: dropped with a log line; a real offer after it shows at once', async (_what, text, key) => {
+    const h = setUp();
+    setLogSinkForTest('build');
+    h.hub.onResponse(OFFER_TOPIC, text);
+    expect([h.hub.robList, h.hub.showOrder, h.rows]).toEqual([[], null, []]);
+    expect(logLines('w').some((l) => l.startsWith('mqtt message dropped') && l.includes(`"${key}"`))).toBe(true);
+    h.push({ orderId: 701 });
+    expect([h.hub.showOrder?.orderId, h.hub.robSeconds]).toEqual([701, 30]);
+    await h.clock.advance(3000);
+    expect(h.hub.robSeconds).toBe(27);
+    h.hub.endShowOrder();
+  });
+
+  it('an OTA hall order without a start reloads the hall and is not offered', () => {
+    const h = setUp({ workType: 'A6' });
+    h.hub.onResponse('mqtt_out/order/listener/reservation/3/', JSON.stringify({ orderId: 900, grabPoolEventType: 1 }));
+    expect(h.hub.robList).toEqual([]);
+    expect(h.peers.loadOTAHallOrderList).toHaveBeenCalledTimes(1);
   });
 });
 

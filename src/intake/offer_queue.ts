@@ -2,7 +2,7 @@
 import { L } from '#/base/log/l';
 import type { Location } from '#/map_bridge/location/location';
 import type { Int64 } from '#/models/json/int64';
-import type { MqttOrderModel } from '#/models/mqtt_messages';
+import type { MqttOfferModel, MqttOrderModel } from '#/models/mqtt_messages';
 import type { OfferRouteView } from './hub_peers';
 import { netSpeakStr } from './offer_texts';
 
@@ -34,8 +34,8 @@ export interface OfferQueueState {
 }
 
 export class OfferQueue implements OfferQueueState {
-  robList: MqttOrderModel[] = [];
-  showOrder: MqttOrderModel | null = null;
+  robList: MqttOfferModel[] = [];
+  showOrder: MqttOfferModel | null = null;
   robSeconds = 0;
   totalDistance: number | null = 0;
   totalDuration: number | null = 0;
@@ -47,7 +47,7 @@ export class OfferQueue implements OfferQueueState {
   }
 
   /** Queues an offer unless its order is queued already, and shows it when nothing is shown. */
-  addOneOrderToListForRob(order: MqttOrderModel): void {
+  addOneOrderToListForRob(order: MqttOfferModel): void {
     L.d('add new order show for rob');
     if (this.checkOrderIsExist(order)) return;
     this.robList.push(order);
@@ -72,7 +72,7 @@ export class OfferQueue implements OfferQueueState {
     this.deps.notify();
   }
 
-  private checkOrderIsExist(order: MqttOrderModel): boolean {
+  private checkOrderIsExist(order: MqttOfferModel): boolean {
     const known = this.robList.find((o) => sameOrderId(o.orderId, order.orderId));
     if (!known) return false;
     L.d(`not new order ${String(known.orderId)}, ${String(order.orderId)}`);
