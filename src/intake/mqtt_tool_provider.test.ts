@@ -143,6 +143,14 @@ describe('driver operations', () => {
     h.hub.onResponse('mqtt_out/driver/operate/1001/', JSON.stringify(push));
     expect([h.rows, h.peers.checkShouldStopListenWithMessage.mock.calls, h.notified.mock.calls]).toEqual([[], [], []]);
   });
+
+  it('the same push delivered twice is handled once', () => {
+    const h = setUp();
+    const push = JSON.stringify({ pushTime: 1_700_000_000_500, terminalId: 'T2', message: '服务端已结束听单', tag: 'WORK_STOP' });
+    h.hub.onResponse('mqtt_out/driver/operate/1001/', push);
+    h.hub.onResponse('mqtt_out/driver/operate/1001/', push);
+    expect([h.rows.length, h.peers.checkShouldStopListenWithMessage.mock.calls.length, h.notified.mock.calls.length]).toEqual([1, 1, 1]);
+  });
 });
 
 describe('status pushes', () => {

@@ -220,6 +220,11 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
     const login = LoginProvider.getInstance();
     const workType = login.nvDriver?.driverWorkMsgVo?.workType ?? '';
     logStore.info(`MQTT message for service 回调: ${workType}, topic: ${topic}, message: ${redactMessage(message)}`);
+    // A QoS 1 push may come twice: the same text again is the same event, handled once.
+    if (this.judgeMqttIsAlready(message)) {
+      L.d('mqtt message repeated, dropped: ' + topic);
+      return;
+    }
     this.addMqttMsgToList(message);
     const isOTA = login.isOTA;
     try {
@@ -267,6 +272,11 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
       return;
     }
     const order = MqttOfferModel.fromJson(map);
+    // an offer answered, withdrawn or run out is not offered again, nor noted again
+    if (this.offers.wasAnswered(order.orderId)) {
+      L.d('offer already answered, dropped: ' + String(order.orderId));
+      return;
+    }
     clearNoEndOrder(order);
     this.addMessageToMessageList(offerNoticeTitle(order), offerNoticeContent(order));
     this.offers.addOneOrderToListForRob(order);

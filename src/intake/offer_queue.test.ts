@@ -6,6 +6,7 @@ import { Location } from '#/map_bridge/location/location';
 import { MqttOrderModel } from '#/models/mqtt_messages';
 import { fakeHub, offerJson, onRoadOrder, signIn } from './testing/fake_hub_peers';
 import { getDistanse, netSpeakStr } from './offer_texts';
+import { ANSWERED_LIMIT } from './offer_queue';
 
 const OFFER_TOPIC = 'mqtt_out/order/listener/trueTime/1001/';
 
@@ -106,6 +107,48 @@ describe('a push is an offer only with what its handling reads', () => {
     h.hub.onResponse('mqtt_out/order/listener/reservation/3/', JSON.stringify({ orderId: 900, grabPoolEventType: 1 }));
     expect(h.hub.robList).toEqual([]);
     expect(h.peers.loadOTAHallOrderList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an offer delivered again', () => {
+  it('the same text twice: one card, one notice row', () => {
+    const h = setUp();
+    h.push({ orderId: 700 });
+    h.push({ orderId: 700 });
+    expect([orderIds(h.hub.robList), h.rows.length, h.peers.noticeNewOrderWithStr.mock.calls.length]).toEqual([[700], 1, 1]);
+    h.hub.endShowOrder();
+  });
+
+  it.each([
+    ['refused', (h: ReturnType<typeof setUp>) => h.hub.endShowOrder()],
+    ['run out', (h: ReturnType<typeof setUp>) => h.clock.advance(31_000)],
+  ])('after it was %s, also when the recent texts have forgotten it: no card, no row', async (_how, leave) => {
+    const h = setUp();
+    h.push({ orderId: 700 });
+    await leave(h);
+    expect(h.hub.showOrder).toBeNull();
+    // more texts than the recent ones hold
+    for (let i = 0; i < 60; i++) h.hub.onResponse('other/topic', `{"n":${i}}`);
+    h.push({ orderId: 700 });
+    h.push({ orderId: 700, id: 8 });
+    expect([h.hub.robList, h.hub.showOrder, h.rows.length]).toEqual([[], null, 1]);
+    h.push({ orderId: 701 });
+    expect(h.hub.showOrder?.orderId).toBe(701);
+    h.hub.endShowOrder();
+  });
+
+  it(`remembers the last ${ANSWERED_LIMIT} answered offers, no more`, () => {
+    const h = setUp();
+    for (let id = 1; id <= ANSWERED_LIMIT + 1; id++) {
+      h.push({ orderId: id, deliveryType: 20 });
+      h.hub.endShowOrder();
+    }
+    // the first has gone out of the ring; the second is still in it
+    h.push({ orderId: 2, id: 9 });
+    expect(h.hub.showOrder).toBeNull();
+    h.push({ orderId: 1, id: 9 });
+    expect(h.hub.showOrder?.orderId).toBe(1);
+    h.hub.endShowOrder();
   });
 });
 
