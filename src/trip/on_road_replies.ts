@@ -24,6 +24,14 @@ export function stepOrder(step: string, res: ReplyEnvelope | null): StepReply<NV
   return readStepReply(step, res, (data) => orderOfData(data));
 }
 
+/**
+ * The service may hold the order in another state than the app: it answered
+ * no, or it may have taken the step without the app hearing of it.
+ */
+export function mayBeOutOfStep(reply: StepReply<unknown>): boolean {
+  return reply.kind === 'refused' || reply.kind === 'noAnswer' || reply.kind === 'unusable';
+}
+
 /** The last good fix as the steps send it; 0.0, 0.0 and "" without one. */
 export function operatePosition(): { operateLat: number; operateLng: number; operateAddress: string } {
   const fix = LoginProvider.getInstance().lastLocation;

@@ -18,7 +18,7 @@ import { redactReply } from '#/server/log_redact';
 import { isReplyOk } from '#/server/reply_envelope';
 import { noData, readStepReply, type StepReply } from '#/server/step_reply';
 import { onRoadPeers } from './on_road_peers';
-import { operatePosition, orderOfReply, stepOrder } from './on_road_replies';
+import { mayBeOutOfStep, operatePosition, orderOfReply, stepOrder } from './on_road_replies';
 import { WaitingClock } from './waiting_clock';
 
 /** The live price is asked for this often while an order is on the road. */
@@ -109,6 +109,17 @@ export class OrderOnRoadProvider extends WaitingClock {
   }
 
   /**
+   * After a refusal, or a step whose reply never came or could not be read,
+   * the service may hold the order further on than the app (a step taken
+   * after the app's time-out): the order is read again, so the page shows
+   * what the service holds instead of offering the step taken.
+   */
+  private afterStep(reply: StepReply<unknown>, a: { orderId: Int64 | null; era: number }): void {
+    if (!mayBeOutOfStep(reply) || a.orderId === null || !this.isStill(a.orderId, a.era)) return;
+    started('order reload', this.loadOrderDetailWithOrderId(a.orderId));
+  }
+
+  /**
    * Arrival at the pick-up point. The slide starts the waiting clock beside
    * it; a refusal by the service takes that start back.
    */
@@ -120,6 +131,7 @@ export class OrderOnRoadProvider extends WaitingClock {
     logStore.info('loadArriveApointPlaceWithOrderId result ' + redactReply(res));
     const reply = stepOrder('arrival', res);
     this.settleSlideStep('start', a.orderId, reply);
+    this.afterStep(reply, a);
     if (reply.kind !== 'ok' || !this.isStill(a.orderId, a.era)) return null;
     const order = reply.value;
     this.onRoadOrder = order;
@@ -138,6 +150,7 @@ export class OrderOnRoadProvider extends WaitingClock {
     logStore.info('loadStartDealOrderWith result ' + redactReply(res));
     const reply = stepOrder('trip start', res);
     this.settleSlideStep('stop', a.orderId, reply);
+    this.afterStep(reply, a);
     if (reply.kind !== 'ok' || !this.isStill(a.orderId, a.era)) return null;
     const order = reply.value;
     this.onRoadOrder = order;
@@ -164,7 +177,10 @@ export class OrderOnRoadProvider extends WaitingClock {
     logStore.info('loadEndDealOrderWith result ' + redactReply(res));
     const reply = stepOrder('trip end', res);
     // Without the ended order the clock is kept: the next try sends the waited time again.
-    if (reply.kind !== 'ok') return null;
+    if (reply.kind !== 'ok') {
+      this.afterStep(reply, a);
+      return null;
+    }
     // The clock of the ended order, even when another has become current meanwhile.
     started('waiting clock clear', this.clearPfcOfOrder({ orderId: a.orderId }));
     if (collectsInPerson(this.onRoadPriceModel?.orderSource)) started('settling at once', this.requestOrderPriceDetail());
@@ -209,7 +225,10 @@ export class OrderOnRoadProvider extends WaitingClock {
     });
     logStore.info('loadChangeEndPoint result ' + redactReply(res));
     const reply = readStepReply('destination change', res, noData);
-    if (reply.kind !== 'ok') return null;
+    if (reply.kind !== 'ok') {
+      this.afterStep(reply, a);
+      return null;
+    }
     const reload = this.loadOrderDetailWithOrderId(a.orderId).catch((e: unknown) => L.e(e));
     void reload.finally(() => this.changeNavFromToLatlng({ point }));
     onRoadPeers.get().destination.markChangePoiTypeFor(0);
