@@ -19,7 +19,7 @@ import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
 import { replyCode } from '#/server/reply_envelope';
 import { deviceInfoStr, packageInfoStr } from './duty_device_facts';
-import { getUnPayOrder, loadUnfinishOrder } from './duty_order_restore';
+import { getUnPayOrder, loadUnfinishOrder, RestoreRetry } from './duty_order_restore';
 import { dutyPeers, type DutyPeers } from './duty_peers';
 import { BackTipAudioSwitch, showPermissionAlert } from './duty_prompts';
 import { LocationPipeline, type LocationClient } from './location_pipeline';
@@ -57,6 +57,7 @@ export class IndexWorkProvider extends ChangeNotifier {
   private readonly pipeline: LocationPipeline;
   private readonly backTip = new BackTipAudioSwitch(() => this.notifyListeners());
   private startTimers: ReturnType<typeof setTimeout>[] = [];
+  private readonly restoreRetry = new RestoreRetry(() => this.loadUnfinishOrderWithInfo());
 
   private constructor() {
     super();
@@ -253,7 +254,7 @@ export class IndexWorkProvider extends ChangeNotifier {
 
   /** Fetches and installs the running order. */
   loadUnfinishOrderWithInfo(): Promise<NVOrderModel | null> {
-    return loadUnfinishOrder(() => this.notifyListeners());
+    return loadUnfinishOrder(() => this.notifyListeners(), this.restoreRetry);
   }
 
   /** The last unpaid order of this business type. */
@@ -294,6 +295,7 @@ export class IndexWorkProvider extends ChangeNotifier {
   override dispose(): void {
     for (const t of this.startTimers) clearTimeout(t);
     this.startTimers = [];
+    this.restoreRetry.cancel();
     this.pipeline.cancel();
     super.dispose();
   }

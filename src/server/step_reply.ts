@@ -31,9 +31,15 @@ const NO_ANSWER: readonly string[] = [ReplyCode.timeout, ReplyCode.noReply, Repl
 /**
  * Sorts the reply of `step`; `read` takes the success's data and gives what
  * the step needs, or null (a type error counts as null). An unusable reply
- * is told to the driver unless a message was shown for it already.
+ * is told to the driver unless a message was shown for it already, or
+ * `tell` is false (a step tried again by itself says it once).
  */
-export function readStepReply<T>(step: string, res: ReplyEnvelope | null, read: (data: unknown) => T | null): StepReply<T> {
+export function readStepReply<T>(
+  step: string,
+  res: ReplyEnvelope | null,
+  read: (data: unknown) => T | null,
+  { tell = true }: { tell?: boolean } = {},
+): StepReply<T> {
   const code = res === null ? null : String(res.code).trim();
   if (res === null || (code !== null && NO_ANSWER.includes(code))) return { kind: 'noAnswer' };
   if (replyCode(res) === 0) {
@@ -44,21 +50,21 @@ export function readStepReply<T>(step: string, res: ReplyEnvelope | null, read: 
       L.w(`${step}: data not readable: ${e instanceof Error ? e.message : String(e)}`);
     }
     if (value !== null) return { kind: 'ok', value };
-    return unusable(step, res);
+    return unusable(step, res, tell);
   }
   const n = replyCode(res);
   // "200" is a success to the core, which shows nothing for it; no step reads it as one
-  if ((code !== null && NO_ENVELOPE.includes(code)) || n === 200) return unusable(step, res);
+  if ((code !== null && NO_ENVELOPE.includes(code)) || n === 200) return unusable(step, res, tell);
   if (n !== null && n > 0) return { kind: 'refused' };
   return { kind: 'notSent' };
 }
 
-function unusable(step: string, res: ReplyEnvelope): StepReply<never> {
+function unusable(step: string, res: ReplyEnvelope, tell: boolean): StepReply<never> {
   L.w(`${step}: reply not usable, code ${String(res.code)}`);
   const code = replyCode(res);
   // the core showed the message of a failure that had one
   const shown = code !== 0 && code !== 200 && failureMessage(res) !== null;
-  if (!shown) serverHooks().showMessage(UNUSABLE_REPLY_TEXT);
+  if (tell && !shown) serverHooks().showMessage(UNUSABLE_REPLY_TEXT);
   return { kind: 'unusable' };
 }
 
