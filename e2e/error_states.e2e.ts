@@ -3,10 +3,12 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page, WebSocket } from 'playwright-core';
 import { createStandin, type Standin } from '../standin/app';
 import type { GpsReport } from '../standin/gps_reports';
+import { driverWorld } from '../standin/routes/driver_api_common';
+import { offerTopics } from '../standin/routes/intake_control';
+import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { DEFAULT_PERMISSIONS, encodePrefs, getStandin, openApp, RESULTS_DIR, type AppSession } from './fixture';
 import { openByHook, shiftFigures } from './app_hooks';
-import { offerTopics } from '../standin/routes/intake_control';
-import { dragToEnd, signInWithCode } from './driver_steps';
+import { dragToEnd, requestBodies, signInWithCode } from './driver_steps';
 import { aedesSubscriptions, walkToOnRoad, WALK_DRIVER, type Subscribed } from './intake_walk';
 
 
@@ -325,5 +327,117 @@ describe('error states: a second window of the app', () => {
       own.broker.off('clientDisconnect', onGone);
       await own.close();
     }
+  }, 90_000);
+});
+
+describe('error states: pushes and replies the app cannot use', () => {
+  const driver = SEEDED_ACCOUNTS.driverA5;
+  const GRAB = /^接单\((\d+)s\)$/;
+  const GRAB_API = '/transport/api/rest/ordergrabaccept/execute';
+  const END_API = '/transport/api/rest/orderendaddressarrived/execute';
+
+  /** The driver signed in and on duty at home, his earlier orders done and paid, his offer topic subscribed. */
+  async function onDuty(opts: { clock?: boolean } = {}): Promise<{ s: AppSession; st: Standin; home: Locator }> {
+    const st = await getStandin();
+    const w = driverWorld(st.ctx);
+    for (const o of w.orders.values()) if (o.driverId === driver.id) Object.assign(o, { finishStatus: 1, payStatus: 1, orderStatus: 90 });
+    const seeded = w.drivers.find((d) => d.driverId === driver.id);
+    if (seeded) seeded.driverStatus = 0;
+    const watch = aedesSubscriptions(st.broker);
+    try {
+      const s = await openApp({ acceptConsent: true, clock: opts.clock });
+      await signInWithCode(s, driver.phone);
+      const home = s.page.locator('[data-route="/home"]');
+      await home.getByRole('button', { name: '开始听单' }).click();
+      await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
+      await expect.poll(() => offerTopics(st.ctx.envConfig, driver.id).some((t) => watch.subscribed(t)), { timeout: 10_000 }).toBe(true);
+      return { s, st, home };
+    } finally {
+      watch.stop();
+    }
+  }
+
+  async function slide(s: AppSession, onRoad: Locator, name: 'arrive' | 'start' | 'end'): Promise<void> {
+    const track = onRoad.getByTestId(`slide-${name}`);
+    await track.waitFor({ state: 'visible' });
+    await dragToEnd(s.page, onRoad.getByTestId(`slide-${name}-knob`), track);
+  }
+
+  it('malformed offers before a real one: the real one shows with its countdown at once and is grabbed', async () => {
+    const { s, st, home } = await onDuty();
+    // the on-road page without an order id says so and goes home
+    await openByHook(s.page, '/orderOnRoad');
+    await s.page.getByText('订单编号有误').waitFor({ state: 'visible' });
+    await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
+    expect(await s.page.locator('[data-route^="/orderOnRoad"]').count()).toBe(0);
+    await s.screenshot('error_states_on_road_without_id');
+
+    for (const junk of ['{"foo":"bar"}', '{"orderId":880101}']) {
+      for (const topic of offerTopics(st.ctx.envConfig, driver.id)) await st.ctx.publish(topic, junk, 1);
+    }
+    const { orderId } = (await s.control('POST', '/offer', { driverId: driver.id, startAddress: '西湖文化广场' })) as { orderId: number };
+    const grab = home.getByText(GRAB);
+    await grab.waitFor({ state: 'visible' });
+    // one card, counting
+    expect(await home.getByTestId('rob-order-card').filter({ visible: true }).count()).toBe(1);
+    await expect.poll(async () => Number(GRAB.exec((await grab.textContent()) ?? '')?.[1]), { timeout: 5_000 }).toBeLessThan(30);
+    await home.getByText('西湖文化广场').filter({ visible: true }).first().waitFor({ state: 'visible' });
+    await s.screenshot('error_states_offer_after_junk');
+    await grab.click();
+    const onRoad = s.page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
+    await onRoad.getByRole('slider', { name: '到达预约地' }).waitFor({ state: 'visible' });
+    expect((await requestBodies(s, GRAB_API)).map((b) => b.orderId)).toEqual([orderId]);
+    await s.close();
+  });
+
+  it('a trip end answered without data, then ended again: every end carries the waited time, and the settlement bills it', async () => {
+    const { s, home } = await onDuty({ clock: true });
+    const { page } = s;
+    const { orderId } = (await s.control('POST', '/offer', { driverId: driver.id, startAddress: '西湖文化广场', orderSource: '1' })) as { orderId: number };
+    await home.getByText(GRAB).click();
+    const onRoad = page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
+    await slide(s, onRoad, 'arrive');
+    await onRoad.getByTestId('slide-start').waitFor({ state: 'visible' });
+    // a wait of two minutes and more, on the page clock
+    for (let i = 0; i < 13; i++) await page.clock.fastForward(10_000);
+    await slide(s, onRoad, 'start');
+
+    await s.control('POST', '/fail', { path: END_API, status: 200, body: { code: '0', message: '成功', data: null }, times: 1 });
+    const question = page.getByRole('alertdialog');
+    await slide(s, onRoad, 'end');
+    await question.getByRole('button', { name: '确认' }).click();
+    await page.getByText('接口请求异常').waitFor({ state: 'visible' });
+    // nothing changed: the trip runs on and the end can be tried again
+    await onRoad.getByTestId('slide-end').waitFor({ state: 'visible' });
+    await s.screenshot('error_states_end_without_data');
+    await slide(s, onRoad, 'end');
+    await question.getByRole('button', { name: '确认' }).click();
+    await onRoad.getByTestId('order-sure-pay-page').waitFor({ state: 'visible' });
+
+    const ends = (await requestBodies(s, END_API)).filter((b) => b.orderId === orderId);
+    expect(ends).toHaveLength(2);
+    expect(ends[0]!.waitTime).toBeGreaterThanOrEqual(120_000);
+    expect(ends[1]!.waitTime).toBe(ends[0]!.waitTime);
+    const fee = `${Math.floor((ends[0]!.waitTime as number) / 60_000)}.00元`;
+    const row = onRoad.locator('.osp-row').filter({ hasText: '等待费' });
+    await row.waitFor({ state: 'visible' });
+    expect(await row.locator('.osp-row-value').textContent()).toBe(fee);
+    await s.screenshot('error_states_end_settlement');
+    await s.close();
+  });
+
+  it('a grab the service takes but answers after the app gave up: the on-road page of that order opens soon after', async () => {
+    const { s, st, home } = await onDuty();
+    const { orderId } = (await s.control('POST', '/offer', { driverId: driver.id, startAddress: '西湖文化广场' })) as { orderId: number };
+    await s.control('POST', '/fail', { path: GRAB_API, replyDelayMs: 35_000, times: 1 });
+    const grab = home.getByText(GRAB);
+    await grab.click();
+    // taken at once; its answer is 35 s on its way, past the app's 30 s
+    await expect.poll(() => driverWorld(st.ctx).orders.get(orderId)?.orderStatus).toBe(30);
+    const onRoad = s.page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
+    await onRoad.getByRole('slider', { name: '到达预约地' }).waitFor({ state: 'visible', timeout: 45_000 });
+    expect(await s.page.locator('[data-route="/home"]').count()).toBe(0);
+    await s.screenshot('error_states_late_grab');
+    await s.close();
   }, 90_000);
 });

@@ -14,6 +14,8 @@ export interface FailRule {
   path: string;
   status?: number;
   delayMs?: number;
+  /** The answer is made at once and sent this much later: the service did the work, its reply comes late. */
+  replyDelayMs?: number;
   body?: unknown;
   times?: number;
   /** Target of a 3xx reply (default "/"). */
@@ -95,7 +97,7 @@ export function loggableBody(body: unknown, isMultipart: boolean): unknown {
   return body;
 }
 
-const RULE_KEYS = ['path', 'status', 'delayMs', 'body', 'times', 'location', 'contentType'] as const;
+const RULE_KEYS = ['path', 'status', 'delayMs', 'replyDelayMs', 'body', 'times', 'location', 'contentType'] as const;
 
 function readRule(m: JsonMap): FailRule {
   onlyKeys(m, RULE_KEYS);
@@ -105,11 +107,13 @@ function readRule(m: JsonMap): FailRule {
   const rule: FailRule = { path };
   const status = optInt(m, 'status', 200, 599);
   const delayMs = optInt(m, 'delayMs', 0, MAX_DELAY_MS);
+  const replyDelayMs = optInt(m, 'replyDelayMs', 0, MAX_DELAY_MS);
   const times = optInt(m, 'times', 1);
   const location = optText(m, 'location');
   const contentType = optText(m, 'contentType', true);
   if (status !== null) rule.status = status;
   if (delayMs !== null) rule.delayMs = delayMs;
+  if (replyDelayMs !== null) rule.replyDelayMs = replyDelayMs;
   if (times !== null) rule.times = times;
   if (location !== null) rule.location = location;
   if (contentType !== null) rule.contentType = contentType;
@@ -133,7 +137,8 @@ export interface Control {
 }
 
 const entryKey = Symbol('standinLogEntry');
-type Tagged = FastifyRequest & { [entryKey]?: LoggedRequest };
+const lateKey = Symbol('standinReplyDelay');
+type Tagged = FastifyRequest & { [entryKey]?: LoggedRequest; [lateKey]?: number };
 
 /**
  * Installs the request log and fail injection as global hooks (so they cover
@@ -198,7 +203,8 @@ export function installControl(
       if (rule.times <= 0) control.rules.splice(i, 1);
     }
     if (rule.delayMs) await sleep(rule.delayMs);
-    // A rule with only a delay stalls the real answer; otherwise it replaces it.
+    if (rule.replyDelayMs) req[lateKey] = rule.replyDelayMs;
+    // A rule with only delays lets the real answer through; otherwise it replaces it.
     if (rule.status === undefined && !('body' in rule)) return;
     const status = rule.status ?? 500;
     reply.code(status);
@@ -206,6 +212,13 @@ export function installControl(
     reply.header('content-type', rule.contentType ?? 'application/json; charset=utf-8');
     const body = rule.body;
     return reply.send(body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body));
+  });
+
+  // the answer made, held back before it goes out
+  app.addHook('onSend', async (req: Tagged, _reply, payload) => {
+    const late = req[lateKey];
+    if (late) await sleep(late);
+    return payload;
   });
 
   app.get(`${CONTROL_PREFIX}/health`, async () => ({ ok: true, ...opts.health() }));

@@ -30,6 +30,7 @@ describe('malformed control input is refused, naming the field, and changes noth
     { name: 'status not whole', path: '/fail', body: json({ path: '/x', status: 500.5 }), field: 'status' },
     { name: 'delayMs negative', path: '/fail', body: json({ path: '/x', delayMs: -1 }), field: 'delayMs' },
     { name: 'delayMs too long', path: '/fail', body: json({ path: '/x', delayMs: 3_600_000 }), field: 'delayMs' },
+    { name: 'replyDelayMs a text', path: '/fail', body: json({ path: '/x', replyDelayMs: '35000' }), field: 'replyDelayMs' },
     { name: 'times 0', path: '/fail', body: json({ path: '/x', times: 0 }), field: 'times' },
     { name: 'location a number', path: '/fail', body: json({ path: '/x', status: 302, location: 1 }), field: 'location' },
     { name: 'contentType of two lines', path: '/fail', body: json({ path: '/x', contentType: 'text/plain\r\nx-a: 1' }), field: 'contentType' },

@@ -83,6 +83,20 @@ describe('fail injection', () => {
     expect(await r.json()).toEqual({ code: '404', message: 'no such path', data: null });
   });
 
+  it('replyDelayMs: the answer is made at once and sent late, so a caller that gives up finds the work done', async () => {
+    const phone = '13800000001';
+    const code = () => control('GET', `/sms?mobile=${phone}`).then((r) => r.body.code);
+    const before = await code();
+    await control('POST', '/fail', { path: '/transport/api/rest/drivercodeget/execute', replyDelayMs: 60_000, times: 1 });
+    const gaveUp = get('/cs-app/transport/api/rest/drivercodeget/execute', { ...json({ mobile: phone, type: 110 }), signal: AbortSignal.timeout(300) });
+    await expect(gaveUp).rejects.toThrow();
+    // the code went out though the reply never came
+    expect(await code()).not.toBe(before);
+    await control('POST', '/fail', { path: '/transport/api/rest/drivercodeget/execute', replyDelayMs: 50 });
+    const r = await get('/cs-app/transport/api/rest/drivercodeget/execute', json({ mobile: phone, type: 110 }));
+    expect(await r.json()).toMatchObject({ code: '0' });
+  });
+
   it.each([
     [{ status: 500 }],
     [{ path: 'no-slash' }],

@@ -9,6 +9,7 @@ import { installPlatform } from '#/platform/registry';
 import { secureStore } from '#/platform/secure_store';
 import { HttpUtils } from '#/server/http_utils';
 import { NorvaneApi } from '#/server/norvane_api';
+import { UNUSABLE_REPLY_TEXT } from '#/server/step_reply';
 import { VekUtil } from '#/server/vek_util';
 import { failWith, only, received } from '#/server/testing/server_fixture';
 import { setBuildSettingForTest } from '#/base/env/settings';
@@ -90,6 +91,21 @@ describe('driver sign-in by code', () => {
     standinDriver(fx.f.pre, A5.phone).driverStatus = 0;
     const again = await LoginProvider.getInstance().loginActionWithInfo(A5.phone, smsCodeFor(fx.f.pre, A5.phone));
     expect(again?.driverStatus).toBe(0);
+  });
+
+  it.each([
+    { name: 'a success without data', body: { code: '0', message: '成功', data: null } },
+    { name: 'a success whose driver has no token', body: { code: '0', data: { driverId: A5.id, driverMobile: A5.phone } } },
+    { name: 'a 200 that is not JSON', body: 'Bad Gateway', contentType: 'text/plain' },
+  ])('$name: the driver is told, nothing is stored, and a second try signs in', async ({ body, contentType }) => {
+    const lp = LoginProvider.getInstance();
+    const code = smsCodeFor(fx.f.pre, A5.phone);
+    failWith(fx.f.pre, { path: at(NorvaneApi.LOAD_DRIVER_LOGIN), body, contentType, times: 1 });
+    expect(await lp.loginActionWithInfo(A5.phone, code)).toBeNull();
+    expect(fx.toast.mock.calls).toEqual([[UNUSABLE_REPLY_TEXT]]);
+    expect([lp.nvDriver, lp.loginToken, lp.isRequestLogin]).toEqual([null, null, false]);
+    expect((await SharedPreferences.getInstance()).getString(NvLocalTokenStrKey)).toBeNull();
+    expect((await lp.loginActionWithInfo(A5.phone, code))?.driverId).toBe(A5.id);
   });
 
   it('a wrong code gives null and leaves the stored session', async () => {

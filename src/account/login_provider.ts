@@ -16,7 +16,8 @@ import { secureStore } from '#/platform/secure_store';
 import type { Subscription } from '#/platform/stream';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
-import { replyCode } from '#/server/reply_envelope';
+import { replyCode, type ReplyEnvelope } from '#/server/reply_envelope';
+import { readStepReply } from '#/server/step_reply';
 import { DriverBaseProvider } from './driver_base_provider';
 import { changeWorkType, loadDriverStatusData } from './driver_status';
 import { connectivityChanged, initConnectivity } from './connectivity_watch';
@@ -160,15 +161,17 @@ export class LoginProvider extends ChangeNotifier {
     return driver;
   }
 
-  /** The driver record of a successful sign-in reply; a reply whose data cannot be read ends the sign-in as a failure. */
-  private driverOf(res: { code?: unknown; data?: unknown } | null): NVDriver | null {
-    if (replyCode(res) !== 0 || !isJsonMap(res?.data)) return null;
-    try {
-      return NVDriver.fromJson(res.data);
-    } catch (e) {
-      L.e(e);
-      return null;
-    }
+  /**
+   * The driver record of a successful sign-in reply. A success without a
+   * readable driver, his id and token, ends the sign-in as a failure the
+   * driver is told of.
+   */
+  private driverOf(res: ReplyEnvelope | null): NVDriver | null {
+    const reply = readStepReply('sign-in', res, (data) => {
+      const driver = isJsonMap(data) ? NVDriver.fromJson(data) : null;
+      return driver !== null && driver.driverId !== null && driver.token !== null ? driver : null;
+    });
+    return reply.kind === 'ok' ? reply.value : null;
   }
 
   async saveLocalDriverStatus(a: { phone: string | null; tokenStr: string | null }): Promise<void> {

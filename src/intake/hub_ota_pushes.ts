@@ -2,7 +2,7 @@
 import { L } from '#/base/log/l';
 import { LoginProvider } from '#/account/login_provider';
 import type { JsonMap } from '#/models/json/decode';
-import { MqttOrderModel } from '#/models/mqtt_messages';
+import { MqttOfferModel, MqttOrderModel } from '#/models/mqtt_messages';
 import { hubPeers, type HubPeers } from './hub_peers';
 import type { OfferQueue } from './offer_queue';
 import { clearNoEndOrder, otaNoticeContent, otaSpeakText } from './offer_texts';
@@ -70,9 +70,21 @@ export class OtaPushes {
       L.d('order is not satisfy hall filter');
       return;
     }
-    clearNoEndOrder(order);
-    if (entered && !this.peers.isInNavPage()) this.offers.addOneOrderToListForRob(order);
+    if (entered && !this.peers.isInNavPage()) this.queueHallOrder(map);
     this.peers.loadOTAHallOrderList();
+  }
+
+  /** An order that entered the hall is offered only when it carries what an offer needs. */
+  private queueHallOrder(map: JsonMap): void {
+    let offer: MqttOfferModel;
+    try {
+      offer = MqttOfferModel.fromJson(map);
+    } catch (e) {
+      L.w('hall order is no offer: ' + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    clearNoEndOrder(offer);
+    this.offers.addOneOrderToListForRob(offer);
   }
 
   private reloadAfterChange(order: MqttOrderModel): void {

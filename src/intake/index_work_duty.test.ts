@@ -7,6 +7,7 @@ import { AccountChangeModel } from '#/models/mqtt_messages';
 import { NVDriver } from '#/models/nv_driver';
 import { HttpUtils } from '#/server/http_utils';
 import { NorvaneApi } from '#/server/norvane_api';
+import { UNUSABLE_REPLY_TEXT } from '#/server/step_reply';
 import { failWith, received } from '#/server/testing/server_fixture';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
 import { IndexWorkProvider } from './index_work_provider';
@@ -94,6 +95,23 @@ describe('going on duty', () => {
     await vi.waitFor(() => expect(LoginProvider.getInstance().nvDriver?.driverStatus).toBe(1));
     expect(workOn().at(-1)?.body).toMatchObject({ noSelectItem: null });
     expect(tts.spoken()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a 200 that is not JSON', body: '<html>', contentType: 'text/html' },
+    { name: 'on duty with a record of the wrong kind', body: { code: '0', data: { workStartTime: 'now' } } },
+  ])('$name: the driver is told and stays as he was, on or off', async ({ body, contentType }) => {
+    const d = await signedIn(SEEDED_ACCOUNTS.driverA5.phone);
+    d.driverStatus = 0;
+    const work = IndexWorkProvider.getInstance();
+    failWith(fx.f.pre, { path: NorvaneApi.LOAD_CARWORK_ON, body, contentType, times: 1 });
+    expect(await work.loadStarLinstenOrder()).toBe(-1);
+    expect([d.driverStatus, work.driverOnlineModel, fakes.subscribes]).toEqual([0, null, 0]);
+    expect(await work.loadStarLinstenOrder()).toBe(0);
+    failWith(fx.f.pre, { path: NorvaneApi.LOAD_CARWORK_OFF, body: '<html>', contentType: 'text/html', times: 1 });
+    expect(await work.loadStopLinstenOrder()).toBe(-1);
+    expect(d.driverStatus).toBe(1);
+    expect(fx.toast.mock.calls).toEqual([[UNUSABLE_REPLY_TEXT], [UNUSABLE_REPLY_TEXT]]);
   });
 
   it('a reply that comes after the driver changed applies to nobody', async () => {

@@ -17,9 +17,9 @@ import { logStore } from '#/platform/log_store';
 import { platform } from '#/platform/platform';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
-import { replyCode } from '#/server/reply_envelope';
+import { noData, readStepReply } from '#/server/step_reply';
 import { deviceInfoStr, packageInfoStr } from './duty_device_facts';
-import { getUnPayOrder, loadUnfinishOrder } from './duty_order_restore';
+import { getUnPayOrder, loadUnfinishOrder, RestoreRetry } from './duty_order_restore';
 import { dutyPeers, type DutyPeers } from './duty_peers';
 import { BackTipAudioSwitch, showPermissionAlert } from './duty_prompts';
 import { LocationPipeline, type LocationClient } from './location_pipeline';
@@ -57,6 +57,7 @@ export class IndexWorkProvider extends ChangeNotifier {
   private readonly pipeline: LocationPipeline;
   private readonly backTip = new BackTipAudioSwitch(() => this.notifyListeners());
   private startTimers: ReturnType<typeof setTimeout>[] = [];
+  private readonly restoreRetry = new RestoreRetry(() => this.loadUnfinishOrderWithInfo());
 
   private constructor() {
     super();
@@ -110,8 +111,9 @@ export class IndexWorkProvider extends ChangeNotifier {
     logStore.info('start work info result ' + redactReply(res));
     // A reply for a driver who has signed out or changed since is not this driver's.
     if (login.nvDriver !== driver) return -1;
-    if (replyCode(res) === 0) {
-      this.driverOnlineModel = isJsonMap(res?.data) ? DriverOnlineModel.fromJson(res.data) : null;
+    const reply = readStepReply('work start', res, (data) => ({ online: isJsonMap(data) ? DriverOnlineModel.fromJson(data) : null }));
+    if (reply.kind === 'ok') {
+      this.driverOnlineModel = reply.value.online;
       if (opts.speachStr) NVttsTool.speak(opts.speachStr);
       login.updateDriverWorkStatus(true);
       login.updateDriverCloseItem(itemText);
@@ -141,7 +143,7 @@ export class IndexWorkProvider extends ChangeNotifier {
       return -1;
     }
     const res = await HttpUtils.requestCarWorkOff({ driverId: driver.driverId });
-    if (replyCode(res) !== 0 || login.nvDriver !== driver) return -1;
+    if (login.nvDriver !== driver || readStepReply('work stop', res, noData).kind !== 'ok') return -1;
     if (opts.isAuto === undefined) NVttsTool.speak('停止听单');
     login.updateDriverWorkStatus(false);
     return 0;
@@ -253,7 +255,7 @@ export class IndexWorkProvider extends ChangeNotifier {
 
   /** Fetches and installs the running order. */
   loadUnfinishOrderWithInfo(): Promise<NVOrderModel | null> {
-    return loadUnfinishOrder(() => this.notifyListeners());
+    return loadUnfinishOrder(() => this.notifyListeners(), this.restoreRetry);
   }
 
   /** The last unpaid order of this business type. */
@@ -294,6 +296,7 @@ export class IndexWorkProvider extends ChangeNotifier {
   override dispose(): void {
     for (const t of this.startTimers) clearTimeout(t);
     this.startTimers = [];
+    this.restoreRetry.cancel();
     this.pipeline.cancel();
     super.dispose();
   }

@@ -2,16 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
 import { smsCodeFor, setUpAccountTests } from '#/account/testing/account_fixture';
 import { setEnvConfigForTest } from '#/base/env/env_config';
+import { installFakeClock } from '#/base/testing/fake_clock';
+import { NVToast } from '#/kit/page_kit/toast';
 import { AlertUtil, type NvAlertOptions } from '#/kit/dialogs/alert_util';
 import { NVDriver } from '#/models/nv_driver';
 import { NVOrderModel } from '#/models/nv_order_model';
 import { installPlatform } from '#/platform/registry';
 import { HttpUtils } from '#/server/http_utils';
 import { NorvaneApi } from '#/server/norvane_api';
+import { UNUSABLE_REPLY_TEXT } from '#/server/step_reply';
 import { failWith, received } from '#/server/testing/server_fixture';
 import { driverWorld } from '../../standin/routes/driver_api_common';
 import { createOrder, type StandinOrder } from '../../standin/world/driver_world';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
+import { RESTORE_RETRY_MAX_MS, RESTORE_RETRY_MS, RestoreRetry } from './duty_order_restore';
 import { IndexWorkProvider } from './index_work_provider';
 import { dutyFakes, dutyOnFakes, type DutyFakes } from './testing/duty_fakes';
 
@@ -106,6 +110,72 @@ describe('restoring the order after start or sign-in', () => {
     LoginProvider.getInstance().nvDriver = null;
     expect(await late).toBeNull();
     expect([fakes.onRoad.onRoadOrder, notified, fakes.subscribes]).toEqual([held, 0, 0]);
+  });
+});
+
+describe('a restore whose reply cannot be used', () => {
+  const asked = () => received(fx.f.pre, '/cs-app' + NorvaneApi.LOAD_UNFINISH_ORDER).length;
+  /** Turns the real event loop (the loopback requests) until `check` holds. */
+  async function until(check: () => boolean): Promise<void> {
+    const end = performance.now() + 5000;
+    while (!check()) {
+      if (performance.now() > end) throw new Error('condition not met');
+      await new Promise((r) => setImmediate(r));
+    }
+  }
+
+  it.each([
+    ['a running order that is no order record', { body: { code: '0', data: { id: 'x' } } }],
+    ['a 200 that is not JSON', { body: 'oops', contentType: 'text/plain' }],
+  ])('%s: said once, the held order kept, and tried again until one is read', async (_n, fail) => {
+    const d = await signedIn();
+    const held = new NVOrderModel({ id: 9 });
+    fakes.onRoad.onRoadOrder = held;
+    const running = order(Number(d.driverId), { orderStatus: 30, finishStatus: 0 });
+    const toast = vi.spyOn(NVToast, 'showToastToCenter').mockImplementation(() => {});
+    failWith(fx.f.pre, { path: NorvaneApi.LOAD_UNFINISH_ORDER, ...fail, times: 2 });
+    // only the timers: the loopback requests run on the real event loop
+    const clock = installFakeClock({ only: ['setTimeout', 'clearTimeout'] });
+    const work = IndexWorkProvider.getInstance();
+
+    expect(await work.loadUnfinishOrderWithInfo()).toBeNull();
+    expect([fakes.onRoad.onRoadOrder, notified, toast.mock.calls]).toEqual([held, 0, [[UNUSABLE_REPLY_TEXT]]]);
+    await clock.advance(RESTORE_RETRY_MS);
+    await until(() => asked() === 2);
+    expect(fakes.onRoad.onRoadOrder).toBe(held);
+    await clock.advance(2 * RESTORE_RETRY_MS);
+    await until(() => fakes.onRoad.onRoadOrder?.id === running.id);
+    expect([asked(), notified, toast.mock.calls.length]).toEqual([3, 1, 1]);
+    // read at last: no further try
+    await clock.advance(RESTORE_RETRY_MAX_MS);
+    expect(asked()).toBe(3);
+  });
+
+  it('tries again after 5, 10, 20, 40 and then every 60 s, one try at a time, and no more once one is read', async () => {
+    const clock = installFakeClock();
+    const gaps: number[] = [];
+    let last = Date.now();
+    let failing = true;
+    const retry = new RestoreRetry(async () => {
+      gaps.push((Date.now() - last) / 1000);
+      last = Date.now();
+      if (failing) retry.failed();
+      else retry.settled();
+    });
+    retry.failed();
+    // a second caller failing meanwhile starts no second try
+    retry.failed();
+    await clock.advance(5000 + 10000 + 20000 + 40000 + 60000 + 60000);
+    expect(gaps).toEqual([5, 10, 20, 40, 60, 60]);
+    failing = false;
+    await clock.advance(60000);
+    await clock.advance(10 * 60000);
+    expect(gaps).toHaveLength(7);
+    // a new streak starts at 5 s again
+    retry.failed();
+    await clock.advance(5000);
+    expect(gaps).toHaveLength(8);
+    clock.expectNoPendingTimers();
   });
 });
 

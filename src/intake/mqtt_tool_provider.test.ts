@@ -134,6 +134,23 @@ describe('driver operations', () => {
     if (login || stop) expect([model?.pushTime, model?.terminalId]).toEqual([1_700_000_000_500, 'T2']);
     expect(h.notified).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['without a tag', { pushTime: 1_700_000_000_500, message: '下线' }],
+    ['without a text', { pushTime: 1_700_000_000_500, tag: 'WORK_STOP' }],
+  ])('a push %s is dropped: no row, no check', (_what, push) => {
+    const h = setUp();
+    h.hub.onResponse('mqtt_out/driver/operate/1001/', JSON.stringify(push));
+    expect([h.rows, h.peers.checkShouldStopListenWithMessage.mock.calls, h.notified.mock.calls]).toEqual([[], [], []]);
+  });
+
+  it('the same push delivered twice is handled once', () => {
+    const h = setUp();
+    const push = JSON.stringify({ pushTime: 1_700_000_000_500, terminalId: 'T2', message: '服务端已结束听单', tag: 'WORK_STOP' });
+    h.hub.onResponse('mqtt_out/driver/operate/1001/', push);
+    h.hub.onResponse('mqtt_out/driver/operate/1001/', push);
+    expect([h.rows.length, h.peers.checkShouldStopListenWithMessage.mock.calls.length, h.notified.mock.calls.length]).toEqual([1, 1, 1]);
+  });
 });
 
 describe('status pushes', () => {
@@ -197,6 +214,16 @@ describe('status pushes', () => {
     h.hub.onResponse(`${STATUS}55/`, JSON.stringify({ orderId: 55, finishStatus, status: 6 }));
     expect(h.peers.updateCurrentOrderDateInfoWith).toHaveBeenCalledTimes(1);
     expect(h.rows.map((r) => [r.title, r.content])).toEqual(content ? [['订单状态变更', content]] : []);
+  });
+
+  it('a push that does not name its order is dropped: no reload, no row, no speech', () => {
+    const h = setUp();
+    h.hub.onResponse('mqtt_out/order/listener/trueTime/1001/', offerJson({ orderId: 700 }));
+    h.state.onRoad = onRoadOrder({ id: 55 });
+    h.hub.onResponse(`${STATUS}55/`, JSON.stringify({ finishStatus: 3, cancelCauseStr: '乘客取消' }));
+    expect([h.peers.updateCurrentOrderDateInfoWith.mock.calls, h.peers.speak.mock.calls, h.rows.length]).toEqual([[], [], 1]);
+    expect(h.hub.showOrder?.orderId).toBe(700);
+    h.hub.endShowOrder();
   });
 
   it('reloads the running team order on its updates and speaks nothing', () => {

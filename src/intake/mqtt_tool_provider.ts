@@ -12,9 +12,10 @@ import { MessageModel } from '#/models/message_model';
 import {
   AccountChangeModel,
   AccountChangeTag,
+  MqttOfferModel,
   MqttOrderDataChangeModel,
-  MqttOrderModel,
   MqttOrderStatusModel,
+  type MqttOrderModel,
 } from '#/models/mqtt_messages';
 import { hubPeers, type HubPeers, type IMqttCallBack, type OfferRouteView } from './hub_peers';
 import {
@@ -219,6 +220,11 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
     const login = LoginProvider.getInstance();
     const workType = login.nvDriver?.driverWorkMsgVo?.workType ?? '';
     logStore.info(`MQTT message for service 回调: ${workType}, topic: ${topic}, message: ${redactMessage(message)}`);
+    // A QoS 1 push may come twice: the same text again is the same event, handled once.
+    if (this.judgeMqttIsAlready(message)) {
+      L.d('mqtt message repeated, dropped: ' + topic);
+      return;
+    }
     this.addMqttMsgToList(message);
     const isOTA = login.isOTA;
     try {
@@ -242,7 +248,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
       this.teamUpdate(map);
     } else if (topic.includes(publish_orderStatus_topic)) {
       if (isOTA) this.ota.statusChange(map);
-      else this.designatedStatusChange(map);
+      else this.designatedStatusChange(MqttOrderStatusModel.fromJson(map));
       if (message.includes('finishStatus')) this.orderEnded(map);
     } else if (topic.includes(rob_order_pool_containStr)) {
       this.ota.hallChange(map);
@@ -265,7 +271,12 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
       L.d('driver status is not leisure');
       return;
     }
-    const order = MqttOrderModel.fromJson(map);
+    const order = MqttOfferModel.fromJson(map);
+    // an offer answered, withdrawn or run out is not offered again, nor noted again
+    if (this.offers.wasAnswered(order.orderId)) {
+      L.d('offer already answered, dropped: ' + String(order.orderId));
+      return;
+    }
     clearNoEndOrder(order);
     this.addMessageToMessageList(offerNoticeTitle(order), offerNoticeContent(order));
     this.offers.addOneOrderToListForRob(order);
@@ -281,10 +292,9 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
     );
   }
 
-  private designatedStatusChange(map: JsonMap): void {
+  private designatedStatusChange(model: MqttOrderStatusModel): void {
     const road = this.peers.onRoadOrder();
     if (road === null) return;
-    const model = MqttOrderStatusModel.fromJson(map);
     this.peers.updateCurrentOrderDateInfoWith(model);
     L.d(toJsonText(model.toJson()));
     if (model.finishStatus !== null && model.finishStatus !== 0) {

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSinkForTest } from '#/base/log/l';
 import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
+import { logLines } from '#/base/testing/log_lines';
 import { Location } from '#/map_bridge/location/location';
 import { MqttOrderModel } from '#/models/mqtt_messages';
 import { fakeHub, offerJson, onRoadOrder, signIn } from './testing/fake_hub_peers';
 import { getDistanse, netSpeakStr } from './offer_texts';
+import { ANSWERED_LIMIT } from './offer_queue';
 
 const OFFER_TOPIC = 'mqtt_out/order/listener/trueTime/1001/';
 
@@ -77,6 +79,75 @@ describe('offer intake', () => {
     const shown = h.hub.showOrder;
     expect([shown?.destLat, shown?.destLng, shown?.destAddress]).toEqual([null, null, null]);
     expect(h.rows[0]?.content).toBe('订单编号：7\n起点：天府广场\n终点：-');
+    h.hub.endShowOrder();
+  });
+});
+
+describe('a push is an offer only with what its handling reads', () => {
+  it.each([
+    ['no fields it reads', '{"foo":"bar"}', 'orderId'],
+    ['an order id alone', '{"orderId":880101}', 'startLat'],
+    ['an order id as text', offerJson({ orderId: '700' }), 'orderId'],
+    ['no start', offerJson({ startLat: null, startLng: null }), 'startLat'],
+  ])('%s: dropped with a log line; a real offer after it shows at once', async (_what, text, key) => {
+    const h = setUp();
+    setLogSinkForTest('build');
+    h.hub.onResponse(OFFER_TOPIC, text);
+    expect([h.hub.robList, h.hub.showOrder, h.rows]).toEqual([[], null, []]);
+    expect(logLines('w').some((l) => l.startsWith('mqtt message dropped') && l.includes(`"${key}"`))).toBe(true);
+    h.push({ orderId: 701 });
+    expect([h.hub.showOrder?.orderId, h.hub.robSeconds]).toEqual([701, 30]);
+    await h.clock.advance(3000);
+    expect(h.hub.robSeconds).toBe(27);
+    h.hub.endShowOrder();
+  });
+
+  it('an OTA hall order without a start reloads the hall and is not offered', () => {
+    const h = setUp({ workType: 'A6' });
+    h.hub.onResponse('mqtt_out/order/listener/reservation/3/', JSON.stringify({ orderId: 900, grabPoolEventType: 1 }));
+    expect(h.hub.robList).toEqual([]);
+    expect(h.peers.loadOTAHallOrderList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an offer delivered again', () => {
+  it('the same text twice: one card, one notice row', () => {
+    const h = setUp();
+    h.push({ orderId: 700 });
+    h.push({ orderId: 700 });
+    expect([orderIds(h.hub.robList), h.rows.length, h.peers.noticeNewOrderWithStr.mock.calls.length]).toEqual([[700], 1, 1]);
+    h.hub.endShowOrder();
+  });
+
+  it.each([
+    ['refused', (h: ReturnType<typeof setUp>) => h.hub.endShowOrder()],
+    ['run out', (h: ReturnType<typeof setUp>) => h.clock.advance(31_000)],
+  ])('after it was %s, also when the recent texts have forgotten it: no card, no row', async (_how, leave) => {
+    const h = setUp();
+    h.push({ orderId: 700 });
+    await leave(h);
+    expect(h.hub.showOrder).toBeNull();
+    // more texts than the recent ones hold
+    for (let i = 0; i < 60; i++) h.hub.onResponse('other/topic', `{"n":${i}}`);
+    h.push({ orderId: 700 });
+    h.push({ orderId: 700, id: 8 });
+    expect([h.hub.robList, h.hub.showOrder, h.rows.length]).toEqual([[], null, 1]);
+    h.push({ orderId: 701 });
+    expect(h.hub.showOrder?.orderId).toBe(701);
+    h.hub.endShowOrder();
+  });
+
+  it(`remembers the last ${ANSWERED_LIMIT} answered offers, no more`, () => {
+    const h = setUp();
+    for (let id = 1; id <= ANSWERED_LIMIT + 1; id++) {
+      h.push({ orderId: id, deliveryType: 20 });
+      h.hub.endShowOrder();
+    }
+    // the first has gone out of the ring; the second is still in it
+    h.push({ orderId: 2, id: 9 });
+    expect(h.hub.showOrder).toBeNull();
+    h.push({ orderId: 1, id: 9 });
+    expect(h.hub.showOrder?.orderId).toBe(1);
     h.hub.endShowOrder();
   });
 });

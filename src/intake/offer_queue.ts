@@ -2,11 +2,13 @@
 import { L } from '#/base/log/l';
 import type { Location } from '#/map_bridge/location/location';
 import type { Int64 } from '#/models/json/int64';
-import type { MqttOrderModel } from '#/models/mqtt_messages';
+import type { MqttOfferModel, MqttOrderModel } from '#/models/mqtt_messages';
 import type { OfferRouteView } from './hub_peers';
 import { netSpeakStr } from './offer_texts';
 
 export const defaultRobSecond = 30;
+/** Offers that left the card are remembered this far back, so a delivery of one again is known. */
+export const ANSWERED_LIMIT = 50;
 
 export interface OfferQueueDeps {
   notify(): void;
@@ -34,24 +36,35 @@ export interface OfferQueueState {
 }
 
 export class OfferQueue implements OfferQueueState {
-  robList: MqttOrderModel[] = [];
-  showOrder: MqttOrderModel | null = null;
+  robList: MqttOfferModel[] = [];
+  showOrder: MqttOfferModel | null = null;
   robSeconds = 0;
   totalDistance: number | null = 0;
   totalDuration: number | null = 0;
   readonly routeMapWidget: OfferRouteView;
   private robTimer: ReturnType<typeof setInterval> | null = null;
+  /** Order ids of the offers that left the card (answered, withdrawn or run out), newest last. */
+  private readonly answered: Int64[] = [];
 
   constructor(private readonly deps: OfferQueueDeps) {
     this.routeMapWidget = deps.routeView;
   }
 
-  /** Queues an offer unless its order is queued already, and shows it when nothing is shown. */
-  addOneOrderToListForRob(order: MqttOrderModel): void {
+  /** Queues an offer unless its order is queued or was answered already, and shows it when nothing is shown. */
+  addOneOrderToListForRob(order: MqttOfferModel): void {
     L.d('add new order show for rob');
+    if (this.wasAnswered(order.orderId)) {
+      L.d('offer already answered ' + String(order.orderId));
+      return;
+    }
     if (this.checkOrderIsExist(order)) return;
     this.robList.push(order);
     this.judjeOrderForShow();
+  }
+
+  /** Whether an offer of this order has left the card already: a delivery of it again is no new offer. */
+  wasAnswered(orderId: Int64 | null): boolean {
+    return this.answered.some((id) => sameOrderId(id, orderId));
   }
 
   /** Closes the shown offer without a timeout report and shows the next one. */
@@ -72,7 +85,7 @@ export class OfferQueue implements OfferQueueState {
     this.deps.notify();
   }
 
-  private checkOrderIsExist(order: MqttOrderModel): boolean {
+  private checkOrderIsExist(order: MqttOfferModel): boolean {
     const known = this.robList.find((o) => sameOrderId(o.orderId, order.orderId));
     if (!known) return false;
     L.d(`not new order ${String(known.orderId)}, ${String(order.orderId)}`);
@@ -133,8 +146,15 @@ export class OfferQueue implements OfferQueueState {
   private removeCurrentShowOrder(): void {
     this.totalDistance = null;
     this.totalDuration = null;
-    this.robList.shift();
+    const left = this.robList.shift();
+    if (left) this.remember(left.orderId);
     this.judjeOrderForShow();
+  }
+
+  private remember(orderId: Int64): void {
+    if (this.wasAnswered(orderId)) return;
+    this.answered.push(orderId);
+    if (this.answered.length > ANSWERED_LIMIT) this.answered.shift();
   }
 
   private cancelTimer(): void {

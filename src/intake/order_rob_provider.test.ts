@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
 import { NVDriver } from '#/models/nv_driver';
+import { NVOrderModel } from '#/models/nv_order_model';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
 import { HttpUtils } from '#/server/http_utils';
 import type { ReplyEnvelope } from '#/server/reply_envelope';
+import { installServerHooks, serverHooks, type ServerHooks } from '#/server/server_hooks';
+import { UNUSABLE_REPLY_TEXT } from '#/server/step_reply';
 import { OrderRobProvider } from './order_rob_provider';
 import { offerPeers } from './pages/offer_source';
 import { FakeOfferHub, offer } from './pages/testing/fake_offer_hub';
@@ -56,6 +59,46 @@ describe('accept', () => {
     expect(hub.statusTopics).toEqual([]);
     // the offer that went to another driver is not listened to any more
     expect(hub.droppedTopics).toEqual([77]);
+  });
+});
+
+describe('a grab whose answer came too late or cannot be read', () => {
+  const timedOut = { code: '-10000', message: '请求超时,请检查网络', data: null };
+  const noOrder = { code: '0', message: '成功', data: null };
+  let told: string[];
+  let before: ServerHooks;
+  beforeEach(() => {
+    told = [];
+    before = serverHooks();
+    installServerHooks({ ...before, showMessage: (t) => void told.push(t) });
+  });
+  afterEach(() => installServerHooks(before));
+
+  it.each([
+    { name: 'timed out, taken by the service', reply: timedOut, running: 77, result: 77, stays: false, dropped: [], told: [] },
+    { name: 'timed out, not taken', reply: timedOut, running: null, result: null, stays: true, dropped: [], told: [] },
+    { name: 'a success without the order, taken', reply: noOrder, running: 77, result: 77, stays: false, dropped: [], told: [UNUSABLE_REPLY_TEXT] },
+    { name: 'a success without the order, not taken', reply: noOrder, running: null, result: null, stays: true, dropped: [], told: [UNUSABLE_REPLY_TEXT] },
+    { name: 'timed out, another order running', reply: timedOut, running: 55, result: null, stays: false, dropped: [77], told: [] },
+  ])('$name: the running order is read; the grab yields $result', async ({ reply, running, result, stays, dropped, told: said }) => {
+    vi.spyOn(HttpUtils, 'requestAcceptOrder').mockResolvedValue(reply);
+    const restore = vi.fn(() => Promise.resolve(running === null ? null : new NVOrderModel({ id: running })));
+    offerPeers.patch({ loadUnfinishOrderWithInfo: restore });
+    const o = offer({ orderId: 77 });
+    hub.push(o);
+    await expect(OrderRobProvider.getInstance().loadAcceptOrderWithInfo(o)).resolves.toBe(result);
+    expect(restore).toHaveBeenCalledTimes(1);
+    expect([hub.showOrder === o, hub.droppedTopics, told]).toEqual([stays, dropped, said]);
+  });
+
+  it('a refusal reads nothing more', async () => {
+    vi.spyOn(HttpUtils, 'requestAcceptOrder').mockResolvedValue({ code: '500', message: '订单已被抢', data: null });
+    const restore = vi.fn(() => Promise.resolve(null));
+    offerPeers.patch({ loadUnfinishOrderWithInfo: restore });
+    const o = offer({ orderId: 77 });
+    hub.push(o);
+    await expect(OrderRobProvider.getInstance().loadAcceptOrderWithInfo(o)).resolves.toBeNull();
+    expect([restore.mock.calls.length, hub.showOrder]).toEqual([0, null]);
   });
 });
 

@@ -11,6 +11,8 @@ import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
 import { replyCode } from '#/server/reply_envelope';
+import { noData, readStepReply } from '#/server/step_reply';
+import { sameOrderId } from './offer_queue';
 import { isShown, offerPeers } from './pages/offer_source';
 
 const offerHub = () => offerPeers.get().hub();
@@ -69,18 +71,34 @@ export class OrderRobProvider extends ChangeNotifier {
     logStore.info('load accept order result ' + replyText(res));
     if (res === null) throw new Error('accept order: no reply');
     const hub = offerHub();
-    if (replyCode(res) !== 0) {
+    const reply = readStepReply('grab', res, (data) => (isJsonMap(data) && isInt64(data.orderId) ? data.orderId : null));
+    if (reply.kind === 'noAnswer' || reply.kind === 'unusable') return this.grabbedMeanwhile(offer);
+    if (reply.kind !== 'ok') {
       this.endIfShown(offer);
       this.dropStatusTopic(offer);
       return null;
     }
-    const data = res.data;
-    const orderId = isJsonMap(data) && isInt64(data.orderId) ? data.orderId : null;
+    const orderId = reply.value;
     this.endIfShown(offer);
-    if (orderId === null) return null;
     await hub.subscribeOrderStatusChangeTopicWithOrderId(orderId);
     if (isTeamSku(offer.prodSku)) await hub.subscribeTeamDriverOrderInfoChangeTopicWithOrderId(orderId);
     return orderId;
+  }
+
+  /**
+   * A grab whose reply came too late or could not be read may have been
+   * taken: the running order is read again (and installed). When it is this
+   * offer's order the grab counts; otherwise the offer stays on the card
+   * while its countdown runs, so the driver can try again.
+   */
+  private async grabbedMeanwhile(offer: MqttOrderModel): Promise<Int64 | null> {
+    const running = await offerPeers.get().loadUnfinishOrderWithInfo();
+    if (running === null) return null;
+    this.endIfShown(offer);
+    if (running.id !== null && sameOrderId(running.id, offer.orderId)) return running.id;
+    // another order is running: no offer can be taken now
+    this.dropStatusTopic(offer);
+    return null;
   }
 
   /** 0 refused, 1 no reply or not refused, null when there is no offer to refuse. */
@@ -99,7 +117,7 @@ export class OrderRobProvider extends ChangeNotifier {
     });
     if (withReason) this.endIfShown(target);
     logStore.info('load refuse order result ' + replyText(res));
-    const refused = res !== null && replyCode(res) === 0;
+    const refused = res !== null && readStepReply('refusal', res, noData).kind === 'ok';
     // without a reason a failed refusal leaves the offer on the card, still listened to
     if (refused || withReason) this.dropStatusTopic(target);
     if (!refused) return 1;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError, parseJsonMap } from './json/decode';
 import { toJsonText } from './json/encode';
-import { AccountChangeModel, MqttOrderDataChangeModel, MqttOrderModel, MqttOrderStatusModel } from './mqtt_messages';
+import { AccountChangeModel, MqttOfferModel, MqttOrderDataChangeModel, MqttOrderModel, MqttOrderStatusModel } from './mqtt_messages';
 
 const OFFER_TEXT = `{"appointTime":1714543600000,"busiType":"A2","deliveryType":10,"destAddress":"国贸",
 "destLat":39.9087,"destLng":116.4605,"estimatedPrice":3550,"driverIncome":3000,"id":77,"orderId":880124,
@@ -28,6 +28,23 @@ describe('MQTT records', () => {
     ['a payload that is a list', () => MqttOrderModel.fromJson(parseJsonMap('[1]', 'payload'))],
   ])('fails on %s', (_, decode) => {
     expect(decode).toThrow(JsonTypeError);
+  });
+
+  it.each([
+    ['an offer without its order', () => MqttOfferModel.fromJson({ id: 7, startLat: 30.66, startLng: 104.06 }), 'orderId'],
+    ['an offer without its start', () => MqttOfferModel.fromJson({ orderId: 880101 }), 'startLat'],
+    ['an offer with a null start longitude', () => MqttOfferModel.fromJson({ orderId: 1, startLat: 30.66, startLng: null }), 'startLng'],
+    ['a status push without its order', () => MqttOrderStatusModel.fromJson({ finishStatus: 3 }), 'orderId'],
+    ['an operate push without its tag', () => AccountChangeModel.fromJson({ message: '下线', pushTime: 1 }), 'tag'],
+    ['an operate push without its text', () => AccountChangeModel.fromJson({ tag: 'WORK_STOP', pushTime: 1 }), 'message'],
+  ])('refuses %s, naming the key', (_, decode, key) => {
+    expect(decode).toThrow(expect.objectContaining({ name: 'JsonTypeError', key }));
+  });
+
+  it('takes an offer with its order and start alone; the rest may be empty', () => {
+    const o = MqttOfferModel.fromJson({ orderId: 880101, startLat: 30.66, startLng: 104.06 });
+    expect(o).toMatchObject({ orderId: 880101, startLat: 30.66, startLng: 104.06, deliveryType: null, destLat: null });
+    expect(o.toJson()).toEqual(MqttOrderModel.fromJson(o.toJson()).toJson());
   });
 
   it('decodes a cancel status push with an empty cause', () => {

@@ -43,11 +43,28 @@ export class MqttOrderModel extends record(MQTT_ORDER_FIELDS) {
   }
 }
 
+/**
+ * An offer the queue takes: the order it answers and the start its preview
+ * and distance are drawn from must be there. A push without them would make
+ * a card that can be neither answered nor closed.
+ */
+export class MqttOfferModel extends record({
+  ...MQTT_ORDER_FIELDS,
+  orderId: F.required(F.int64, 'integer'),
+  startLat: F.required(F.real, 'real'),
+  startLng: F.required(F.real, 'real'),
+}) {
+  static fromJson(m: JsonMap): MqttOfferModel {
+    return fill(new MqttOfferModel(), m);
+  }
+}
+
 const MQTT_ORDER_STATUS_FIELDS = {
   cancelCauseStr: F.str,
   driverId: F.int64,
   finishStatus: F.int,
-  orderId: F.int64,
+  // which order it is about: a cancellation closes only that order's offer
+  orderId: F.required(F.int64, 'integer'),
   orderNo: F.str,
   status: F.int,
 };
@@ -71,12 +88,12 @@ export const AccountChangeTag = {
   WORK_STOP: 'WORK_STOP',
 } as const;
 
-/** A notice about the driver's account on the driver-operate topic. */
+/** A notice about the driver's account on the driver-operate topic; its tag and text are what every notice is handled by. */
 export class AccountChangeModel extends record({
   pushTime: F.int,
   terminalId: F.str,
-  message: F.str,
-  tag: F.str,
+  message: F.required(F.str, 'text'),
+  tag: F.required(F.str, 'text'),
 }) {
   static fromJson(m: JsonMap): AccountChangeModel {
     return fill(new AccountChangeModel(), m);

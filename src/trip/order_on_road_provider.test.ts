@@ -7,7 +7,9 @@ import type { AMapNavOptions } from '#/map_bridge/navi/amap_nav_options';
 import type { NaviMapController } from '#/map_bridge/navi/navi_map_controller';
 import { SharedPreferences } from '#/platform/preferences';
 import { NorvaneApi } from '#/server/norvane_api';
-import { failWith, received } from '#/server/testing/server_fixture';
+import { UNUSABLE_REPLY_TEXT } from '#/server/step_reply';
+import { answerLate, failWith, received } from '#/server/testing/server_fixture';
+import { VekUtil } from '#/server/vek_util';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
 import { OrderOnRoadProvider, PRICE_LOOP_MS } from './order_on_road_provider';
 import { placeOrder, setUpOnRoadTests, signInDesignated } from './testing/on_road_fixture';
@@ -273,6 +275,68 @@ describe('the clock at the slide is undone only by a refusal or a cancelled ques
     expect(await p.getCurrentWaitTime()).toBe(100_000);
     await startSlide(p);
     expect(await keys(o.id)).toMatchObject({ waiting: false, waited: 100_000 });
+  });
+});
+
+describe('a reply the step cannot use, or one that comes after the app gave up', () => {
+  afterEach(() => {
+    VekUtil.connectTimeoutMs = VekUtil.receiveTimeoutMs = 30000;
+  });
+
+  /** An order in its trip after a wait of `waited` ms at the pick-up point. */
+  async function inTrip(p: OrderOnRoadProvider, waited: number) {
+    const o = placeOrder(fx.s);
+    await p.loadOrderDetailWithOrderId(o.id);
+    await arriveSlide(p);
+    clock.setNow(T0 + waited);
+    await startSlide(p);
+    return o;
+  }
+
+  it.each([
+    { name: 'a success without data', body: { code: '0', message: '成功', data: null } },
+    { name: 'a success whose data is no order', body: { code: '0', data: { id: 'x' } } },
+    { name: 'a 200 that is not JSON', body: '<html>ok</html>', contentType: 'text/html' },
+  ])('trip end answered with $name, then ended again: both ends carry the waited time and the ended order bills it', async ({ body, contentType }) => {
+    const p = OrderOnRoadProvider.getInstance();
+    const o = await inTrip(p, 117_000);
+    failWith(fx.s, { path: NorvaneApi.ORDER_END_FORNET_CRUISE_API, body, contentType, times: 1 });
+    await expect(p.loadEndDealOrder()).resolves.toBeNull();
+    expect(fx.toast.mock.calls).toEqual([[UNUSABLE_REPLY_TEXT]]);
+    expect(await keys(o.id)).toMatchObject({ waiting: false, waited: 117_000 });
+    expect(p.onRoadOrder?.orderStatus).toBe(50);
+
+    await expect(p.loadEndDealOrder()).resolves.toMatchObject({ orderStatus: 60, finishStatus: 2, waitTime: 117_000 });
+    expect(bodies(END, o.id).map((b) => b.waitTime)).toEqual([117_000, 117_000]);
+    await until(async () => (await keys(o.id)).waited === null);
+  });
+
+  it('an arrival the service took after the app gave up: the order is read again and offers the trip start', async () => {
+    const p = OrderOnRoadProvider.getInstance();
+    const o = placeOrder(fx.s);
+    await p.loadOrderDetailWithOrderId(o.id);
+    VekUtil.connectTimeoutMs = VekUtil.receiveTimeoutMs = 300;
+    answerLate(fx.s, NorvaneApi.ORDER_ARRIVE_POINT_API, 2000);
+    await expect(arriveSlide(p)).resolves.toBeNull();
+    expect(fx.toast.mock.calls).toEqual([['请求超时,请检查网络']]);
+    await until(() => p.onRoadOrder?.orderStatus === 40);
+    // the wait started at the slide runs on
+    expect((await keys(o.id)).waiting).toBe(true);
+  });
+
+  it.each([
+    { name: 'arrival', step: arriveSlide, before: 30, now: 40 },
+    { name: 'trip start', step: startSlide, before: 40, now: 50 },
+    { name: 'trip end', step: (p: OrderOnRoadProvider) => p.loadEndDealOrder(), before: 50, now: 60 },
+  ])('$name refused as taken already: the order is read again and shows where the service holds it', async ({ step, before, now }) => {
+    const p = OrderOnRoadProvider.getInstance();
+    const o = placeOrder(fx.s, { orderStatus: before, startedAt: T0 });
+    await p.loadOrderDetailWithOrderId(o.id);
+    // taken on the service, say from before a restart, without the app hearing of it
+    o.orderStatus = now;
+    await expect(step(p)).resolves.toBeNull();
+    expect(fx.toast.mock.calls).toEqual([['订单状态已变更']]);
+    await until(() => p.onRoadOrder?.orderStatus === now);
   });
 });
 

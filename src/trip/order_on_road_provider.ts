@@ -16,8 +16,9 @@ import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
 import { isReplyOk } from '#/server/reply_envelope';
+import { noData, readStepReply, type StepReply } from '#/server/step_reply';
 import { onRoadPeers } from './on_road_peers';
-import { isRefusal, operatePosition, orderOfReply } from './on_road_replies';
+import { mayBeOutOfStep, operatePosition, orderOfReply, stepOrder } from './on_road_replies';
 import { WaitingClock } from './waiting_clock';
 
 /** The live price is asked for this often while an order is on the road. */
@@ -108,6 +109,17 @@ export class OrderOnRoadProvider extends WaitingClock {
   }
 
   /**
+   * After a refusal, or a step whose reply never came or could not be read,
+   * the service may hold the order further on than the app (a step taken
+   * after the app's time-out): the order is read again, so the page shows
+   * what the service holds instead of offering the step taken.
+   */
+  private afterStep(reply: StepReply<unknown>, a: { orderId: Int64 | null; era: number }): void {
+    if (!mayBeOutOfStep(reply) || a.orderId === null || !this.isStill(a.orderId, a.era)) return;
+    started('order reload', this.loadOrderDetailWithOrderId(a.orderId));
+  }
+
+  /**
    * Arrival at the pick-up point. The slide starts the waiting clock beside
    * it; a refusal by the service takes that start back.
    */
@@ -117,9 +129,11 @@ export class OrderOnRoadProvider extends WaitingClock {
     const { operateLat, operateLng } = operatePosition();
     const res = await HttpUtils.requestArriveOrderPlace({ orderId: a.orderId, driverId: a.driverId, operateLat, operateLng });
     logStore.info('loadArriveApointPlaceWithOrderId result ' + redactReply(res));
-    this.settleSlideStep('start', a.orderId, res);
-    const order = orderOfReply(res);
-    if (order === null || !this.isStill(a.orderId, a.era)) return null;
+    const reply = stepOrder('arrival', res);
+    this.settleSlideStep('start', a.orderId, reply);
+    this.afterStep(reply, a);
+    if (reply.kind !== 'ok' || !this.isStill(a.orderId, a.era)) return null;
+    const order = reply.value;
     this.onRoadOrder = order;
     logStore.info('order.destLat  ' + String(order.destLat));
     this.notifyListeners();
@@ -134,9 +148,11 @@ export class OrderOnRoadProvider extends WaitingClock {
     const res = await HttpUtils.requestOrderDealStart({ orderId: a.orderId, driverId: a.driverId, ...operatePosition() });
     if (a.orderId !== null) started('recording start', this.startRecorder(a.orderId));
     logStore.info('loadStartDealOrderWith result ' + redactReply(res));
-    this.settleSlideStep('stop', a.orderId, res);
-    const order = orderOfReply(res);
-    if (order === null || !this.isStill(a.orderId, a.era)) return null;
+    const reply = stepOrder('trip start', res);
+    this.settleSlideStep('stop', a.orderId, reply);
+    this.afterStep(reply, a);
+    if (reply.kind !== 'ok' || !this.isStill(a.orderId, a.era)) return null;
+    const order = reply.value;
     this.onRoadOrder = order;
     started('live price', this.loadOnRoadPriceInfo());
     this.changeNavFromToLatlng();
@@ -144,10 +160,11 @@ export class OrderOnRoadProvider extends WaitingClock {
     return order;
   }
 
-  private settleSlideStep(kind: 'start' | 'stop', orderId: Int64 | null, res: Parameters<typeof isRefusal>[0]): void {
+  /** The service took the slide's step: its clock change stays; it turned the step down: the change is taken back. */
+  private settleSlideStep(kind: 'start' | 'stop', orderId: Int64 | null, reply: StepReply<unknown>): void {
     if (orderId === null) return;
-    if (isReplyOk(res)) this.keepWaitingStep(kind, orderId);
-    else if (isRefusal(res)) started('waiting clock undo', this.undoWaitingStep(kind, orderId));
+    if (reply.kind === 'ok') this.keepWaitingStep(kind, orderId);
+    else if (reply.kind === 'refused') started('waiting clock undo', this.undoWaitingStep(kind, orderId));
   }
 
   /** Trip end, with the waited time; the order ended keeps its id through every step below. */
@@ -158,13 +175,17 @@ export class OrderOnRoadProvider extends WaitingClock {
     const res = await HttpUtils.requestOrderDealEnd({ orderId: a.orderId, driverId: a.driverId, waitTime, ...operatePosition() });
     started('recording stop', this.stopRecorder(a.orderId));
     logStore.info('loadEndDealOrderWith result ' + redactReply(res));
-    if (!isReplyOk(res)) return null;
+    const reply = stepOrder('trip end', res);
+    // Without the ended order the clock is kept: the next try sends the waited time again.
+    if (reply.kind !== 'ok') {
+      this.afterStep(reply, a);
+      return null;
+    }
     // The clock of the ended order, even when another has become current meanwhile.
     started('waiting clock clear', this.clearPfcOfOrder({ orderId: a.orderId }));
-    if (!isJsonMap(res?.data)) return null;
     if (collectsInPerson(this.onRoadPriceModel?.orderSource)) started('settling at once', this.requestOrderPriceDetail());
-    const order = orderOfReply(res);
-    if (order !== null && this.isStill(a.orderId, a.era)) {
+    const order = reply.value;
+    if (this.isStill(a.orderId, a.era)) {
       this.onRoadOrder = order;
       this.notifyListeners();
     }
@@ -203,7 +224,11 @@ export class OrderOnRoadProvider extends WaitingClock {
       operateLng,
     });
     logStore.info('loadChangeEndPoint result ' + redactReply(res));
-    if (!isReplyOk(res)) return null;
+    const reply = readStepReply('destination change', res, noData);
+    if (reply.kind !== 'ok') {
+      this.afterStep(reply, a);
+      return null;
+    }
     const reload = this.loadOrderDetailWithOrderId(a.orderId).catch((e: unknown) => L.e(e));
     void reload.finally(() => this.changeNavFromToLatlng({ point }));
     onRoadPeers.get().destination.markChangePoiTypeFor(0);

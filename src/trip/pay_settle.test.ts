@@ -1,6 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
 import { logStore } from '#/platform/log_store';
+import { UNUSABLE_REPLY_TEXT } from '#/server/step_reply';
 import { failWith, received } from '#/server/testing/server_fixture';
 import { loadBillConfirm, loadOrderAddRemark, loadSurePayWay } from './pay_settle';
 import { bodies, fixAt, PATHS, setUpPayTests } from './testing/pay_fixture';
@@ -64,6 +65,16 @@ describe('bill confirmation', () => {
   it('refused: null', async () => {
     failWith(fx.f.pre, { path: PATHS.bill, body: { code: '500', message: '订单状态已变更' } });
     expect(await loadBillConfirm(fx.road)).toBeNull();
+  });
+});
+
+describe('a reply that is no envelope', () => {
+  it('a pay way or a bill confirmation answered with a 200 that is not JSON gives null and says so', async () => {
+    failWith(fx.f.pre, { path: PATHS.settle, body: '<html>', contentType: 'text/html', times: 1 });
+    failWith(fx.f.pre, { path: PATHS.bill, body: '<html>', contentType: 'text/html', times: 1 });
+    expect([await loadSurePayWay(fx.road, 2350, 24), await loadBillConfirm(fx.road)]).toEqual([null, null]);
+    expect(fx.toasts).toEqual([UNUSABLE_REPLY_TEXT, UNUSABLE_REPLY_TEXT]);
+    expect([await loadSurePayWay(fx.road, 2350, 24), await loadBillConfirm(fx.road)]).toEqual([0, 0]);
   });
 });
 

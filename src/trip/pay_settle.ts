@@ -9,7 +9,7 @@ import { NVToast } from '#/kit/page_kit/toast';
 import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
-import { isReplyOk } from '#/server/reply_envelope';
+import { noData, readStepReply } from '#/server/step_reply';
 import type { PayRoad } from './pay_road';
 
 type Road = Pick<PayRoad, 'currentOrderId' | 'onRoadOrder' | 'remarkContent'>;
@@ -43,7 +43,7 @@ export async function loadSurePayWay(road: Road, totalPrice: number | null, sett
   });
   await loadOrderAddRemark(road);
   logStore.info('loadChargeOffline result : ' + redactReply(res));
-  return isReplyOk(res) ? 0 : null;
+  return readStepReply('pay way', res, noData).kind === 'ok' ? 0 : null;
 }
 
 /** 0 when the service took the bill confirmation, else null. */
@@ -55,7 +55,7 @@ export async function loadBillConfirm(road: Road): Promise<number | null> {
     return null;
   }
   const res = await HttpUtils.requestBillConfirm({ orderId: order.id, driverId: driver.driverId, operateLat, operateLng });
-  return isReplyOk(res) ? 0 : null;
+  return readStepReply('bill confirmation', res, noData).kind === 'ok' ? 0 : null;
 }
 
 /**

@@ -7,6 +7,7 @@ import { Peers } from '#/base/peers';
 import type { ChangeNotifier } from '#/kit/state/change_notifier';
 import type { Int64 } from '#/models/json/int64';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
+import type { NVOrderModel } from '#/models/nv_order_model';
 
 export interface OfferHub extends Pick<ChangeNotifier, 'addListener' | 'removeListener' | 'version'> {
   readonly robList: readonly MqttOrderModel[];
@@ -34,6 +35,8 @@ export interface OfferPeers {
   loadAcceptOTAOrderWithInfo(orderId: Int64 | null): Promise<Int64 | null>;
   /** The OTA hall's reload, which an OTA driver's refusal waits for. */
   loadOTAHallOrderList(): Promise<unknown>;
+  /** Reads and installs the driver's running order (a grab the app did not hear the answer of may have been taken). */
+  loadUnfinishOrderWithInfo(): Promise<NVOrderModel | null>;
 }
 
 export const offerPeers = new Peers<OfferPeers>('offer');

@@ -59,8 +59,16 @@ export function only(s: Standin, path: string): LoggedRequest {
 }
 
 /** Makes `path` of the stand-in answer as given (status 200 unless said). */
-export function failWith(s: Standin, rule: { path: string; status?: number; body?: unknown; delayMs?: number; contentType?: string }): void {
+export function failWith(
+  s: Standin,
+  rule: { path: string; status?: number; body?: unknown; delayMs?: number; contentType?: string; times?: number },
+): void {
   s.control.rules.push({ status: 200, ...rule });
+}
+
+/** Lets the real answer of `path` through, made at once and sent `ms` later: the service did the step, its reply comes late. */
+export function answerLate(s: Standin, path: string, ms: number): void {
+  s.control.rules.push({ path, replyDelayMs: ms, times: 1 });
 }
 
 /**

@@ -126,6 +126,7 @@ function wireIntake(): void {
     link: () => MqttUtils.getInstance(),
     loadAcceptOTAOrderWithInfo: (orderId) => ota().loadAcceptOTAOrderWithInfo(orderId),
     loadOTAHallOrderList: () => ota().loadOTAHallOrderList(),
+    loadUnfinishOrderWithInfo: () => duty().loadUnfinishOrderWithInfo(),
   });
   mqttLinkPeers.wire({
     initMqttService: () => hub().initMqttService(),

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
 import { DialogLayerView } from '#/kit/dialogs/dialog_helper';
 import { dialogLayer } from '#/kit/dialogs/dialog_layer';
+import { NVToast } from '#/kit/page_kit/toast';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
 import { LoginProvider } from '#/account/login_provider';
@@ -14,7 +15,7 @@ import { ViewTypes } from '#/map_bridge/common/channels';
 import { platformViewRegistry } from '#/platform/platform_views';
 import { onRoadPagePeers } from './on_road_page_holder';
 import { LOCATING_TEXT, NO_DEST_TEXT, NO_START_TEXT } from './on_road_nav_map';
-import { OrderOnRoadPage } from './order_on_road_page';
+import { NO_ORDER_ID_TEXT, OrderOnRoadPage } from './order_on_road_page';
 import { onRoadScreenFor, type OnRoadScreen } from './order_on_road_page_screen';
 import { FakeOnRoadHolder, order } from './testing/fake_on_road_holder';
 
@@ -82,11 +83,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await act(() => clock.advance(0));
 }
 
-async function open(o: NVOrderModel | null): Promise<void> {
+async function open(o: NVOrderModel | null, orderId: number | null = 1024): Promise<void> {
   h.onRoadOrder = o;
   render(
     <>
-      <OrderOnRoadPage orderId={1024} />
+      <OrderOnRoadPage orderId={orderId} />
       <DialogLayerView />
     </>,
   );
@@ -120,6 +121,18 @@ describe('opening the page', () => {
     await act(async () => h.releaseWaitTime?.());
     expect(h.calls.at(-1)).toBe('startCirculationOnRoadPrice');
     await pastDelays();
+    clock.expectNoPendingTimers();
+  });
+
+  it('without an order id it says so and goes home, loading nothing and showing no held order', async () => {
+    const toast = vi.spyOn(NVToast, 'showToastToCenter').mockImplementation(() => {});
+    await open(order({ id: 77, orderStatus: 30 }), null);
+    act(() => h.show(order({ id: 77, orderStatus: 40 })));
+    expect(toast.mock.calls).toEqual([[NO_ORDER_ID_TEXT]]);
+    expect(goHome).toHaveBeenCalledTimes(1);
+    expect(h.loadOrderDetailWithOrderId).not.toHaveBeenCalled();
+    expect([screenKind(), h.calls.filter((c) => c.startsWith('startRecorder'))]).toEqual(['spinner', []]);
+    leave();
     clock.expectNoPendingTimers();
   });
 

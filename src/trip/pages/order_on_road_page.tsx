@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { L } from '#/base/log/l';
+import { NVToast } from '#/kit/page_kit/toast';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
@@ -23,6 +24,8 @@ const OrderOnRoadMapPage = lazy(() => import('./on_road_nav_map').then((m) => ({
 /** The one-shot delays after a build: the note check and the sign-in redirect. */
 const NOTE_CHECK_MS = 2000;
 const SIGN_IN_REDIRECT_MS = 2000;
+/** Said when the page is opened without an order it can load. */
+export const NO_ORDER_ID_TEXT = '订单编号有误';
 
 export const normal_right_margin: number = Dpi.dp_15;
 export const normal_left_margin: number = Dpi.dp_15;
@@ -122,6 +125,7 @@ export function OrderOnRoadPage({ orderId }: { orderId: Int64 | null }): ReactNo
 
   useEffect(() => {
     NVAudioTool.getInstance().stopNoticeNewOrder().catch(logged('stop order notice'));
+    if (orderId === null) return;
     login.loadDriverStatusData().catch(logged('driver status'));
     h.loadOrderDetailWithOrderId(orderId).catch(logged('load order'));
     h.getCurrentWaitTime()
@@ -129,7 +133,17 @@ export function OrderOnRoadPage({ orderId }: { orderId: Int64 | null }): ReactNo
       .catch(logged('price loop'));
   }, [h, login, orderId]);
 
-  const order = h.onRoadOrder;
+  // Without an id there is nothing to load: a spinner would stay for good.
+  const leaving = useRef(false);
+  useEffect(() => {
+    if (orderId !== null || leaving.current) return;
+    leaving.current = true;
+    NVToast.showToastToCenter(NO_ORDER_ID_TEXT);
+    NavigatorUtil.goHomePage(context);
+  });
+
+  // without an id the held order may be another one: it is not shown on its way home
+  const order = orderId === null ? null : h.onRoadOrder;
   // After every build: the recording runs from status 30 on; a lost driver goes to the sign-in page.
   useEffect(() => {
     if (order !== null && order.id !== null && (order.orderStatus ?? 0) > 20) h.startRecorder(order.id).catch(logged('recorder'));
