@@ -365,6 +365,8 @@ describe('error states: pushes and replies the app cannot use', () => {
 
   it('malformed offers before a real one: the real one shows with its countdown at once and is grabbed', async () => {
     const { s, st, home } = await onDuty();
+    // Earlier tests of the file share the stand-in: only this test's grabs count.
+    const grabsBefore = (await requestBodies(s, GRAB_API)).length;
     // the on-road page without an order id says so and goes home
     await openByHook(s.page, '/orderOnRoad');
     await s.page.getByText('订单编号有误').waitFor({ state: 'visible' });
@@ -386,7 +388,7 @@ describe('error states: pushes and replies the app cannot use', () => {
     await grab.click();
     const onRoad = s.page.locator(`[data-route="/orderOnRoad?orderId=${orderId}"]`);
     await onRoad.getByRole('slider', { name: '到达预约地' }).waitFor({ state: 'visible' });
-    expect((await requestBodies(s, GRAB_API)).map((b) => b.orderId)).toEqual([orderId]);
+    expect((await requestBodies(s, GRAB_API)).slice(grabsBefore).map((b) => b.orderId)).toEqual([orderId]);
     await s.close();
   });
 
