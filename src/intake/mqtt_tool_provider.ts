@@ -1,6 +1,7 @@
 import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { DateTool } from '#/base/utils/date_util';
 import { LoginProvider } from '#/account/login_provider';
 import { logStore } from '#/platform/log_store';
@@ -32,10 +33,6 @@ const RETRY_MS = 2000;
 const GPS_MS = 5000;
 const RESUBSCRIBE_MS = 180000;
 const MSG_LIST_LIMIT = 50;
-
-const started = (p: Promise<unknown>): void => {
-  p.catch((e: unknown) => L.e(e));
-};
 
 function statusValue(map: JsonMap, key: string): number {
   const v = map[key];
@@ -179,7 +176,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
       // One retry at a time, however many callers ask meanwhile.
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
-        started(this.subscribeCommonOrderPublishTopicWithId());
+        runLogged(this.subscribeCommonOrderPublishTopicWithId());
       }, RETRY_MS);
     }
   }
@@ -252,7 +249,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
   private accountChange(map: JsonMap): void {
     const model = AccountChangeModel.fromJson(map);
     this.addMessageToMessageList('提示', model.message ?? '');
-    if (model.tag === AccountChangeTag.LOGIN) started(LoginProvider.getInstance().singleLoginStateChangeWithMessage(model));
+    if (model.tag === AccountChangeTag.LOGIN) runLogged(LoginProvider.getInstance().singleLoginStateChangeWithMessage(model));
     else if (model.tag === AccountChangeTag.WORK_STOP) this.peers.checkShouldStopListenWithMessage(model);
   }
 
@@ -341,7 +338,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
   startHeartLocation(): void {
     L.d('----------start GPS upload-----------');
     this.gpsTimer ??= setInterval(() => this.gpsTick(), GPS_MS);
-    this.subscribeTimer ??= setInterval(() => started(this.subscribeCommonOrderPublishTopicWithId()), RESUBSCRIBE_MS);
+    this.subscribeTimer ??= setInterval(() => runLogged(this.subscribeCommonOrderPublishTopicWithId()), RESUBSCRIBE_MS);
   }
 
   private gpsTick(): void {

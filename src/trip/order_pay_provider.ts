@@ -9,6 +9,7 @@
  */
 import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { NVToast } from '#/kit/page_kit/toast';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { isJsonMap } from '#/models/json/decode';
@@ -50,10 +51,6 @@ class Chain<T> {
   }
 }
 
-const started = (what: string, r: Promise<unknown>): void => {
-  r.catch((e: unknown) => L.e(`${what} failed: ${String(e)}`));
-};
-
 /** The settlement holders alive now, by order id: one per order however many pages show it. */
 class LiveSettlements {
   readonly byOrder = new Map<string, OrderPayProvider>();
@@ -79,7 +76,7 @@ export class OrderPayProvider extends ChangeNotifier {
     if (held) return held;
     const p = new OrderPayProvider(road);
     p.register();
-    started('price detail', p.loadOrderPriceDetail());
+    runLogged('price detail', p.loadOrderPriceDetail());
     return p;
   }
 
@@ -134,7 +131,7 @@ export class OrderPayProvider extends ChangeNotifier {
     this.priceDetail = detail;
     this.price.ended = true;
     this.notifyListeners();
-    started('pay status', this.loadOrderPayStatus());
+    runLogged('pay status', this.loadOrderPayStatus());
     return detail;
   }
 
@@ -186,7 +183,7 @@ export class OrderPayProvider extends ChangeNotifier {
     if (this.stopped || chain.timer !== null) return;
     chain.timer = setTimeout(() => {
       chain.timer = null;
-      started('settlement step', step());
+      runLogged('settlement step', step());
     }, PAY_RETRY_MS);
   }
 
@@ -221,9 +218,9 @@ export class OrderPayProvider extends ChangeNotifier {
     this.stopped = false;
     this.register();
     if (this.priceDetail === null) {
-      if (!this.price.ended) started('price detail', this.loadOrderPriceDetail());
+      if (!this.price.ended) runLogged('price detail', this.loadOrderPriceDetail());
     } else if (!this.pay.ended) {
-      started('pay status', this.loadOrderPayStatus());
+      runLogged('pay status', this.loadOrderPayStatus());
     }
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { NVToast } from '#/kit/page_kit/toast';
@@ -19,8 +20,6 @@ import { isShown, offerPeers, type OfferHub } from './offer_source';
 import { moneyText, riderTail, routeEstimateText, appointTimeText } from './offer_texts';
 
 export const address_W = (): number => Dp.dp_240;
-
-const failed = (what: string) => (e: unknown) => L.d(what + ' failed: ' + String(e));
 
 /** Re-renders on every notification of the hub. */
 export function useOfferHub(): OfferHub {
@@ -93,13 +92,11 @@ export function RobOrderContentWidget(): ReactNode {
 
   useEffect(() => {
     if (offerPeers.get().link().isConnected()) return;
-    hub
-      .initMqttService()
-      .then((r) => {
-        L.d('initMqttService====' + String(r));
-        if (r === 0) LoginProvider.getInstance().initBaseDataAndInfo();
-      })
-      .catch(failed('mqtt set-up'));
+    const restored = hub.initMqttService().then((r) => {
+      L.d('initMqttService====' + String(r));
+      if (r === 0) LoginProvider.getInstance().initBaseDataAndInfo();
+    });
+    runLogged('mqtt set-up', restored, { level: 'd' });
   });
 
   const orderId = offer?.orderId ?? null;
@@ -120,7 +117,7 @@ export function RobOrderContentWidget(): ReactNode {
         <button
           type="button"
           aria-label="拒单"
-          onClick={() => void _refuseOrder().catch(failed('refuse'))}
+          onClick={() => runLogged('refuse', _refuseOrder(), { level: 'd' })}
           style={{ position: 'absolute', top: 0, right: Dp.dp_6, width: Dp.dp_44, height: Dp.dp_44, background: 'none', border: 'none', color: '#fff', fontSize: Dp.dp_24 }}
         >
           ✕
@@ -138,7 +135,7 @@ export function RobOrderContentWidget(): ReactNode {
                 alt="拨打乘客电话"
                 width={Dp.dp_40}
                 height={Dp.dp_40}
-                onClick={() => void makePhoneCall(offer.riderPhone ?? '').catch(failed('call'))}
+                onClick={() => runLogged('call', makePhoneCall(offer.riderPhone ?? ''), { level: 'd' })}
               />
             </>
           )}
@@ -168,7 +165,7 @@ export function RobOrderContentWidget(): ReactNode {
         type="button"
         data-testid="rob-main-button"
         onClick={() => {
-          if (offer !== null) void _pressMain(context, offer).catch(failed('offer answer'));
+          if (offer !== null) runLogged('offer answer', _pressMain(context, offer), { level: 'd' });
         }}
         style={{ width: '100%', height: Dp.dp_74, background: '#4477FF', border: 'none', color: '#fff', fontSize: Dp.dp_20, flex: 'none' }}
       >
