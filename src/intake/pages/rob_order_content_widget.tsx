@@ -13,6 +13,7 @@ import { ExpandableText } from '#/widgets/expandable_text';
 import { MySeparator } from '#/widgets/my_separator';
 import { LoginProvider } from '#/account/login_provider';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
+import { isGrab, needsRefuseReason } from '#/models/order_codes';
 import { rootBundle } from '#/platform/asset_bundle';
 import { OrderRobProvider } from '../order_rob_provider';
 import { askRefuseReason } from './bottom_input_dialog';
@@ -47,7 +48,7 @@ async function _refuseOrder(): Promise<void> {
     if (isShown(pressed)) hub.endShowOrder();
     return;
   }
-  if (pressed.deliveryType === 30) {
+  if (needsRefuseReason(pressed.deliveryType)) {
     const reason = await askRefuseReason();
     if (reason === null) return;
     if (!isShown(pressed)) {
@@ -66,7 +67,7 @@ async function _pressMain(context: BuildContext, offer: MqttOrderModel): Promise
     if (id !== null) await AlertUtil.getInstance().showNvAlert({ title: '提示', content: '抢单成功，请到待服务查看', cancelTxt: null });
     return;
   }
-  if (offer.deliveryType === 10) {
+  if (isGrab(offer.deliveryType)) {
     const id = await loadingAndroid(context, OrderRobProvider.getInstance().loadAcceptOrderWithInfo(offer));
     if (id !== null) NavigatorUtil.goOnRoadPage(context, id);
     return;
@@ -104,7 +105,7 @@ export function RobOrderContentWidget(): ReactNode {
     if (orderId !== null) hub.subscribeOrderStatusChangeTopicWithOrderId(orderId);
   }, [hub, orderId]);
 
-  const grab = offer?.deliveryType === 10;
+  const grab = isGrab(offer?.deliveryType);
   const tail = riderTail(offer);
   const addressStyle: CSSProperties = { ...white, fontWeight: 'bold', fontSize: Dp.dp_15, width: address_W() };
 
