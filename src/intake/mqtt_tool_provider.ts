@@ -17,6 +17,7 @@ import {
   MqttOrderModel,
   MqttOrderStatusModel,
 } from '#/models/mqtt_messages';
+import { isTeamOrder } from '#/models/order_codes';
 import { hubPeers, type HubPeers, type IMqttCallBack, type OfferRouteView } from './hub_peers';
 import {
   driver_operate_topic,
@@ -168,7 +169,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
         L.d(`order status commone mqtt number ${toServe.length}`);
         for (const o of toServe) if (o.id !== null) this.subscribeOrderStatusChangeTopicWithOrderId(o.id);
       }
-    } else if (road?.proCode === 'B8' && road.id !== null) {
+    } else if (road !== null && isTeamOrder(road.proCode) && road.id !== null) {
       this.subscribeTeamDriverOrderInfoChangeTopicWithOrderId(road.id);
     }
     L.d(`subscribe CommonOrderPublishTopic WithId ${String(driverId)}, res:${res}, resLoginMqtt:${resLoginMqtt}`);
@@ -270,7 +271,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
 
   private teamUpdate(map: JsonMap): void {
     const road = this.peers.onRoadOrder();
-    if (road?.proCode !== 'B8') return;
+    if (road === null || !isTeamOrder(road.proCode)) return;
     this.peers.updateCurrentOrderDateInfoWith(MqttOrderDataChangeModel.fromJson(map));
     this.addMessageToMessageList(
       '代驾集体单队员信息改变',

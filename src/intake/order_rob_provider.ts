@@ -7,6 +7,7 @@ import { LoginProvider } from '#/account/login_provider';
 import { isJsonMap } from '#/models/json/decode';
 import { isInt64, type Int64 } from '#/models/json/int64';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
+import { isTeamOfferSku } from '#/models/order_codes';
 import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
@@ -14,11 +15,6 @@ import { replyCode } from '#/server/reply_envelope';
 import { isShown, offerPeers } from './pages/offer_source';
 
 const offerHub = () => offerPeers.get().hub();
-
-/** A team product's SKU holds "B8" followed by "_". */
-export function isTeamSku(sku: string | null | undefined): boolean {
-  return sku != null && sku.includes('B8_');
-}
 
 function replyText(res: unknown): string {
   try {
@@ -79,7 +75,7 @@ export class OrderRobProvider extends ChangeNotifier {
     this.endIfShown(offer);
     if (orderId === null) return null;
     await hub.subscribeOrderStatusChangeTopicWithOrderId(orderId);
-    if (isTeamSku(offer.prodSku)) await hub.subscribeTeamDriverOrderInfoChangeTopicWithOrderId(orderId);
+    if (isTeamOfferSku(offer.prodSku)) await hub.subscribeTeamDriverOrderInfoChangeTopicWithOrderId(orderId);
     return orderId;
   }
 

@@ -6,6 +6,7 @@ import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
 import { Dp, Dpi } from '#/kit/units/dp';
 import { LoginProvider } from '#/account/login_provider';
 import type { Int64 } from '#/models/json/int64';
+import { isTeamOrder } from '#/models/order_codes';
 import { ContactServiceBtn } from '#/intake/pages/contact_service_btn';
 import { ContactTeamBtn } from './contact_team_btn';
 import { showNoticeView } from './notice_view';
@@ -31,7 +32,7 @@ export const slider_bottom_margin: number = Dpi.dp_20;
 
 /** True when the team-call button is to be hidden: it is for team orders only. */
 function loadContactBtnShouldHidden(h: OnRoadPageHolder): boolean {
-  return h.onRoadOrder?.proCode !== 'B8';
+  return !isTeamOrder(h.onRoadOrder?.proCode);
 }
 
 /** Leaves for home; the order, its price loop, recording and navigation run on. */
