@@ -13,6 +13,7 @@ import type { AccountChangeModel } from '#/models/mqtt_messages';
 import { DriverOnlineModel } from '#/models/driver_status_records';
 import { AUTO_STOP_WAITING_FALLBACK, GPS_CONFIG_FALLBACK } from '#/models/nv_driver';
 import type { NVOrderModel } from '#/models/nv_order_model';
+import { OrderStatus } from '#/models/order_codes';
 import { logStore } from '#/platform/log_store';
 import { platform } from '#/platform/platform';
 import { HttpUtils } from '#/server/http_utils';
@@ -226,7 +227,7 @@ export class IndexWorkProvider extends ChangeNotifier {
   async _isOnWaitingCheck(fix: Location): Promise<void> {
     const limit = LoginProvider.getInstance().nvDriver?.autoStopWaitingConfig?.autoStopWaitingSpeed ?? AUTO_STOP_WAITING_FALLBACK.autoStopWaitingSpeed;
     const order = this.peers.onRoadOrder();
-    if (!((fix.speed ?? 0) > limit) || order === null || order.orderStatus !== 50) return;
+    if (!((fix.speed ?? 0) > limit) || order === null || order.orderStatus !== OrderStatus.IN_TRIP) return;
     if (await this.peers.getIsWaiting()) this.peers.autoStopWaiting();
   }
 

@@ -17,7 +17,7 @@ import {
   MqttOrderModel,
   MqttOrderStatusModel,
 } from '#/models/mqtt_messages';
-import { isTeamOrder } from '#/models/order_codes';
+import { endsShownOffer, finishNoticeText, isTeamOrder } from '#/models/order_codes';
 import { hubPeers, type HubPeers, type IMqttCallBack, type OfferRouteView } from './hub_peers';
 import {
   driver_operate_topic,
@@ -285,9 +285,8 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
     const model = MqttOrderStatusModel.fromJson(map);
     this.peers.updateCurrentOrderDateInfoWith(model);
     L.d(toJsonText(model.toJson()));
-    if (model.finishStatus !== null && model.finishStatus !== 0) {
-      this.addMessageToMessageList('订单状态变更', `订单编号：${road.id ?? ''}\n${model.finishStatus < 2 ? '订单完成' : '订单取消'}`);
-    }
+    const notice = finishNoticeText(model.finishStatus);
+    if (notice !== null) this.addMessageToMessageList('订单状态变更', `订单编号：${road.id ?? ''}\n${notice}`);
   }
 
   // A cancellation is spoken when it is about the shown offer or the running
@@ -295,8 +294,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
   // is that offer's order: the status topics of the running or to-serve orders
   // say nothing about it.
   private orderEnded(map: JsonMap): void {
-    const finish = statusValue(map, 'finishStatus');
-    if (finish === 0 || finish === 1) return;
+    if (!endsShownOffer(statusValue(map, 'finishStatus'))) return;
     const pushed = orderIdOf(map);
     const shown = this.offers.showOrder;
     const aboutShown = shown !== null && sameOrderId(shown.orderId, pushed);

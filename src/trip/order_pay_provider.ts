@@ -15,7 +15,7 @@ import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { isJsonMap } from '#/models/json/decode';
 import type { Int64 } from '#/models/json/int64';
 import { OrderPriceDetailModel } from '#/models/price_records';
-import { PayStatus } from '#/models/order_codes';
+import { isPaid, isPayFailed, PayStatus } from '#/models/order_codes';
 import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
@@ -163,8 +163,8 @@ export class OrderPayProvider extends ChangeNotifier {
       this.tryLoadPayStatusAagin();
     } else {
       this.pay.ended = true;
-      if (status === PayStatus.PAID) this.notifyListeners();
-      else if (status === PayStatus.FAILED) NVToast.showToastToCenter('支付失败');
+      if (isPaid(status)) this.notifyListeners();
+      else if (isPayFailed(status)) NVToast.showToastToCenter('支付失败');
     }
     return status;
   }

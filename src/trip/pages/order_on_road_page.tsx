@@ -6,7 +6,7 @@ import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
 import { Dp, Dpi } from '#/kit/units/dp';
 import { LoginProvider } from '#/account/login_provider';
 import type { Int64 } from '#/models/json/int64';
-import { isTeamOrder } from '#/models/order_codes';
+import { isTeamOrder, OrderStatus } from '#/models/order_codes';
 import { ContactServiceBtn } from '#/intake/pages/contact_service_btn';
 import { ContactTeamBtn } from './contact_team_btn';
 import { showNoticeView } from './notice_view';
@@ -129,7 +129,7 @@ export function OrderOnRoadPage({ orderId }: { orderId: Int64 | null }): ReactNo
   const order = h.onRoadOrder;
   // After every build: the recording runs from status 30 on; a lost driver goes to the sign-in page.
   useEffect(() => {
-    if (order !== null && order.id !== null && (order.orderStatus ?? 0) > 20) runLogged('recorder', h.startRecorder(order.id), { plain: true });
+    if (order !== null && order.id !== null && (order.orderStatus ?? 0) > OrderStatus.ACCEPTED) runLogged('recorder', h.startRecorder(order.id), { plain: true });
     if (login.nvDriver === null && !redirecting.current) {
       redirecting.current = true;
       setTimeout(() => NavigatorUtil.goLoginPage(context), SIGN_IN_REDIRECT_MS);

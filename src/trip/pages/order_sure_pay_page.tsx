@@ -5,7 +5,7 @@ import { useBuildContext } from '#/kit/routers/build_context';
 import { useHolder } from '#/kit/state/use_holder';
 import { Dp, Dpi } from '#/kit/units/dp';
 import { collectsInPerson, type OrderPriceDetailModel } from '#/models/price_records';
-import { PayStatus } from '#/models/order_codes';
+import { isPaid } from '#/models/order_codes';
 import { OrderPayProvider } from '#/trip/order_pay_provider';
 import { usePopGuard } from '#/kit/routers/pop_guard';
 import { appPayRoad, type PayRoad } from '#/trip/pay_road';
@@ -83,7 +83,7 @@ export function OrderSurePayPage({ margin = Dp.dp_10, payProvider: given, road =
   });
 
   const detail = pay.priceDetail;
-  const paid = pay.payStatus === PayStatus.PAID;
+  const paid = isPaid(pay.payStatus);
   const orderSource = road.onRoadPriceModel?.orderSource ?? null;
   const homeByItself = paid && !collectsInPerson(orderSource);
 

@@ -7,6 +7,7 @@ import { Dpi } from '#/kit/units/dp';
 import { ScreenUtil } from '#/kit/units/screen_util';
 import { LoginProvider } from '#/account/login_provider';
 import { collectsInPerson } from '#/models/price_records';
+import { isBeforeArrival, isRunning, OrderStatus } from '#/models/order_codes';
 import { SlideToConfirm } from '#/widgets/slide_to_confirm';
 import { useOnRoadPageHolder, type OnRoadPageHolder } from './on_road_page_holder';
 
@@ -18,19 +19,18 @@ export const END_TRIP_IN_PERSON_TEXT =
 export const END_TRIP_TEXT = '确认结束行程？';
 export const START_TRIP_OTA_TEXT = '确认开始行程？';
 
-const running = (h: OnRoadPageHolder): boolean => h.onRoadOrder !== null && h.onRoadOrder.finishStatus === 0;
+const running = (h: OnRoadPageHolder): boolean => h.onRoadOrder !== null && isRunning(h.onRoadOrder.finishStatus);
 
 function shouleAppointBtnHidden(h: OnRoadPageHolder): boolean {
-  const status = h.onRoadOrder?.orderStatus;
-  return !(running(h) && status != null && status <= 30);
+  return !(running(h) && isBeforeArrival(h.onRoadOrder?.orderStatus));
 }
 
 function shouleStartBtnHidden(h: OnRoadPageHolder): boolean {
-  return !(running(h) && h.onRoadOrder?.orderStatus === 40);
+  return !(running(h) && h.onRoadOrder?.orderStatus === OrderStatus.ARRIVED);
 }
 
 function shouleEndOrderBtnHidden(h: OnRoadPageHolder): boolean {
-  return !(running(h) && h.onRoadOrder?.orderStatus === 50);
+  return !(running(h) && h.onRoadOrder?.orderStatus === OrderStatus.IN_TRIP);
 }
 
 function ArrowIcon({ color }: { color: string }): ReactNode {
