@@ -17,7 +17,7 @@ import {
   MqttOrderModel,
   MqttOrderStatusModel,
 } from '#/models/mqtt_messages';
-import { endsShownOffer, finishNoticeText, isTeamOrder } from '#/models/order_codes';
+import { endsShownOffer, finishNoticeText, isFreeForOffers, isTeamOrder } from '#/models/order_codes';
 import { hubPeers, type HubPeers, type IMqttCallBack, type OfferRouteView } from './hub_peers';
 import {
   driver_operate_topic,
@@ -259,7 +259,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
       L.d('deal another order');
       return;
     }
-    if (LoginProvider.getInstance().nvDriver?.driverStatus !== 1) {
+    if (!isFreeForOffers(LoginProvider.getInstance().nvDriver?.driverStatus)) {
       L.d('driver status is not leisure');
       return;
     }
