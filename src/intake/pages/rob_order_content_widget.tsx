@@ -1,5 +1,4 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { L } from '#/base/log/l';
 import { runLogged } from '#/base/log/run_logged';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
@@ -11,6 +10,7 @@ import { Dp, Dpi } from '#/kit/units/dp';
 import { makePhoneCall } from '#/kit/utils/make_phone_call';
 import { ExpandableText } from '#/widgets/expandable_text';
 import { MySeparator } from '#/widgets/my_separator';
+import { restoreMqttLink } from '#/account/link_restore';
 import { LoginProvider } from '#/account/login_provider';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
 import { isGrab, needsRefuseReason } from '#/models/order_codes';
@@ -92,12 +92,8 @@ export function RobOrderContentWidget(): ReactNode {
   const offer = hub.showOrder;
 
   useEffect(() => {
-    if (offerPeers.get().link().isConnected()) return;
-    const restored = hub.initMqttService().then((r) => {
-      L.d('initMqttService====' + String(r));
-      if (r === 0) LoginProvider.getInstance().initBaseDataAndInfo();
-    });
-    runLogged('mqtt set-up', restored, { level: 'd' });
+    const restore = { answerLine: 'initMqttService====', isLinkUp: () => offerPeers.get().link().isConnected() };
+    runLogged('mqtt set-up', restoreMqttLink(LoginProvider.getInstance(), restore), { level: 'd' });
   });
 
   const orderId = offer?.orderId ?? null;

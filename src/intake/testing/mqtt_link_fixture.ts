@@ -1,6 +1,7 @@
 /** A stand-in broker for the MQTT link's tests, and the app pointed at it. */
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
+import { sessionPeers } from '#/account/session_peers';
 import { setEnvConfigForTest } from '#/base/env/env_config';
 import { setBuildSettingForTest } from '#/base/env/settings';
 import { setLogSinkForTest } from '#/base/log/l';
@@ -81,12 +82,13 @@ export function setUpLinkTests(envConfig: number): LinkFixture {
   beforeEach(() => {
     setLogSinkForTest(null);
     mqttLinkPeers.wire({
-      initMqttService: connectLikeHub,
       subscribeCommonOrderPublishTopicWithId: async () => undefined,
       loadDriverStatusData: async () => 0,
-      initBaseDataAndInfo: () => undefined,
       reloadOnRoadOrder: () => undefined,
     });
+    // A reconnect restarts the link as the hub would, and loads no base data.
+    sessionPeers.patch({ initMqttService: connectLikeHub });
+    vi.spyOn(LoginProvider.getInstance(), 'initBaseDataAndInfo').mockImplementation(() => undefined);
     signedInDriver();
   });
   afterEach(() => {

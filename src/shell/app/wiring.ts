@@ -124,10 +124,8 @@ function wireIntake(): void {
     loadOTAHallOrderList: () => ota().loadOTAHallOrderList(),
   });
   mqttLinkPeers.wire({
-    initMqttService: () => hub().initMqttService(),
     subscribeCommonOrderPublishTopicWithId: () => hub().subscribeCommonOrderPublishTopicWithId(),
     loadDriverStatusData: () => LoginProvider.getInstance().loadDriverStatusData(),
-    initBaseDataAndInfo: () => LoginProvider.getInstance().initBaseDataAndInfo(),
     reloadOnRoadOrder: () => {
       const id = onRoad().onRoadOrder?.id;
       if (id !== null && id !== undefined) void onRoad().loadOrderDetailWithOrderId(id).catch(() => undefined);
