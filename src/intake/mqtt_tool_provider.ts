@@ -21,11 +21,14 @@ import { endsShownOffer, finishNoticeText, isFreeForOffers, isTeamOrder } from '
 import { hubPeers, type HubPeers, type IMqttCallBack, type OfferRouteView } from './hub_peers';
 import {
   driver_operate_topic,
-  HubTopics,
+  driverOfferTopic,
+  driverOperateTopic,
+  orderStatusTopic,
   publish_order_topic,
   publish_orderStatus_topic,
   rob_order_pool_containStr,
-} from './hub_topics';
+  teamUpdateTopic,
+} from './mqtt_topics';
 import { OtaPushes } from './hub_ota_pushes';
 import { OfferQueue, sameOrderId, type OfferQueueState } from './offer_queue';
 import { clearNoEndOrder, getDistanse, offerNoticeContent, offerNoticeTitle } from './offer_texts';
@@ -155,8 +158,8 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
     }
     const b = this.bases();
     const sub = (topic: string) => link.subscribeTopicWithInfo(topic, { callBack: this });
-    const res = sub(HubTopics.offer(b, driverId));
-    const resLoginMqtt = sub(HubTopics.operate(b, driverId));
+    const res = sub(driverOfferTopic(driverId, b));
+    const resLoginMqtt = sub(driverOperateTopic(driverId, b));
     const road = this.peers.onRoadOrder();
     if (road?.id != null) this.subscribeOrderStatusChangeTopicWithOrderId(road.id);
     const online = this.peers.driverOnlineModel();
@@ -184,27 +187,27 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
 
   subscribeOrderStatusChangeTopicWithOrderId(orderId: Int64): void {
     L.d('subscribe OrderStatus Change TopicWithOrderId orderid ' + String(orderId));
-    this.peers.link().subscribeTopicWithInfo(HubTopics.status(this.bases(), orderId), { callBack: this });
+    this.peers.link().subscribeTopicWithInfo(orderStatusTopic(orderId, this.bases()), { callBack: this });
   }
 
   subscribeTeamDriverOrderInfoChangeTopicWithOrderId(orderId: Int64): void {
     L.d('subscribe TeamDriver OrderInfo Change TopicWithOrderId ' + String(orderId));
-    this.peers.link().subscribeTopicWithInfo(HubTopics.updates(this.bases(), orderId), { callBack: this });
+    this.peers.link().subscribeTopicWithInfo(teamUpdateTopic(orderId, this.bases()), { callBack: this });
   }
 
   unsubscribeOrderStatusChangeTopicWithOrderId(orderId: Int64): void {
     L.d('unsubscribeOrderStatusChangeTopicWithOrderId orderid ' + String(orderId));
     const link = this.peers.link();
-    link.unsubscribe(HubTopics.status(this.bases(), orderId));
-    link.unsubscribe(HubTopics.updates(this.bases(), orderId));
+    link.unsubscribe(orderStatusTopic(orderId, this.bases()));
+    link.unsubscribe(teamUpdateTopic(orderId, this.bases()));
   }
 
   /** Unsubscribes the driver's offer and operate topics. */
   async unsubscribeDriverStatusChangeTopicWithDriverId(driverId: Int64): Promise<void> {
     L.d('unsubscribeOrderStatusChangeTopicWith driverId ' + String(driverId));
     const link = this.peers.link();
-    link.unsubscribe(HubTopics.offer(this.bases(), driverId));
-    link.unsubscribe(HubTopics.operate(this.bases(), driverId));
+    link.unsubscribe(driverOfferTopic(driverId, this.bases()));
+    link.unsubscribe(driverOperateTopic(driverId, this.bases()));
     // and the online topics of the last work start, so a signed-out app hears no offer
     for (const t of this.peers.driverOnlineModel()?.topics ?? []) if (t.topic) link.unsubscribe(t.topic);
     return Promise.resolve();

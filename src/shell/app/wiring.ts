@@ -18,7 +18,7 @@ import { loginPagePeers } from '#/account/pages/login_page_peers';
 import { MessageProvider } from '#/inbox/message_provider';
 import { dutyPeers } from '#/intake/duty_peers';
 import { hubPeers } from '#/intake/hub_peers';
-import { topicBases } from '#/intake/hub_topics';
+import { topicBases } from '#/intake/mqtt_topics';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
 import { mqttLinkPeers } from '#/intake/mqtt_link_peers';
