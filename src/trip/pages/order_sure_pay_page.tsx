@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { NvAppBar } from '#/kit/page_kit/nv_app_bar';
 import { useBuildContext } from '#/kit/routers/build_context';
 import { useHolder } from '#/kit/state/use_holder';
@@ -90,7 +90,7 @@ export function OrderSurePayPage({ margin = Dp.dp_10, payProvider: given, road =
   // Once per page, not per build: a second timer would open home twice.
   useEffect(() => {
     if (!homeByItself) return;
-    const t = setTimeout(() => exit.homeAfterRemark().catch((e: unknown) => L.e('paid home failed: ' + String(e))), PAID_HOME_DELAY_MS);
+    const t = setTimeout(() => runLogged('paid home', exit.homeAfterRemark()), PAID_HOME_DELAY_MS);
     return () => clearTimeout(t);
   }, [homeByItself, exit]);
 
