@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { openApp, type AppSession } from './fixture';
@@ -16,7 +17,7 @@ async function loginRequests(s: AppSession): Promise<Logged[]> {
 }
 
 /** Every text the page keeps: preferences and the persistent log store. */
-async function keptTexts(page: import('playwright-core').Page): Promise<string> {
+async function keptTexts(page: Page): Promise<string> {
   const prefs = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`));
   return [...prefs, ...(await storedLogs(page))].join('\n');
 }

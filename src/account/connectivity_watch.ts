@@ -1,10 +1,11 @@
 /** The one "has network" flag, from the platform's connectivity status and its changes. */
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { NVToast } from '#/kit/page_kit/toast';
 import { logStore } from '#/platform/log_store';
 import type { ConnectivityResult } from '#/platform/connectivity';
 import type { LoginProvider } from './login_provider';
-import { sessionPeers } from './session_peers';
+import { restoreMqttLink } from './link_restore';
 
 const NO_NET_TEXT = '网络异常';
 
@@ -35,16 +36,7 @@ export function connectivityChanged(lp: LoginProvider, status: ConnectivityResul
     NVToast.showToastToCenter(NO_NET_TEXT);
   } else if (!lp.hasNet) {
     lp.hasNet = true;
-    const peers = sessionPeers.get();
-    if (!peers.isMqttConnected()) {
-      L.d('mqtt service should reconnect after net reconnect');
-      peers
-        .initMqttService()
-        .then((code) => {
-          if (code === 0) lp.initBaseDataAndInfo();
-        })
-        .catch((e: unknown) => L.e(e));
-    }
+    runLogged(restoreMqttLink(lp, { downLine: 'mqtt service should reconnect after net reconnect' }));
   }
   if (lp.hasNet !== had) lp.notifyListeners();
   L.d('net status = ' + status + ' , hasNet = ' + String(lp.hasNet));

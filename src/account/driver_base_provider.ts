@@ -1,6 +1,7 @@
 import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import type { LatLng } from '#/map_bridge/map/lat_lng';
 import { asMap, decodeString, JsonTypeError, type Int64 } from '#/models/json/decode';
 import { toJsonText } from '#/models/json/encode';
@@ -17,10 +18,6 @@ export const TODAY_DATA_PERIOD_MS = 60_000;
 export const TODAY_DATA_START_DELAY_MS = 1000;
 
 type Timer = ReturnType<typeof setTimeout>;
-
-function logged(p: Promise<unknown>): void {
-  p.catch((e: unknown) => L.e(e));
-}
 
 function present(v: unknown): boolean {
   return v !== undefined && v !== null;
@@ -53,7 +50,7 @@ export class DriverBaseProvider extends ChangeNotifier {
   startCirculationTodayData(): void {
     const t = setTimeout(() => {
       this.startLoads.delete(t);
-      logged(this.loadDriverTodayData());
+      runLogged(this.loadDriverTodayData());
     }, TODAY_DATA_START_DELAY_MS);
     this.startLoads.add(t);
     this.ensureTimer();
@@ -78,7 +75,7 @@ export class DriverBaseProvider extends ChangeNotifier {
   }
 
   private ensureTimer(): void {
-    this.circulationTimer ??= setInterval(() => logged(this.loadDriverTodayData()), TODAY_DATA_PERIOD_MS);
+    this.circulationTimer ??= setInterval(() => runLogged(this.loadDriverTodayData()), TODAY_DATA_PERIOD_MS);
   }
 
   /** Like a start, but at most one such retry waits at a time. */
@@ -87,7 +84,7 @@ export class DriverBaseProvider extends ChangeNotifier {
     if (this.retryLoad !== null) return;
     this.retryLoad = setTimeout(() => {
       this.retryLoad = null;
-      logged(this.loadDriverTodayData());
+      runLogged(this.loadDriverTodayData());
     }, TODAY_DATA_START_DELAY_MS);
   }
 

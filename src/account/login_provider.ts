@@ -1,6 +1,7 @@
 import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { isJsonMap } from '#/models/json/decode';
 import type { AccountChangeModel } from '#/models/mqtt_messages';
 import { NVDriver } from '#/models/nv_driver';
@@ -31,10 +32,6 @@ import {
   NvLocalTokenStrKey,
 } from './session_keys';
 import { sessionPeers } from './session_peers';
-
-const started = (p: Promise<unknown>): void => {
-  p.catch((e: unknown) => L.e(e));
-};
 
 /** An absent value removes the key, so it reads back as absent. */
 async function store(prefs: SharedPreferences, key: string, value: string | null): Promise<void> {
@@ -76,7 +73,7 @@ export class LoginProvider extends ChangeNotifier {
 
   private constructor() {
     super();
-    started(this.initConnectivity());
+    runLogged(this.initConnectivity());
     this.connectivitySubscription = this.connectivity.onChanged.listen((s) => this.connectivityChanged(s));
   }
 
@@ -103,7 +100,7 @@ export class LoginProvider extends ChangeNotifier {
       return null;
     }
     L.d('final resp id ' + String(driver.driverMobile));
-    started(this.saveLocalDriverStatus({ phone: driver.driverMobile, tokenStr: driver.token }));
+    runLogged(this.saveLocalDriverStatus({ phone: driver.driverMobile, tokenStr: driver.token }));
     this.loginPhone = driver.driverMobile;
     this.loginToken = driver.token;
     this.singleLoginModel = null;
@@ -114,12 +111,12 @@ export class LoginProvider extends ChangeNotifier {
     }
     this.nvDriver = driver;
     this.initBaseDataAndInfo();
-    started(this._checkForDirverAutoOnline());
+    runLogged(this._checkForDirverAutoOnline());
     // recordings a sign-out left waiting go now, whoever signed in
-    started(sessionPeers.get().retryPendingUploads());
+    runLogged(sessionPeers.get().retryPendingUploads());
     L.d('------------------');
     L.d(String(driver));
-    if (driver.driverStatus !== 0) started(sessionPeers.get().dealWithLocation());
+    if (driver.driverStatus !== 0) runLogged(sessionPeers.get().dealWithLocation());
     return driver;
   }
 
@@ -144,13 +141,13 @@ export class LoginProvider extends ChangeNotifier {
       return null;
     }
     this.autoLoginFailCode = null;
-    started(this.saveLocalDriverStatus({ phone: driver.driverMobile, tokenStr: driver.token }));
+    runLogged(this.saveLocalDriverStatus({ phone: driver.driverMobile, tokenStr: driver.token }));
     this.nvDriver = driver;
     this.loginToken = driver.token;
     this.singleLoginModel = null;
     this.initBaseDataAndInfo();
-    started(this._checkForDirverAutoOnline());
-    started(sessionPeers.get().retryPendingUploads());
+    runLogged(this._checkForDirverAutoOnline());
+    runLogged(sessionPeers.get().retryPendingUploads());
     try {
       await this.uploadGPSlogs();
     } catch (e) {
@@ -207,9 +204,9 @@ export class LoginProvider extends ChangeNotifier {
     }
     L.d('init base data and info');
     const peers = sessionPeers.get();
-    started(peers.subscribeCommonOrderPublishTopicWithId());
-    started(DriverBaseProvider.getInstance().loadWorkBenchInfoWithInfo(driver.driverId, driver.driverWorkMsgVo?.workType ?? null));
-    started(peers.loadUnfinishOrderWithInfo());
+    runLogged(peers.subscribeCommonOrderPublishTopicWithId());
+    runLogged(DriverBaseProvider.getInstance().loadWorkBenchInfoWithInfo(driver.driverId, driver.driverWorkMsgVo?.workType ?? null));
+    runLogged(peers.loadUnfinishOrderWithInfo());
   }
 
   /** An OTA driver always goes on duty after a sign-in; another one when the record says it was on duty. */
@@ -246,8 +243,8 @@ export class LoginProvider extends ChangeNotifier {
       this.isRequestLogin = false;
       return null;
     }
-    started(this.saveLocalTenantSessionId({ sessionId: model.sessionId ?? '' }));
-    started(this.saveLocalTenantUserNamePassword({ userName: a.userName, password: a.password }));
+    runLogged(this.saveLocalTenantSessionId({ sessionId: model.sessionId ?? '' }));
+    runLogged(this.saveLocalTenantUserNamePassword({ userName: a.userName, password: a.password }));
     this.singleLoginModel = null;
     this.isRequestLogin = false;
     this.isTenant = true;
@@ -272,7 +269,7 @@ export class LoginProvider extends ChangeNotifier {
 
   /** Empties the session id; the stored user name and password stay. Always 1. */
   async tenantClickLogOut(): Promise<number> {
-    started(this.saveLocalTenantSessionId({ sessionId: '' }));
+    runLogged(this.saveLocalTenantSessionId({ sessionId: '' }));
     this.isTenant = false;
     this.tenantUser = null;
     this.isRequestLogin = false;
@@ -288,7 +285,7 @@ export class LoginProvider extends ChangeNotifier {
     const res = await HttpUtils.requestLoginOut({ driverId });
     L.d('login out ' + redactReply(res));
     if (replyCode(res) !== 0) return -1;
-    started(sessionPeers.get().unsubscribeDriverStatusChangeTopicWithDriverId(driverId));
+    runLogged(sessionPeers.get().unsubscribeDriverStatusChangeTopicWithDriverId(driverId));
     this.clearBaseDataAndInfo();
     return 0;
   }

@@ -11,7 +11,7 @@ import type { AccountChangeModel, MqttOrderDataChangeModel, MqttOrderModel, Mqtt
 import type { JsonMap } from '#/models/json/decode';
 import type { Int64 } from '#/models/json/int64';
 import type { NVOrderModel } from '#/models/nv_order_model';
-import type { TopicBases } from './hub_topics';
+import type { TopicBases } from './mqtt_topics';
 
 /** Receiver of the messages the client link routes by topic. */
 export interface IMqttCallBack {

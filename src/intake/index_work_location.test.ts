@@ -7,7 +7,7 @@ import { recordTtsCalls } from '#/kit/speech/tts_fake';
 import { NVDriver } from '#/models/nv_driver';
 import { LogLevel, logStore } from '#/platform/log_store';
 import { installPlatform } from '#/platform/registry';
-import { IndexWorkProvider } from './index_work_provider';
+import type { IndexWorkProvider } from './index_work_provider';
 import { dutyFakes, dutyOnFakes, fixAt, onRoadOrder, type DutyFakes } from './testing/duty_fakes';
 
 const T0 = 1_700_000_000_000;

@@ -1,6 +1,6 @@
 import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
-import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { throttle } from '#/base/utils/throttle';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { NVToast } from '#/kit/page_kit/toast';
@@ -13,6 +13,7 @@ import type { AccountChangeModel } from '#/models/mqtt_messages';
 import { DriverOnlineModel } from '#/models/driver_status_records';
 import { AUTO_STOP_WAITING_FALLBACK, GPS_CONFIG_FALLBACK } from '#/models/nv_driver';
 import type { NVOrderModel } from '#/models/nv_order_model';
+import { OrderStatus } from '#/models/order_codes';
 import { logStore } from '#/platform/log_store';
 import { platform } from '#/platform/platform';
 import { HttpUtils } from '#/server/http_utils';
@@ -32,10 +33,6 @@ export const KEEP_LOCATION_DELAY_MS = 800;
 export const IOS_HEARTBEAT_DELAY_MS = 3000;
 
 const GPS_OFF_TEXT = '您的设备关闭了GPS，请开启GPS，否则将导致订单异常！';
-
-const started = (p: Promise<unknown>): void => {
-  p.catch((e: unknown) => L.e(e));
-};
 
 /** Duty and location state: going on and off duty, the location pipeline, the running order. */
 export class IndexWorkProvider extends ChangeNotifier {
@@ -63,8 +60,8 @@ export class IndexWorkProvider extends ChangeNotifier {
     super();
     this.locationClient = dutyPeers.get().locationClient();
     this.pipeline = new LocationPipeline(this.locationClient);
-    started(this.locationClient.init());
-    this.startTimers.push(setTimeout(() => started(this.startKeepLocation()), KEEP_LOCATION_DELAY_MS));
+    runLogged(this.locationClient.init());
+    this.startTimers.push(setTimeout(() => runLogged(this.startKeepLocation()), KEEP_LOCATION_DELAY_MS));
     if (platform.isIOS) {
       this.startTimers.push(setTimeout(() => this.peers.startHeartLocation(), IOS_HEARTBEAT_DELAY_MS));
     }
@@ -117,17 +114,17 @@ export class IndexWorkProvider extends ChangeNotifier {
       if (opts.speachStr) NVttsTool.speak(opts.speachStr);
       login.updateDriverWorkStatus(true);
       login.updateDriverCloseItem(itemText);
-      started(this.peers.subscribeCommonOrderPublishTopicWithId());
+      runLogged(this.peers.subscribeCommonOrderPublishTopicWithId());
       return 0;
     }
     if (login.isOTA) {
-      started(
+      runLogged(
         AlertUtil.getInstance().showNvAlert({
           title: '用户初始化异常',
           content: '错误码:' + String(res?.code ?? null) + '\n原因:' + String(res?.message ?? null),
           cancelTxt: null,
           confirmTxt: '重试',
-          confirmFun: () => started(this.loadStarLinstenOrder()),
+          confirmFun: () => runLogged(this.loadStarLinstenOrder()),
         }),
       );
     }
@@ -191,7 +188,7 @@ export class IndexWorkProvider extends ChangeNotifier {
       else if (fix.gpsAccuracyStatus === 0) this.weakGpsCheck(fix);
       this._uploadDriverLocation(fix);
     }
-    started(this._isOnWaitingCheck(fix));
+    runLogged(this._isOnWaitingCheck(fix));
   }
 
   private gpsStatusAlert(gpsStatus: number, advice: string | null): void {
@@ -201,7 +198,7 @@ export class IndexWorkProvider extends ChangeNotifier {
     const off = gpsStatus === 2;
     const text = off ? GPS_OFF_TEXT : advice;
     NVttsTool.speak(text);
-    started(
+    runLogged(
       AlertUtil.getInstance().showNvAlert({
         title: 'GPS提示',
         content: text,
@@ -232,7 +229,7 @@ export class IndexWorkProvider extends ChangeNotifier {
   async _isOnWaitingCheck(fix: Location): Promise<void> {
     const limit = LoginProvider.getInstance().nvDriver?.autoStopWaitingConfig?.autoStopWaitingSpeed ?? AUTO_STOP_WAITING_FALLBACK.autoStopWaitingSpeed;
     const order = this.peers.onRoadOrder();
-    if (!((fix.speed ?? 0) > limit) || order === null || order.orderStatus !== 50) return;
+    if (!((fix.speed ?? 0) > limit) || order === null || order.orderStatus !== OrderStatus.IN_TRIP) return;
     if (await this.peers.getIsWaiting()) this.peers.autoStopWaiting();
   }
 

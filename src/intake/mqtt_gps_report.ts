@@ -9,6 +9,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Location } from '#/map_bridge/location/location';
 import type { Int64 } from '#/models/json/int64';
 import type { NVDriver } from '#/models/nv_driver';
+import { isOtaWorkType } from '#/models/order_codes';
 
 /** Shortest text that reads back to the same value, with at least one digit after the point; "null" when absent. */
 export function realText(v: number | null | undefined): string {
@@ -32,7 +33,7 @@ export function gpsReportText(fix: Location, driverId: Int64, orderId: Int64, dr
     ['carstatus', '-1'],
   ];
   const sign = bytesToHex(sha1(utf8ToBytes(values.map(([, v]) => v).join('|'))));
-  const bizFlag = work === null ? '1' : work.workType === 'A6' ? '200' : '100';
+  const bizFlag = work === null ? '1' : isOtaWorkType(work.workType) ? '200' : '100';
   const rest: [string, string][] = [
     ['bizFlag', bizFlag],
     ['tenantId', work === null ? '0' : intText(work.tenantId)],

@@ -1,6 +1,7 @@
 import { single } from '#/base/instances';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { DateTool } from '#/base/utils/date_util';
 import { LoginProvider } from '#/account/login_provider';
 import { logStore } from '#/platform/log_store';
@@ -17,14 +18,18 @@ import {
   MqttOrderStatusModel,
   type MqttOrderModel,
 } from '#/models/mqtt_messages';
+import { endsShownOffer, finishNoticeText, isFreeForOffers, isTeamOrder } from '#/models/order_codes';
 import { hubPeers, type HubPeers, type IMqttCallBack, type OfferRouteView } from './hub_peers';
 import {
   driver_operate_topic,
-  HubTopics,
+  driverOfferTopic,
+  driverOperateTopic,
+  orderStatusTopic,
   publish_order_topic,
   publish_orderStatus_topic,
   rob_order_pool_containStr,
-} from './hub_topics';
+  teamUpdateTopic,
+} from './mqtt_topics';
 import { OtaPushes } from './hub_ota_pushes';
 import { OfferQueue, sameOrderId, type OfferQueueState } from './offer_queue';
 import { clearNoEndOrder, getDistanse, offerNoticeContent, offerNoticeTitle } from './offer_texts';
@@ -33,10 +38,6 @@ const RETRY_MS = 2000;
 const GPS_MS = 5000;
 const RESUBSCRIBE_MS = 180000;
 const MSG_LIST_LIMIT = 50;
-
-const started = (p: Promise<unknown>): void => {
-  p.catch((e: unknown) => L.e(e));
-};
 
 function statusValue(map: JsonMap, key: string): number {
   const v = map[key];
@@ -158,8 +159,8 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
     }
     const b = this.bases();
     const sub = (topic: string) => link.subscribeTopicWithInfo(topic, { callBack: this });
-    const res = sub(HubTopics.offer(b, driverId));
-    const resLoginMqtt = sub(HubTopics.operate(b, driverId));
+    const res = sub(driverOfferTopic(driverId, b));
+    const resLoginMqtt = sub(driverOperateTopic(driverId, b));
     const road = this.peers.onRoadOrder();
     if (road?.id != null) this.subscribeOrderStatusChangeTopicWithOrderId(road.id);
     const online = this.peers.driverOnlineModel();
@@ -172,7 +173,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
         L.d(`order status commone mqtt number ${toServe.length}`);
         for (const o of toServe) if (o.id !== null) this.subscribeOrderStatusChangeTopicWithOrderId(o.id);
       }
-    } else if (road?.proCode === 'B8' && road.id !== null) {
+    } else if (road !== null && isTeamOrder(road.proCode) && road.id !== null) {
       this.subscribeTeamDriverOrderInfoChangeTopicWithOrderId(road.id);
     }
     L.d(`subscribe CommonOrderPublishTopic WithId ${String(driverId)}, res:${res}, resLoginMqtt:${resLoginMqtt}`);
@@ -180,34 +181,34 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
       // One retry at a time, however many callers ask meanwhile.
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
-        started(this.subscribeCommonOrderPublishTopicWithId());
+        runLogged(this.subscribeCommonOrderPublishTopicWithId());
       }, RETRY_MS);
     }
   }
 
   subscribeOrderStatusChangeTopicWithOrderId(orderId: Int64): void {
     L.d('subscribe OrderStatus Change TopicWithOrderId orderid ' + String(orderId));
-    this.peers.link().subscribeTopicWithInfo(HubTopics.status(this.bases(), orderId), { callBack: this });
+    this.peers.link().subscribeTopicWithInfo(orderStatusTopic(orderId, this.bases()), { callBack: this });
   }
 
   subscribeTeamDriverOrderInfoChangeTopicWithOrderId(orderId: Int64): void {
     L.d('subscribe TeamDriver OrderInfo Change TopicWithOrderId ' + String(orderId));
-    this.peers.link().subscribeTopicWithInfo(HubTopics.updates(this.bases(), orderId), { callBack: this });
+    this.peers.link().subscribeTopicWithInfo(teamUpdateTopic(orderId, this.bases()), { callBack: this });
   }
 
   unsubscribeOrderStatusChangeTopicWithOrderId(orderId: Int64): void {
     L.d('unsubscribeOrderStatusChangeTopicWithOrderId orderid ' + String(orderId));
     const link = this.peers.link();
-    link.unsubscribe(HubTopics.status(this.bases(), orderId));
-    link.unsubscribe(HubTopics.updates(this.bases(), orderId));
+    link.unsubscribe(orderStatusTopic(orderId, this.bases()));
+    link.unsubscribe(teamUpdateTopic(orderId, this.bases()));
   }
 
   /** Unsubscribes the driver's offer and operate topics. */
   async unsubscribeDriverStatusChangeTopicWithDriverId(driverId: Int64): Promise<void> {
     L.d('unsubscribeOrderStatusChangeTopicWith driverId ' + String(driverId));
     const link = this.peers.link();
-    link.unsubscribe(HubTopics.offer(this.bases(), driverId));
-    link.unsubscribe(HubTopics.operate(this.bases(), driverId));
+    link.unsubscribe(driverOfferTopic(driverId, this.bases()));
+    link.unsubscribe(driverOperateTopic(driverId, this.bases()));
     // and the online topics of the last work start, so a signed-out app hears no offer
     for (const t of this.peers.driverOnlineModel()?.topics ?? []) if (t.topic) link.unsubscribe(t.topic);
     return Promise.resolve();
@@ -258,7 +259,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
   private accountChange(map: JsonMap): void {
     const model = AccountChangeModel.fromJson(map);
     this.addMessageToMessageList('提示', model.message ?? '');
-    if (model.tag === AccountChangeTag.LOGIN) started(LoginProvider.getInstance().singleLoginStateChangeWithMessage(model));
+    if (model.tag === AccountChangeTag.LOGIN) runLogged(LoginProvider.getInstance().singleLoginStateChangeWithMessage(model));
     else if (model.tag === AccountChangeTag.WORK_STOP) this.peers.checkShouldStopListenWithMessage(model);
   }
 
@@ -267,7 +268,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
       L.d('deal another order');
       return;
     }
-    if (LoginProvider.getInstance().nvDriver?.driverStatus !== 1) {
+    if (!isFreeForOffers(LoginProvider.getInstance().nvDriver?.driverStatus)) {
       L.d('driver status is not leisure');
       return;
     }
@@ -284,7 +285,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
 
   private teamUpdate(map: JsonMap): void {
     const road = this.peers.onRoadOrder();
-    if (road?.proCode !== 'B8') return;
+    if (road === null || !isTeamOrder(road.proCode)) return;
     this.peers.updateCurrentOrderDateInfoWith(MqttOrderDataChangeModel.fromJson(map));
     this.addMessageToMessageList(
       '代驾集体单队员信息改变',
@@ -297,9 +298,8 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
     if (road === null) return;
     this.peers.updateCurrentOrderDateInfoWith(model);
     L.d(toJsonText(model.toJson()));
-    if (model.finishStatus !== null && model.finishStatus !== 0) {
-      this.addMessageToMessageList('订单状态变更', `订单编号：${road.id ?? ''}\n${model.finishStatus < 2 ? '订单完成' : '订单取消'}`);
-    }
+    const notice = finishNoticeText(model.finishStatus);
+    if (notice !== null) this.addMessageToMessageList('订单状态变更', `订单编号：${road.id ?? ''}\n${notice}`);
   }
 
   // A cancellation is spoken when it is about the shown offer or the running
@@ -307,8 +307,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
   // is that offer's order: the status topics of the running or to-serve orders
   // say nothing about it.
   private orderEnded(map: JsonMap): void {
-    const finish = statusValue(map, 'finishStatus');
-    if (finish === 0 || finish === 1) return;
+    if (!endsShownOffer(statusValue(map, 'finishStatus'))) return;
     const pushed = orderIdOf(map);
     const shown = this.offers.showOrder;
     const aboutShown = shown !== null && sameOrderId(shown.orderId, pushed);
@@ -351,7 +350,7 @@ export class MqttToolProvider extends ChangeNotifier implements IMqttCallBack, O
   startHeartLocation(): void {
     L.d('----------start GPS upload-----------');
     this.gpsTimer ??= setInterval(() => this.gpsTick(), GPS_MS);
-    this.subscribeTimer ??= setInterval(() => started(this.subscribeCommonOrderPublishTopicWithId()), RESUBSCRIBE_MS);
+    this.subscribeTimer ??= setInterval(() => runLogged(this.subscribeCommonOrderPublishTopicWithId()), RESUBSCRIBE_MS);
   }
 
   private gpsTick(): void {

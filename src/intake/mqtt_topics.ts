@@ -1,13 +1,13 @@
 /**
- * Topic names. A plain name goes with the service's own broker, its "mqtt_"
- * variant with the cloud broker; per-driver and per-order topics end with
- * "/" in environments 3 and 4.
+ * Topic names and the one place topic texts are formed. A plain name goes
+ * with the service's own broker, its "mqtt_" variant with the cloud broker;
+ * per-driver and per-order topics end with "/" in environments 3 and 4.
  */
 import { ENV_CONFIG, usesProductionApi } from '#/base/env/env_config';
-import { L } from '#/base/log/l';
 import type { Int64 } from '#/models/json/int64';
 import { shouldUseAliyun, usesCloudBroker } from './mqtt_settings';
 
+// The plain names are also the substrings the hub looks for in received topics.
 export const publish_order_topic = 'out/order/listener/trueTime';
 export const _ali_publish_order_topic = 'mqtt_out/order/listener/trueTime';
 export const publish_orderStatus_topic = 'out/ord/status';
@@ -20,28 +20,34 @@ export const _ali_gps_topic = 'mqtt_in/car/gps';
 
 const CLOUD_PREFIX = 'mqtt_';
 
-/** "" in environments 1 and 2, "/" in 3 and 4 (and any other value). */
-export function topicEndMark(): string {
-  return ENV_CONFIG === 1 || ENV_CONFIG === 2 ? '' : '/';
+/** The bases of the per-driver and per-order topics, with their end mark. */
+export interface TopicBases {
+  offer: string;
+  operate: string;
+  status: string;
+  /** Empty in environments 1 and 2, "/" otherwise. */
+  end: string;
 }
 
-const base = (plain: string, cloudName: string): string => (usesCloudBroker() ? cloudName : plain);
-
-/** Base of the per-driver offer topic. */
-export function myMqttListenOrderTopicTempStr(): string {
-  L.d('--------myMqttListenOrderTopicTempStr--------');
-  return base(publish_order_topic, _ali_publish_order_topic);
+/** Cloud names only in environments 3 and 4 with the cloud broker switched on, as the link chooses its broker. */
+export function topicBases(env = ENV_CONFIG, cloud = shouldUseAliyun()): TopicBases {
+  const local = env === 1 || env === 2;
+  const cloudNames = !local && cloud;
+  return {
+    offer: cloudNames ? _ali_publish_order_topic : publish_order_topic,
+    operate: cloudNames ? _ali_driver_operate_topic : driver_operate_topic,
+    status: cloudNames ? _ali_publish_orderStatus_topic : publish_orderStatus_topic,
+    end: local ? '' : '/',
+  };
 }
 
-export const orderStatusTopicBase = (): string => base(publish_orderStatus_topic, _ali_publish_orderStatus_topic);
-export const driverOperateTopicBase = (): string => base(driver_operate_topic, _ali_driver_operate_topic);
-export const gpsTopic = (): string => base(_gps_topic, _ali_gps_topic);
+export const gpsTopic = (): string => (usesCloudBroker() ? _ali_gps_topic : _gps_topic);
 
-export const driverOfferTopic = (driverId: Int64): string => myMqttListenOrderTopicTempStr() + '/' + String(driverId) + topicEndMark();
-export const driverOperateTopic = (driverId: Int64): string => driverOperateTopicBase() + '/' + String(driverId) + topicEndMark();
-export const orderStatusTopic = (orderId: Int64): string => orderStatusTopicBase() + '/' + String(orderId) + topicEndMark();
-export const teamUpdateTopic = (orderId: Int64): string =>
-  orderStatusTopicBase() + '/' + String(orderId) + '/updates' + topicEndMark();
+// Per-driver and per-order topics, by default for the running environment and broker switch.
+export const driverOfferTopic = (driverId: Int64, b = topicBases()): string => `${b.offer}/${String(driverId)}${b.end}`;
+export const driverOperateTopic = (driverId: Int64, b = topicBases()): string => `${b.operate}/${String(driverId)}${b.end}`;
+export const orderStatusTopic = (orderId: Int64, b = topicBases()): string => `${b.status}/${String(orderId)}${b.end}`;
+export const teamUpdateTopic = (orderId: Int64, b = topicBases()): string => `${b.status}/${String(orderId)}/updates${b.end}`;
 
 /**
  * The form a topic is subscribed (and unsubscribed) in: with the broker

@@ -5,6 +5,7 @@ import { installFakeClock } from '#/base/testing/fake_clock';
 import { deviceInfo } from '#/platform/device_info';
 import { logStore, LogLevel } from '#/platform/log_store';
 import { gpsSlice } from '../../standin/routes/broker_control';
+import { sessionPeers } from '#/account/session_peers';
 import { DriverOnlineModel } from '#/models/driver_status_records';
 import { hubPeers } from './hub_peers';
 import { MqttToolProvider } from './mqtt_tool_provider';
@@ -103,7 +104,7 @@ describe('log-in', () => {
   ] as const)('%s: a wrong %s is refused', async (mode, name, value) => {
     configureLink(fx.s, mode);
     setBuildSettingForTest(name, value);
-    mqttLinkPeers.patch({ initMqttService: async () => -1 });
+    sessionPeers.patch({ initMqttService: async () => -1 });
     expect(await connectLikeHub()).toBe(-1);
     expect(MqttUtils.getInstance().isConnected()).toBe(false);
   });
@@ -199,15 +200,13 @@ describe('a broker outage during duty', () => {
     const clock = installFakeClock({ only: ['setTimeout', 'clearTimeout'] });
     let attempts = 0;
     // The hub's own work after a connect (and its retry timers) stays out of this count.
-    mqttLinkPeers.patch({
+    sessionPeers.patch({
       initMqttService: async () => {
         attempts++;
         return connectLikeHub();
       },
-      subscribeCommonOrderPublishTopicWithId: async () => {},
-      loadDriverStatusData: async () => 0,
-      initBaseDataAndInfo: () => {},
     });
+    mqttLinkPeers.patch({ subscribeCommonOrderPublishTopicWithId: async () => {}, loadDriverStatusData: async () => 0 });
     const u = MqttUtils.getInstance();
     expect(await connectLikeHub()).toBe(0);
     const brokerTimers = clock.pendingTimers();
@@ -293,7 +292,7 @@ describe('a broker outage during duty', () => {
     configureLink(fx.s, 'development');
     const u = MqttUtils.getInstance();
     for (let i = 0; i < 3; i++) logStore.warning(JSON.stringify({ driverid: driver, currentTime: String(T0 + i) }));
-    mqttLinkPeers.patch({ initMqttService: connectLikeHub });
+    sessionPeers.patch({ initMqttService: connectLikeHub });
     const letThrough = await reach();
     expect(u.publishGpsInfoMessage(fixAt(T0 + 10), Number(driver))).toBe(true);
     letThrough();

@@ -9,9 +9,11 @@
  * the broker has it.
  */
 import type { MqttClient } from 'mqtt';
+import { restoreMqttLink } from '#/account/link_restore';
 import { LoginProvider } from '#/account/login_provider';
 import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { StringUtils } from '#/base/utils/string_utils';
 import { NVToast } from '#/kit/page_kit/toast';
 import type { Location } from '#/map_bridge/location/location';
@@ -380,14 +382,9 @@ export class MqttUtils {
       L.d('mqtt_client no internet');
       return;
     }
-    const peers = mqttLinkPeers.get();
-    peers
-      .initMqttService()
-      .then((res) => {
-        L.d('mqtt_client mqtt service should reconnect res : ' + res);
-        if (res === 0) peers.initBaseDataAndInfo();
-      })
-      .catch((e: unknown) => L.e(e));
+    // Asked after a drop, or by a caller that found the link down: no second look.
+    const restore = { answerLine: 'mqtt_client mqtt service should reconnect res : ', isLinkUp: () => false };
+    runLogged(restoreMqttLink(lp, restore));
   }
 
   tryToReconnectService(): void {

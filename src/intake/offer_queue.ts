@@ -3,6 +3,7 @@ import { L } from '#/base/log/l';
 import type { Location } from '#/map_bridge/location/location';
 import type { Int64 } from '#/models/json/int64';
 import type { MqttOfferModel, MqttOrderModel } from '#/models/mqtt_messages';
+import { isCountedDown, isRideHailing } from '#/models/order_codes';
 import type { OfferRouteView } from './hub_peers';
 import { netSpeakStr } from './offer_texts';
 
@@ -103,11 +104,11 @@ export class OfferQueue implements OfferQueueState {
       this.deps.afterShown(() => {
         if (this.showOrder !== head) return;
         this.routeMapWidget.updateMapRouteWithMqttOrder(head);
-        if (head.busiType === 'A2') this.deps.noticeNewOrderAfterAudio(netSpeakStr(head, this.deps.myLocation()));
+        if (isRideHailing(head.busiType)) this.deps.noticeNewOrderAfterAudio(netSpeakStr(head, this.deps.myLocation()));
         else this.deps.noticeNewOrderWithStr(head.productAlias);
       });
       // Other offers wait for the driver's answer with no clock.
-      if (head.busiType === 'A2' || head.deliveryType === 10) this.startCountdown();
+      if (isCountedDown(head.busiType, head.deliveryType)) this.startCountdown();
       else this.robSeconds = defaultRobSecond;
       this.deps.notify();
       return;

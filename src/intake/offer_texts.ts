@@ -4,6 +4,7 @@ import { DateTool } from '#/base/utils/date_util';
 import { StringUtils } from '#/base/utils/string_utils';
 import type { Location } from '#/map_bridge/location/location';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
+import { deliveryWord, offerTitle } from '#/models/order_codes';
 
 const EARTH_RADIUS_M = 6378137;
 const rad = (deg: number) => (deg * Math.PI) / 180;
@@ -31,9 +32,7 @@ export function clearNoEndOrder(o: MqttOrderModel): void {
 const orDash = (s: string | null) => s || '-';
 
 export function offerNoticeTitle(o: MqttOrderModel): string {
-  const kind = o.deliveryType === 10 ? '抢单' : '指派';
-  const busi = o.busiType === 'A2' ? '网约车' : o.busiType === 'A5' ? '代驾' : '';
-  return kind + busi + '订单';
+  return offerTitle(o.deliveryType, o.busiType);
 }
 
 export function offerNoticeContent(o: MqttOrderModel): string {
@@ -50,7 +49,7 @@ export function otaNoticeContent(o: MqttOrderModel): string {
 
 /** The full spoken text of a ride-hailing offer. */
 export function netSpeakStr(o: MqttOrderModel, here: Location | null): string {
-  let s = `${o.deliveryType === 10 ? '抢单' : '指派'} ${o.productAlias ?? ''} 订单，`;
+  let s = `${deliveryWord(o.deliveryType)} ${o.productAlias ?? ''} 订单，`;
   if (here?.latitude != null && here.longitude != null && o.startLat !== null && o.startLng !== null) {
     s += `距您 ${getDistanse(here.latitude, o.startLat, here.longitude, o.startLng)}，`;
   }

@@ -7,6 +7,7 @@ import { LoginProvider } from '#/account/login_provider';
 import { isJsonMap } from '#/models/json/decode';
 import { isInt64, type Int64 } from '#/models/json/int64';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
+import { isTeamOfferSku } from '#/models/order_codes';
 import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
@@ -16,11 +17,6 @@ import { sameOrderId } from './offer_queue';
 import { isShown, offerPeers } from './pages/offer_source';
 
 const offerHub = () => offerPeers.get().hub();
-
-/** A team product's SKU holds "B8" followed by "_". */
-export function isTeamSku(sku: string | null | undefined): boolean {
-  return sku != null && sku.includes('B8_');
-}
 
 function replyText(res: unknown): string {
   try {
@@ -81,7 +77,7 @@ export class OrderRobProvider extends ChangeNotifier {
     const orderId = reply.value;
     this.endIfShown(offer);
     await hub.subscribeOrderStatusChangeTopicWithOrderId(orderId);
-    if (isTeamSku(offer.prodSku)) await hub.subscribeTeamDriverOrderInfoChangeTopicWithOrderId(orderId);
+    if (isTeamOfferSku(offer.prodSku)) await hub.subscribeTeamDriverOrderInfoChangeTopicWithOrderId(orderId);
     return orderId;
   }
 

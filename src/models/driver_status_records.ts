@@ -1,6 +1,6 @@
 /** Duty answer, work-bench items, today's figures, nearby drivers and team members. */
 import type { JsonMap } from './json/decode';
-import { DriverStatus } from './order_codes';
+import { DriverStatus, OrderStatus } from './order_codes';
 import { F, fill, record } from './record';
 
 export class Topics extends record({ topicType: F.int, topic: F.str }) {
@@ -101,7 +101,7 @@ export class TeamMember extends record({
 
   /** Order status 0: no driver has taken this place yet. */
   get isPlaceOpen(): boolean {
-    return this.orderStatus === 0;
+    return this.orderStatus === OrderStatus.CREATED;
   }
 }
 

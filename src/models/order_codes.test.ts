@@ -4,7 +4,6 @@ import {
   finishNoticeText,
   isCancelled,
   isCountedDown,
-  isDesignatedHome,
   isFinished,
   isFreeForOffers,
   isOnDuty,
@@ -98,9 +97,5 @@ describe('driver and work type', () => {
   ])('status %s: on duty %s, free for offers %s', (s, onDuty, free) => {
     expect(isOnDuty(s)).toBe(onDuty);
     expect(isFreeForOffers(s)).toBe(free);
-  });
-
-  it('takes every work type but A2 and A6 to the designated home', () => {
-    expect(['A5', 'A9', null, 'A2', 'A6'].map(isDesignatedHome)).toEqual([true, true, true, false, false]);
   });
 });

@@ -13,9 +13,6 @@ export type WorkTypeCode = (typeof WorkType)[keyof typeof WorkType];
 
 export const isRideHailing = (t: string | null | undefined): boolean => t === WorkType.RIDE_HAILING;
 export const isOtaWorkType = (t: string | null | undefined): boolean => t === WorkType.OTA;
-/** Designated driving is also the home of every work type not otherwise known. */
-export const isDesignatedHome = (t: string | null | undefined): boolean =>
-  t !== WorkType.RIDE_HAILING && t !== WorkType.OTA;
 
 /** Type word of an offer title: "网约车", "代驾", or none. */
 export function businessTypeWord(t: string | null | undefined): string {

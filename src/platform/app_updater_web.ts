@@ -12,6 +12,7 @@ import { SharedPreferences } from './preferences';
 import { launchUrl } from './url_launcher';
 import { showUpdaterDialog, type DialogButton, type UpdaterDialogOptions } from './update_dialog_web';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 
 const IGNORED_VERSION_KEY = 'nvUpdaterIgnoredVersionCode';
 
@@ -132,7 +133,7 @@ export class WebAppUpdater implements AppUpdater {
       buttonTextColor: '#FFFFFFFF',
       closable: false,
       buttons: [
-        { label: '确定', primary: true, onClick: () => void this.deps.launch(this.absolute(url)) },
+        { label: '确定', primary: true, onClick: () => runLogged('update page', this.deps.launch(this.absolute(url))) },
         { label: '取消', onClick: () => undefined },
       ],
     });
@@ -187,12 +188,12 @@ export class WebAppUpdater implements AppUpdater {
     const lines: string[] = [];
     if (d.apkSize !== null && d.apkSize > 0) lines.push(`新版本大小：${sizeText(d.apkSize)}`);
     if (d.updateContent) lines.push(d.updateContent);
-    const buttons: DialogButton[] = [{ label: '升级', primary: true, onClick: () => void this.download(d) }];
+    const buttons: DialogButton[] = [{ label: '升级', primary: true, onClick: () => runLogged('package download', this.download(d)) }];
     if (d.isIgnorable === true && !d.isForce && d.versionCode !== null) {
       const code = d.versionCode;
       buttons.push({
         label: '忽略此版本',
-        onClick: () => void this.deps.prefs().then((p) => p.setInt(IGNORED_VERSION_KEY, code)),
+        onClick: () => runLogged('version ignore', this.deps.prefs().then((p) => p.setInt(IGNORED_VERSION_KEY, code))),
       });
     }
     this.deps.showDialog({

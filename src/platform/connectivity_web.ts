@@ -21,6 +21,8 @@ function current(): ConnectivityResult {
       return 'mobile';
     case 'none':
       return 'none';
+    // A browser that does not tell the type, or a type of its own.
+    case undefined:
     default:
       return 'other';
   }

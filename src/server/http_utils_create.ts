@@ -1,4 +1,5 @@
 import type { Int64 } from '#/models/json/int64';
+import { WorkType } from '#/models/order_codes';
 import { NorvaneApi } from './norvane_api';
 import type { ReplyEnvelope } from './reply_envelope';
 import { v } from './http_utils_common';
@@ -42,7 +43,7 @@ export function requestEstimatedPriceWithInfo(a: {
   stationId?: Id;
 }): Reply {
   const body: Record<string, unknown> = {
-    businessType: 'A5',
+    businessType: WorkType.DESIGNATED,
     driverId: v(a.driverId),
     startLat: v(a.startLat),
     startLon: v(a.startLon),

@@ -153,9 +153,9 @@ export interface MemberRow {
 }
 
 export function memberRow(m: TeamMember): MemberRow {
-  if (m.orderStatus === 0) return { picture: 'icon_teamM_before_ready', title: '暂无司机抢单', subtitle: null, callText: null };
+  if (m.isPlaceOpen) return { picture: 'icon_teamM_before_ready', title: '暂无司机抢单', subtitle: null, callText: null };
   return {
-    picture: m.driverIdentity === 1 ? 'icon_team_leader' : 'icon_teamM_ready',
+    picture: m.isLeader ? 'icon_team_leader' : 'icon_teamM_ready',
     title: m.driverName ?? '暂无司机接单',
     subtitle: isCancelled(m.orderFinishStatus) ? '订单已取消' : null,
     callText: maskedPhone(m.driverMobile) ?? '暂无',

@@ -1,5 +1,6 @@
 import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { NVToast } from '#/kit/page_kit/toast';
 import { LoginProvider } from '#/account/login_provider';
 import { AMapNavOptions } from '#/map_bridge/navi/amap_nav_options';
@@ -25,10 +26,6 @@ import { WaitingClock } from './waiting_clock';
 export const PRICE_LOOP_MS = 10000;
 /** Bottom height of the page's own content over a rerouted navigation view. */
 const REROUTE_BOTTOM_H = 170.0;
-
-const started = (what: string, p: Promise<unknown>): void => {
-  p.catch((e: unknown) => L.e(`${what} failed: ${String(e)}`));
-};
 
 /**
  * The order the driver serves, from acceptance until it is settled,
@@ -68,7 +65,7 @@ export class OrderOnRoadProvider extends WaitingClock {
     this.currentOrderId = id;
     if (order === null) this.stopCirculationOnRoadPrice();
     this.notifyListeners();
-    started('waiting distance check', this.checkWaitingDistance(order));
+    runLogged('waiting distance check', this.checkWaitingDistance(order));
   }
 
   /** Reloads the current order after a status or team push about it; the push itself is not read. */
@@ -90,8 +87,8 @@ export class OrderOnRoadProvider extends WaitingClock {
     if (order === null || !this.isStill(orderId, era)) return null;
     this.onRoadOrder = order;
     this.notifyListeners();
-    started('team load', this.loadDriverTeamInfo());
-    started('live price', this.loadOnRoadPriceInfo());
+    runLogged('team load', this.loadDriverTeamInfo());
+    runLogged('live price', this.loadOnRoadPriceInfo());
     return order;
   }
 
@@ -116,7 +113,7 @@ export class OrderOnRoadProvider extends WaitingClock {
    */
   private afterStep(reply: StepReply<unknown>, a: { orderId: Int64 | null; era: number }): void {
     if (!mayBeOutOfStep(reply) || a.orderId === null || !this.isStill(a.orderId, a.era)) return;
-    started('order reload', this.loadOrderDetailWithOrderId(a.orderId));
+    runLogged('order reload', this.loadOrderDetailWithOrderId(a.orderId));
   }
 
   /**
@@ -137,7 +134,7 @@ export class OrderOnRoadProvider extends WaitingClock {
     this.onRoadOrder = order;
     logStore.info('order.destLat  ' + String(order.destLat));
     this.notifyListeners();
-    if (this.naviController !== null) started('navigation stop', this.naviController.stopCustomeNavi());
+    if (this.naviController !== null) runLogged('navigation stop', this.naviController.stopCustomeNavi());
     return order;
   }
 
@@ -146,7 +143,7 @@ export class OrderOnRoadProvider extends WaitingClock {
     const a = this.stepArgs('开始服务参数有误');
     if (a === null) return null;
     const res = await HttpUtils.requestOrderDealStart({ orderId: a.orderId, driverId: a.driverId, ...operatePosition() });
-    if (a.orderId !== null) started('recording start', this.startRecorder(a.orderId));
+    if (a.orderId !== null) runLogged('recording start', this.startRecorder(a.orderId));
     logStore.info('loadStartDealOrderWith result ' + redactReply(res));
     const reply = stepOrder('trip start', res);
     this.settleSlideStep('stop', a.orderId, reply);
@@ -154,7 +151,7 @@ export class OrderOnRoadProvider extends WaitingClock {
     if (reply.kind !== 'ok' || !this.isStill(a.orderId, a.era)) return null;
     const order = reply.value;
     this.onRoadOrder = order;
-    started('live price', this.loadOnRoadPriceInfo());
+    runLogged('live price', this.loadOnRoadPriceInfo());
     this.changeNavFromToLatlng();
     this.notifyListeners();
     return order;
@@ -164,7 +161,7 @@ export class OrderOnRoadProvider extends WaitingClock {
   private settleSlideStep(kind: 'start' | 'stop', orderId: Int64 | null, reply: StepReply<unknown>): void {
     if (orderId === null) return;
     if (reply.kind === 'ok') this.keepWaitingStep(kind, orderId);
-    else if (reply.kind === 'refused') started('waiting clock undo', this.undoWaitingStep(kind, orderId));
+    else if (reply.kind === 'refused') runLogged('waiting clock undo', this.undoWaitingStep(kind, orderId));
   }
 
   /** Trip end, with the waited time; the order ended keeps its id through every step below. */
@@ -173,7 +170,7 @@ export class OrderOnRoadProvider extends WaitingClock {
     if (a === null) return null;
     const waitTime = await this.getCurrentWaitTime();
     const res = await HttpUtils.requestOrderDealEnd({ orderId: a.orderId, driverId: a.driverId, waitTime, ...operatePosition() });
-    started('recording stop', this.stopRecorder(a.orderId));
+    runLogged('recording stop', this.stopRecorder(a.orderId));
     logStore.info('loadEndDealOrderWith result ' + redactReply(res));
     const reply = stepOrder('trip end', res);
     // Without the ended order the clock is kept: the next try sends the waited time again.
@@ -182,15 +179,15 @@ export class OrderOnRoadProvider extends WaitingClock {
       return null;
     }
     // The clock of the ended order, even when another has become current meanwhile.
-    started('waiting clock clear', this.clearPfcOfOrder({ orderId: a.orderId }));
-    if (collectsInPerson(this.onRoadPriceModel?.orderSource)) started('settling at once', this.requestOrderPriceDetail());
+    runLogged('waiting clock clear', this.clearPfcOfOrder({ orderId: a.orderId }));
+    if (collectsInPerson(this.onRoadPriceModel?.orderSource)) runLogged('settling at once', this.requestOrderPriceDetail());
     const order = reply.value;
     if (this.isStill(a.orderId, a.era)) {
       this.onRoadOrder = order;
       this.notifyListeners();
     }
     if (a.orderId !== null) onRoadPeers.get().hub().unsubscribeOrderStatusChangeTopicWithOrderId(a.orderId);
-    started('driver status', LoginProvider.getInstance().loadDriverStatusData());
+    runLogged('driver status', LoginProvider.getInstance().loadDriverStatusData());
     this.destroyCustomeNavi();
     return order;
   }
@@ -240,7 +237,7 @@ export class OrderOnRoadProvider extends WaitingClock {
   async loadOnRoadPriceInfo(): Promise<OnRoadPriceModel | null> {
     const order = this.onRoadOrder;
     if (order === null || LoginProvider.getInstance().isOTA) return null;
-    if (isTeamOrder(order.proCode) && this.teamModel === null) started('team load', this.loadDriverTeamInfo());
+    if (isTeamOrder(order.proCode) && this.teamModel === null) runLogged('team load', this.loadDriverTeamInfo());
     const orderId = order.id;
     if (orderId === null) return null;
     const era = this.era;
@@ -255,7 +252,7 @@ export class OrderOnRoadProvider extends WaitingClock {
   /** One loop however often started; the first tick comes one period after the start. */
   startCirculationOnRoadPrice(): void {
     if (LoginProvider.getInstance().isOTA || this.priceTimer !== null) return;
-    this.priceTimer = setInterval(() => started('live price', this.loadOnRoadPriceInfo()), PRICE_LOOP_MS);
+    this.priceTimer = setInterval(() => runLogged('live price', this.loadOnRoadPriceInfo()), PRICE_LOOP_MS);
   }
 
   stopCirculationOnRoadPrice(): void {
@@ -305,7 +302,7 @@ export class OrderOnRoadProvider extends WaitingClock {
     if (fix === null || fix.latitude == null || fix.longitude == null) return;
     const end = opts.point ?? new LatLng(order.destLat, order.destLng);
     const options = new AMapNavOptions(0, new LatLng(fix.latitude, fix.longitude), end, REROUTE_BOTTOM_H);
-    if (this.naviController !== null) started('reroute', this.naviController.changeMapRouteNaviWithInfo(options));
+    if (this.naviController !== null) runLogged('reroute', this.naviController.changeMapRouteNaviWithInfo(options));
   }
 
   changeIsInNav(value: boolean): void {
@@ -317,7 +314,7 @@ export class OrderOnRoadProvider extends WaitingClock {
   }
 
   destroyCustomeNavi(): void {
-    if (this.naviController !== null) started('navigation teardown', this.naviController.destroyCustomeNavi());
+    if (this.naviController !== null) runLogged('navigation teardown', this.naviController.destroyCustomeNavi());
   }
 
   changeShowRecord(value: boolean): void {
@@ -369,7 +366,7 @@ export class OrderOnRoadProvider extends WaitingClock {
     if (orderId !== null) {
       onRoadPeers.get().hub().unsubscribeOrderStatusChangeTopicWithOrderId(orderId);
       // A cleared order (paid, cancelled, signed out) takes its recording with it.
-      started('recording stop', this.stopRecorder(orderId));
+      runLogged('recording stop', this.stopRecorder(orderId));
     }
     await this.clearPfcOfOrder({ orderId });
     // An order loaded meanwhile stays current.
@@ -379,7 +376,7 @@ export class OrderOnRoadProvider extends WaitingClock {
   /** Ends the navigation and forgets the order after a sign-in elsewhere. */
   dealUserLogOut(): void {
     this.destroyCustomeNavi();
-    started('order clear', this.clearCurrentOrder());
+    runLogged('order clear', this.clearCurrentOrder());
     this.notifyListeners();
   }
 }

@@ -9,12 +9,13 @@
  */
 import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { NVToast } from '#/kit/page_kit/toast';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { isJsonMap } from '#/models/json/decode';
 import type { Int64 } from '#/models/json/int64';
 import { OrderPriceDetailModel } from '#/models/price_records';
-import { PayStatus } from '#/models/order_codes';
+import { isPaid, isPayFailed, PayStatus } from '#/models/order_codes';
 import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
@@ -50,10 +51,6 @@ class Chain<T> {
   }
 }
 
-const started = (what: string, r: Promise<unknown>): void => {
-  r.catch((e: unknown) => L.e(`${what} failed: ${String(e)}`));
-};
-
 /** The settlement holders alive now, by order id: one per order however many pages show it. */
 class LiveSettlements {
   readonly byOrder = new Map<string, OrderPayProvider>();
@@ -79,7 +76,7 @@ export class OrderPayProvider extends ChangeNotifier {
     if (held) return held;
     const p = new OrderPayProvider(road);
     p.register();
-    started('price detail', p.loadOrderPriceDetail());
+    runLogged('price detail', p.loadOrderPriceDetail());
     return p;
   }
 
@@ -134,7 +131,7 @@ export class OrderPayProvider extends ChangeNotifier {
     this.priceDetail = detail;
     this.price.ended = true;
     this.notifyListeners();
-    started('pay status', this.loadOrderPayStatus());
+    runLogged('pay status', this.loadOrderPayStatus());
     return detail;
   }
 
@@ -166,8 +163,8 @@ export class OrderPayProvider extends ChangeNotifier {
       this.tryLoadPayStatusAagin();
     } else {
       this.pay.ended = true;
-      if (status === PayStatus.PAID) this.notifyListeners();
-      else if (status === PayStatus.FAILED) NVToast.showToastToCenter('支付失败');
+      if (isPaid(status)) this.notifyListeners();
+      else if (isPayFailed(status)) NVToast.showToastToCenter('支付失败');
     }
     return status;
   }
@@ -186,7 +183,7 @@ export class OrderPayProvider extends ChangeNotifier {
     if (this.stopped || chain.timer !== null) return;
     chain.timer = setTimeout(() => {
       chain.timer = null;
-      started('settlement step', step());
+      runLogged('settlement step', step());
     }, PAY_RETRY_MS);
   }
 
@@ -221,9 +218,9 @@ export class OrderPayProvider extends ChangeNotifier {
     this.stopped = false;
     this.register();
     if (this.priceDetail === null) {
-      if (!this.price.ended) started('price detail', this.loadOrderPriceDetail());
+      if (!this.price.ended) runLogged('price detail', this.loadOrderPriceDetail());
     } else if (!this.pay.ended) {
-      started('pay status', this.loadOrderPayStatus());
+      runLogged('pay status', this.loadOrderPayStatus());
     }
   }
 

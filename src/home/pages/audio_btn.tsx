@@ -1,29 +1,30 @@
 import { memo, type ReactNode } from 'react';
-import { L } from '#/base/log/l';
+import { runLogged, type LogAs } from '#/base/log/run_logged';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { useHolder } from '#/kit/state/use_holder';
 import { LoginProvider } from '#/account/login_provider';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { rootBundle } from '#/platform/asset_bundle';
 
-const logged = (p: Promise<unknown>): void => {
-  p.catch((e: unknown) => L.d('background speech switch: ' + String(e)));
-};
+/** Failures of what the page starts and leaves running go to the debug log. */
+const quiet: LogAs = { level: 'd', plain: true };
 
 function offBackConfirm(): void {
   const work = IndexWorkProvider.getInstance();
   if (!work.isBackTipAudioSpeak) {
-    logged(work.setIsBackTipAudioSpeak(true));
+    runLogged('background speech switch', work.setIsBackTipAudioSpeak(true), quiet);
     return;
   }
-  logged(
+  runLogged(
+    'background speech switch',
     AlertUtil.getInstance().showNvAlert({
       title: '提示',
       content: '是否确定关闭置于后台提示？',
       confirmTxt: '确定关闭',
       cancelTxt: '稍后设置',
-      confirmFun: () => logged(work.setIsBackTipAudioSpeak(false)),
+      confirmFun: () => runLogged('background speech switch', work.setIsBackTipAudioSpeak(false), quiet),
     }),
+    quiet,
   );
 }
 

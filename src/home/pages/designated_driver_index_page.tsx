@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { L } from '#/base/log/l';
+import { runLogged, type LogAs } from '#/base/log/run_logged';
 import { useBuildContext } from '#/kit/routers/build_context';
 import { DriverBaseProvider } from '#/account/driver_base_provider';
 import { LoginProvider } from '#/account/login_provider';
@@ -9,9 +9,8 @@ import { DriverHomeFrame } from './driver_home_frame';
 import { homePeers } from './home_peers';
 import { SECOND_CHECK_DELAY_MS, startCheck } from './un_pay_order_check';
 
-const started = (p: Promise<unknown>): void => {
-  p.catch((e: unknown) => L.d('home start: ' + String(e)));
-};
+/** Failures of what the page starts and leaves running go to the debug log. */
+const quiet: LogAs = { level: 'd', plain: true };
 
 /** The designated driver's home: duty, figures, and the way back into an unpaid or running order. */
 export function DesignatedDriverIndexPage(): ReactNode {
@@ -27,9 +26,9 @@ export function DesignatedDriverIndexPage(): ReactNode {
     // Runs once even after the home has gone; then it opens nothing.
     setTimeout(check, SECOND_CHECK_DELAY_MS);
     DriverBaseProvider.getInstance().startCirculationTodayData();
-    started(IndexWorkProvider.getInstance().getIsBackTipAudioSpeak());
-    started(LoginProvider.getInstance().loadDriverStatusData());
-    started(homePeers.get().getUnReadCount());
+    runLogged('home start', IndexWorkProvider.getInstance().getIsBackTipAudioSpeak(), quiet);
+    runLogged('home start', LoginProvider.getInstance().loadDriverStatusData(), quiet);
+    runLogged('home start', homePeers.get().getUnReadCount(), quiet);
     const observer = (state: AppLifecycleState): void => {
       if (state === 'resumed') check();
     };

@@ -4,11 +4,12 @@ import { useBuildContext } from '#/kit/routers/build_context';
 import { useHolder } from '#/kit/state/use_holder';
 import { LoginProvider } from '#/account/login_provider';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
+import { WorkType, type WorkTypeCode } from '#/models/order_codes';
 import { rootBundle } from '#/platform/asset_bundle';
 import { homePeers } from './home_peers';
 import type { DriverHomeKind } from './home_layout';
 
-const WORK_TYPE: Record<DriverHomeKind, string> = { designated: 'A5', net: 'A2' };
+const WORK_TYPE: Record<DriverHomeKind, WorkTypeCode> = { designated: WorkType.DESIGNATED, net: WorkType.RIDE_HAILING };
 
 /** The strip that leads back to the running order; it follows the driver's work type, not the order's. */
 export const ExecuteOrderItem = memo(function ExecuteOrderItem({ kind }: { kind: DriverHomeKind }): ReactNode {

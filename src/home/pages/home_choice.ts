@@ -1,4 +1,5 @@
 import type { LoginProvider } from '#/account/login_provider';
+import { isRideHailing } from '#/models/order_codes';
 
 export type HomeKind = 'tenant' | 'signIn' | 'ota' | 'net' | 'designated';
 
@@ -7,6 +8,6 @@ export function chooseHome(login: Pick<LoginProvider, 'isTenant' | 'loginToken' 
   if (login.isTenant) return 'tenant';
   if (login.loginToken === null || login.nvDriver === null) return 'signIn';
   if (login.isOTA) return 'ota';
-  if (login.nvDriver.driverWorkMsgVo?.workType === 'A2') return 'net';
+  if (isRideHailing(login.nvDriver.driverWorkMsgVo?.workType)) return 'net';
   return 'designated';
 }

@@ -1,22 +1,21 @@
 import { useEffect, type ReactNode } from 'react';
-import { L } from '#/base/log/l';
+import { runLogged, type LogAs } from '#/base/log/run_logged';
 import { DriverBaseProvider } from '#/account/driver_base_provider';
 import { LoginProvider } from '#/account/login_provider';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { DriverHomeFrame } from './driver_home_frame';
 import { homePeers } from './home_peers';
 
-const started = (p: Promise<unknown>): void => {
-  p.catch((e: unknown) => L.d('home start: ' + String(e)));
-};
+/** Failures of what the page starts and leaves running go to the debug log. */
+const quiet: LogAs = { level: 'd', plain: true };
 
 /** The ride-hailing driver's home. */
 export function NetDriverIndexPage(): ReactNode {
   useEffect(() => {
     DriverBaseProvider.getInstance().startCirculationTodayData();
-    started(LoginProvider.getInstance().loadDriverStatusData());
-    started(homePeers.get().getUnReadCount());
-    started(IndexWorkProvider.getInstance().startKeepLocation());
+    runLogged('home start', LoginProvider.getInstance().loadDriverStatusData(), quiet);
+    runLogged('home start', homePeers.get().getUnReadCount(), quiet);
+    runLogged('home start', IndexWorkProvider.getInstance().startKeepLocation(), quiet);
   }, []);
   return <DriverHomeFrame kind="net" />;
 }

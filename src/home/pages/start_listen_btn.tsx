@@ -1,6 +1,6 @@
 import { memo, useEffect, type ReactNode } from 'react';
 import { single } from '#/base/instances';
-import { L } from '#/base/log/l';
+import { runLogged, type LogAs } from '#/base/log/run_logged';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
@@ -14,9 +14,8 @@ import { rootBundle } from '#/platform/asset_bundle';
 import { homePeers } from './home_peers';
 import { listen_btn_H, listen_btn_W, type DriverHomeKind } from './home_layout';
 
-const logged = (p: Promise<unknown>): void => {
-  p.catch((e: unknown) => L.d('listen button: ' + String(e)));
-};
+/** Failures of what the page starts and leaves running go to the debug log. */
+const quiet: LogAs = { level: 'd', plain: true };
 
 /** Goes off duty when on duty, on duty when off; under the loading overlay. */
 async function switchDuty(context: BuildContext | null): Promise<void> {
@@ -40,7 +39,7 @@ async function changeWorkState(kind: DriverHomeKind, context: BuildContext | nul
     await work.showNvAlert2();
     return;
   }
-  logged(work.dealWithLocation());
+  runLogged('listen button', work.dealWithLocation(), quiet);
   await switchDuty(context);
 }
 
@@ -48,17 +47,19 @@ function offlineConfirm(kind: DriverHomeKind, context: BuildContext | null): voi
   const driver = LoginProvider.getInstance().nvDriver;
   if (driver === null) return;
   if (driver.driverStatus === 0) {
-    logged(changeWorkState(kind, context));
+    runLogged('listen button', changeWorkState(kind, context), quiet);
     return;
   }
-  logged(
+  runLogged(
+    'listen button',
     AlertUtil.getInstance().showNvAlert({
       title: '提示',
       content: '是否下线休息？',
       confirmTxt: '下线',
       cancelTxt: '取消',
-      confirmFun: () => logged(changeWorkState(kind, context)),
+      confirmFun: () => runLogged('listen button', changeWorkState(kind, context), quiet),
     }),
+    quiet,
   );
 }
 
@@ -97,7 +98,7 @@ export const StartListenBtn = memo(function StartListenBtn({ kind }: { kind: Dri
   const driver = useHolder(LoginProvider.getInstance()).nvDriver;
   useHolder(IndexWorkProvider.getInstance());
   useEffect(() => {
-    if (kind === 'designated') logged(dealWithLocationOnDraw());
+    if (kind === 'designated') runLogged('listen button', dealWithLocationOnDraw(), quiet);
   });
   // The designated home counts the driver on duty only while the MQTT link is up.
   const onDuty = driver !== null && driver.driverStatus !== 0 && (kind === 'net' || offerPeers.get().link().isConnected());
@@ -111,7 +112,7 @@ export const StartListenBtn = memo(function StartListenBtn({ kind }: { kind: Dri
           type="button"
           className={'hm-listen-button ' + (onDuty ? 'hm-listen-on' : 'hm-listen-off')}
           style={size}
-          onClick={() => (onDuty ? offlineConfirm(kind, context) : logged(changeWorkState(kind, context)))}
+          onClick={() => (onDuty ? offlineConfirm(kind, context) : runLogged('listen button', changeWorkState(kind, context), quiet))}
         >
           {onDuty ? '下线休息' : '开始听单'}
         </button>

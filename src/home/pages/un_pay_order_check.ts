@@ -3,6 +3,7 @@ import { L } from '#/base/log/l';
 import type { BuildContext } from '#/kit/routers/build_context';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { Routes } from '#/kit/routers/routes';
+import { WorkType } from '#/models/order_codes';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
 import { homePeers } from './home_peers';
@@ -19,7 +20,7 @@ export type CheckOutcome = 'settlement' | 'settlementOpen' | 'onRoad' | null;
  * by the page a check opened) a late answer opens and changes nothing.
  */
 export async function checkUnPayOrder(context: BuildContext | null, homeOpen: () => boolean): Promise<CheckOutcome> {
-  const order = await IndexWorkProvider.getInstance().getUnPayOrder('A5');
+  const order = await IndexWorkProvider.getInstance().getUnPayOrder(WorkType.DESIGNATED);
   if (!homeOpen()) return null;
   const onRoad = OrderOnRoadProvider.getInstance();
   if (order !== null) {

@@ -1,5 +1,5 @@
 /** Shared set-up of the inbox tests: a signed-in driver, a message store at its version, messages to insert. */
-import initSqlJs from 'sql.js';
+import initSqlJs, { type Database } from 'sql.js';
 import { LoginProvider } from '#/account/login_provider';
 import { MessageModel } from '#/models/message_model';
 import { NVDriver } from '#/models/nv_driver';
@@ -44,7 +44,7 @@ export async function insertMany(inbox: MessageProvider, count: number, from = 1
 }
 
 /** Stores a database file made by `build` as the message store's file. */
-export async function storeFile(build: (db: import('sql.js').Database) => void): Promise<void> {
+export async function storeFile(build: (db: Database) => void): Promise<void> {
   const SQL = await initSqlJs();
   const db = new SQL.Database();
   build(db);

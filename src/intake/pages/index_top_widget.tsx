@@ -5,6 +5,7 @@ import { useBuildContext } from '#/kit/routers/build_context';
 import { Dp, Dpi } from '#/kit/units/dp';
 import { LoginProvider } from '#/account/login_provider';
 import { MessageProvider } from '#/inbox/message_provider';
+import { WorkType } from '#/models/order_codes';
 import { rootBundle } from '#/platform/asset_bundle';
 
 const icon: CSSProperties = { width: Dp.dp_40, height: Dp.dp_40, borderRadius: '50%', boxShadow: '0 0 5px rgba(0,0,0,0.38)', display: 'block' };
@@ -21,7 +22,7 @@ export function IndexTopWidget({ leftClick }: { leftClick?: () => void; rightCli
     () => messages.version,
   );
   const driver = LoginProvider.getInstance().nvDriver;
-  const isDesignated = driver?.driverWorkMsgVo?.workType === 'A5';
+  const isDesignated = driver?.driverWorkMsgVo?.workType === WorkType.DESIGNATED;
   const unread = messages.unReadCount;
   // The service sends "" for a driver without a company: that is no logo either.
   const logo = driver?.corporateLogo?.trim() || null;

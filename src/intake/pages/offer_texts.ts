@@ -1,5 +1,6 @@
 import { DateTool } from '#/base/utils/date_util';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
+import { isGrab } from '#/models/order_codes';
 
 /** The driver's income in yuan with two decimals; " - " without one. */
 export function moneyText(offer: MqttOrderModel | null): string {
@@ -20,6 +21,6 @@ export function appointTimeText(offer: MqttOrderModel | null): string {
 /** The rider's phone tail, for assigned offers with a number of 8 or more characters; null otherwise. */
 export function riderTail(offer: MqttOrderModel | null): string | null {
   const phone = offer?.riderPhone ?? null;
-  if (offer === null || offer.deliveryType === 10 || phone === null || phone.length < 8) return null;
+  if (offer === null || isGrab(offer.deliveryType) || phone === null || phone.length < 8) return null;
   return phone.substring(7);
 }

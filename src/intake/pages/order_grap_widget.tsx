@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useShownAfterPaint } from '#/kit/page_kit/use_shown_after_paint';
 import { Dp, Dpi } from '#/kit/units/dp';
+import { isGrab } from '#/models/order_codes';
 import { ContactServiceBtn } from './contact_service_btn';
 import { useOfferHub, RobOrderContentWidget } from './rob_order_content_widget';
 import { RobRouteMapView, RobRouteMapWidget } from './rob_route_map_widget';
@@ -8,7 +9,7 @@ import { RobRouteMapView, RobRouteMapWidget } from './rob_route_map_widget';
 /** The customer-service call button: assigned offers only. */
 function ServiceButton(): ReactNode {
   const offer = useOfferHub().showOrder;
-  if (offer === null || offer.deliveryType === 10) return null;
+  if (offer === null || isGrab(offer.deliveryType)) return null;
   return <ContactServiceBtn />;
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installFakeClock } from '#/base/testing/fake_clock';
 import { LoginProvider } from '#/account/login_provider';
+import { sessionPeers } from '#/account/session_peers';
 import { NVDriver } from '#/models/nv_driver';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
@@ -191,6 +192,7 @@ describe('offer card', () => {
 
   it('with the link down the card asks for an MQTT set-up', async () => {
     offerPeers.patch({ hub: () => hub, link: () => ({ isConnected: () => false }) });
+    sessionPeers.patch({ initMqttService: () => hub.initMqttService() });
     const init = vi.spyOn(LoginProvider.getInstance(), 'initBaseDataAndInfo').mockImplementation(() => {});
     hub.initResult = 0;
     render(<RobOrderContentWidget />);

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { NVToast } from '#/kit/page_kit/toast';
@@ -10,8 +10,10 @@ import { Dp, Dpi } from '#/kit/units/dp';
 import { makePhoneCall } from '#/kit/utils/make_phone_call';
 import { ExpandableText } from '#/widgets/expandable_text';
 import { MySeparator } from '#/widgets/my_separator';
+import { restoreMqttLink } from '#/account/link_restore';
 import { LoginProvider } from '#/account/login_provider';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
+import { isGrab, needsRefuseReason } from '#/models/order_codes';
 import { rootBundle } from '#/platform/asset_bundle';
 import { OrderRobProvider } from '../order_rob_provider';
 import { askRefuseReason } from './bottom_input_dialog';
@@ -19,8 +21,6 @@ import { isShown, offerPeers, type OfferHub } from './offer_source';
 import { moneyText, riderTail, routeEstimateText, appointTimeText } from './offer_texts';
 
 export const address_W = (): number => Dp.dp_240;
-
-const failed = (what: string) => (e: unknown) => L.d(what + ' failed: ' + String(e));
 
 /** Re-renders on every notification of the hub. */
 export function useOfferHub(): OfferHub {
@@ -48,7 +48,7 @@ async function _refuseOrder(): Promise<void> {
     if (isShown(pressed)) hub.endShowOrder();
     return;
   }
-  if (pressed.deliveryType === 30) {
+  if (needsRefuseReason(pressed.deliveryType)) {
     const reason = await askRefuseReason();
     if (reason === null) return;
     if (!isShown(pressed)) {
@@ -67,7 +67,7 @@ async function _pressMain(context: BuildContext, offer: MqttOrderModel): Promise
     if (id !== null) await AlertUtil.getInstance().showNvAlert({ title: '提示', content: '抢单成功，请到待服务查看', cancelTxt: null });
     return;
   }
-  if (offer.deliveryType === 10) {
+  if (isGrab(offer.deliveryType)) {
     const id = await loadingAndroid(context, OrderRobProvider.getInstance().loadAcceptOrderWithInfo(offer));
     if (id !== null) NavigatorUtil.goOnRoadPage(context, id);
     return;
@@ -92,14 +92,8 @@ export function RobOrderContentWidget(): ReactNode {
   const offer = hub.showOrder;
 
   useEffect(() => {
-    if (offerPeers.get().link().isConnected()) return;
-    hub
-      .initMqttService()
-      .then((r) => {
-        L.d('initMqttService====' + String(r));
-        if (r === 0) LoginProvider.getInstance().initBaseDataAndInfo();
-      })
-      .catch(failed('mqtt set-up'));
+    const restore = { answerLine: 'initMqttService====', isLinkUp: () => offerPeers.get().link().isConnected() };
+    runLogged('mqtt set-up', restoreMqttLink(LoginProvider.getInstance(), restore), { level: 'd' });
   });
 
   const orderId = offer?.orderId ?? null;
@@ -107,7 +101,7 @@ export function RobOrderContentWidget(): ReactNode {
     if (orderId !== null) hub.subscribeOrderStatusChangeTopicWithOrderId(orderId);
   }, [hub, orderId]);
 
-  const grab = offer?.deliveryType === 10;
+  const grab = isGrab(offer?.deliveryType);
   const tail = riderTail(offer);
   const addressStyle: CSSProperties = { ...white, fontWeight: 'bold', fontSize: Dp.dp_15, width: address_W() };
 
@@ -120,7 +114,7 @@ export function RobOrderContentWidget(): ReactNode {
         <button
           type="button"
           aria-label="拒单"
-          onClick={() => void _refuseOrder().catch(failed('refuse'))}
+          onClick={() => runLogged('refuse', _refuseOrder(), { level: 'd' })}
           style={{ position: 'absolute', top: 0, right: Dp.dp_6, width: Dp.dp_44, height: Dp.dp_44, background: 'none', border: 'none', color: '#fff', fontSize: Dp.dp_24 }}
         >
           ✕
@@ -138,7 +132,7 @@ export function RobOrderContentWidget(): ReactNode {
                 alt="拨打乘客电话"
                 width={Dp.dp_40}
                 height={Dp.dp_40}
-                onClick={() => void makePhoneCall(offer.riderPhone ?? '').catch(failed('call'))}
+                onClick={() => runLogged('call', makePhoneCall(offer.riderPhone ?? ''), { level: 'd' })}
               />
             </>
           )}
@@ -168,7 +162,7 @@ export function RobOrderContentWidget(): ReactNode {
         type="button"
         data-testid="rob-main-button"
         onClick={() => {
-          if (offer !== null) void _pressMain(context, offer).catch(failed('offer answer'));
+          if (offer !== null) runLogged('offer answer', _pressMain(context, offer), { level: 'd' });
         }}
         style={{ width: '100%', height: Dp.dp_74, background: '#4477FF', border: 'none', color: '#fff', fontSize: Dp.dp_20, flex: 'none' }}
       >

@@ -7,7 +7,7 @@ import { NVDriver } from '#/models/nv_driver';
 import { NVOrderModel } from '#/models/nv_order_model';
 import type { JsonMap } from '#/models/json/decode';
 import { hubPeers, type HubLink, type HubPeers, type OnlineTopics } from '../hub_peers';
-import { topicBases, type TopicBases } from '../hub_topics';
+import { topicBases, type TopicBases } from '../mqtt_topics';
 import { MqttToolProvider } from '../mqtt_tool_provider';
 
 export class FakeLink implements HubLink {

@@ -1,6 +1,7 @@
 /** A stand-in broker for the MQTT link's tests, and the app pointed at it. */
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { LoginProvider } from '#/account/login_provider';
+import { sessionPeers } from '#/account/session_peers';
 import { setEnvConfigForTest } from '#/base/env/env_config';
 import { setBuildSettingForTest } from '#/base/env/settings';
 import { setLogSinkForTest } from '#/base/log/l';
@@ -61,12 +62,13 @@ export const fixAt = (time: number, latitude = 30.0, longitude = 104.06574): Loc
 /** The link on its own, with a signed-in driver: the holders around it do nothing. Again after a restart. */
 export function linkAlone(): void {
   mqttLinkPeers.wire({
-    initMqttService: connectLikeHub,
     subscribeCommonOrderPublishTopicWithId: async () => undefined,
     loadDriverStatusData: async () => 0,
-    initBaseDataAndInfo: () => undefined,
     reloadOnRoadOrder: () => undefined,
   });
+  // A reconnect restarts the link as the hub would, and loads no base data.
+  sessionPeers.patch({ initMqttService: connectLikeHub });
+  vi.spyOn(LoginProvider.getInstance(), 'initBaseDataAndInfo').mockImplementation(() => undefined);
   signedInDriver();
 }
 

@@ -4,6 +4,7 @@ import { SharedPreferences } from '#/platform/preferences';
 import { launchUrl } from '#/platform/url_launcher';
 import { buildSetting } from '#/base/env/settings';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { agreementAlertKey } from './consent_keys';
 
 function openPage(setting: string): void {
@@ -27,7 +28,7 @@ function openPage(setting: string): void {
 export function AgreementDialog({ onAnswer }: { onAnswer: (accepted: boolean) => void }): ReactNode {
   const accept = async (): Promise<void> => {
     const prefs = await SharedPreferences.getInstance();
-    void prefs.setString(agreementAlertKey, 'true');
+    runLogged('agreement store', prefs.setString(agreementAlertKey, 'true'));
     onAnswer(true);
   };
   return (
@@ -60,7 +61,7 @@ export function AgreementDialog({ onAnswer }: { onAnswer: (accepted: boolean) =>
           不同意
         </button>
         <div className="nv-agreement-vdivider" />
-        <button type="button" className="nv-agreement-button nv-agreement-button-accept" onClick={() => void accept()}>
+        <button type="button" className="nv-agreement-button nv-agreement-button-accept" onClick={() => runLogged('agreement answer', accept())}>
           同意
         </button>
       </div>

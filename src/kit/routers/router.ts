@@ -117,7 +117,8 @@ export class Router {
     const { path, params } = splitPath(name);
     const def = this.routes.get(normalise(path));
     if (!def) {
-      this.notFoundHandler?.(notFoundContext(name), params);
+      // The handler's own work is what counts; its page is never shown.
+      void this.notFoundHandler?.(notFoundContext(name), params);
       return null;
     }
     return {

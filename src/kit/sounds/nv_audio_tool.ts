@@ -1,6 +1,7 @@
 import { single } from '#/base/instances';
 import { AudioCache, type AudioPlayer } from '#/platform/audio_player';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { LumoPluginTts } from '#/kit/speech/lumo_plugin_tts';
 import { NVttsTool } from '#/kit/speech/nv_tts_tool';
 
@@ -28,23 +29,23 @@ export class NVAudioTool {
 
   /** Starts the long notice; completes at once. */
   async noticeNewOrderWithStr(productAlias?: string | null): Promise<void> {
-    void this.stopNoticeNewOrder();
+    this.endNotice();
     const id = ++this.notice;
     this.productAlias = productAlias ?? null;
-    this.play(id, LONG_SOUND, () => void this.stopNoticeNewOrder());
+    this.play(id, LONG_SOUND, () => this.endNotice());
     const alias = this.productAlias || '新订单';
     this.after(id, ALIAS_DELAY_MS, () => {
       LumoPluginTts.speak(alias).catch((e: unknown) => L.w(`alias speech failed: ${String(e)}`));
     });
-    this.after(id, NOTICE_LIMIT_MS, () => void this.stopNoticeNewOrder());
+    this.after(id, NOTICE_LIMIT_MS, () => this.endNotice());
   }
 
   /** Starts the short notice: the chime, then `text` spoken when it has played to its end. */
   async noticeNewOrderAfterAudio(text?: string | null): Promise<void> {
-    void this.stopNoticeNewOrder();
+    this.endNotice();
     const id = ++this.notice;
     this.play(id, SHORT_SOUND, () => NVttsTool.speak(text));
-    this.after(id, NOTICE_LIMIT_MS, () => void this.stopNoticeNewOrder());
+    this.after(id, NOTICE_LIMIT_MS, () => this.endNotice());
   }
 
   /** Ends any notice; completes when the player has been told to stop. */
@@ -63,7 +64,12 @@ export class NVAudioTool {
 
   /** No notice outlives the instance. */
   dispose(): void {
-    this.stopNoticeNewOrder().catch((e: unknown) => L.w(`order sound stop failed: ${String(e)}`));
+    this.endNotice();
+  }
+
+  /** Ends any notice without waiting for the player; a failed stop is logged. */
+  private endNotice(): void {
+    runLogged('order sound stop', this.stopNoticeNewOrder(), { level: 'w' });
   }
 
   private play(id: number, sound: string, onCompletion: () => void): void {
@@ -71,7 +77,7 @@ export class NVAudioTool {
       (player) => {
         if (id !== this.notice) {
           // The notice ended while its sound was still loading.
-          void player.stop();
+          runLogged('order sound stop', player.stop(), { level: 'w' });
           return;
         }
         this.audioPlayer = player;

@@ -1,3 +1,4 @@
+import { runLogged } from '#/base/log/run_logged';
 import { nativeRegistry, PlatformException } from '#/platform/channels';
 import { platformViewRegistry } from '#/platform/platform_views';
 import { ChannelNames, ViewTypes } from '../common/channels';
@@ -62,5 +63,5 @@ export function installMapNativeWeb(): void {
 function maybeMountHarness(): void {
   if (!(typeof __NV_DEV_BUILD__ === 'boolean' && __NV_DEV_BUILD__)) return;
   if (typeof location === 'undefined' || !new URLSearchParams(location.search).has('maph')) return;
-  void import('./harness').then((m) => m.mountMapHarness());
+  runLogged('map harness', import('./harness').then((m) => m.mountMapHarness()));
 }

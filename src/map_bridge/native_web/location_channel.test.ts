@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeClock, type FakeClock } from '#/base/testing/fake_clock';
 import { EventChannel, nativeRegistry, PlatformException } from '#/platform/channels';
 import { ChannelNames } from '../common/channels';
-import { Location } from '../location/location';
+import type { Location } from '../location/location';
 import { LocationClientOptions } from '../location/location_client_options';
 import { AMapLocation } from '../location/amap_location';
 import { LocationFeed } from './location_feed';

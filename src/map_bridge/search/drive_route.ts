@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/models/json/decode';
 import { toJsonText } from '#/models/json/encode';
 import { F, fill, record, sameFields } from '#/models/record';
-import { LatLng, latLngField, latLngListField } from '../map/lat_lng';
+import { type LatLng, latLngField, latLngListField } from '../map/lat_lng';
 import { indentedJson, recordLines, recordText } from '../common/record_text';
 
 // Lists and nested records of a route are written only when present; every record compares by value (lists by identity).

@@ -2,11 +2,11 @@ import type { AppLifecycleState } from '#/platform/lifecycle';
 import { logStore } from '#/platform/log_store';
 import { SharedPreferences } from '#/platform/preferences';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { NvLocalTokenStrKey } from '#/account/session_keys';
+import { restoreMqttLink } from '#/account/link_restore';
 import { LoginProvider } from '#/account/login_provider';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
-import { MqttUtils } from '#/intake/mqtt_utils';
-import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
 
 /** The app view's reaction to the app going to the background and coming back. */
 export async function onAppLifecycleChange(state: AppLifecycleState): Promise<void> {
@@ -19,13 +19,6 @@ export async function onAppLifecycleChange(state: AppLifecycleState): Promise<vo
   IndexWorkProvider.getInstance()
     .startKeepLocation()
     .catch((e: unknown) => L.e(e));
-  if (MqttUtils.getInstance().isConnected()) return;
-  L.d('mqtt service should reconnect after net reactive');
-  MqttToolProvider.getInstance()
-    .initMqttService()
-    .then((code) => {
-      L.d('initMqttService====' + code);
-      if (code === 0) LoginProvider.getInstance().initBaseDataAndInfo();
-    })
-    .catch((e: unknown) => L.e(e));
+  const restore = { downLine: 'mqtt service should reconnect after net reactive', answerLine: 'initMqttService====' };
+  runLogged(restoreMqttLink(LoginProvider.getInstance(), restore));
 }

@@ -4,6 +4,7 @@
  * view's first view (and before each unit test, after the instance reset).
  */
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { NVToast } from '#/kit/page_kit/toast';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
@@ -17,7 +18,7 @@ import { loginPagePeers } from '#/account/pages/login_page_peers';
 import { MessageProvider } from '#/inbox/message_provider';
 import { dutyPeers } from '#/intake/duty_peers';
 import { hubPeers } from '#/intake/hub_peers';
-import { topicBases } from '#/intake/hub_topics';
+import { topicBases } from '#/intake/mqtt_topics';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
 import { mqttLinkPeers } from '#/intake/mqtt_link_peers';
@@ -42,11 +43,6 @@ const duty = () => IndexWorkProvider.getInstance();
 const onRoad = () => OrderOnRoadProvider.getInstance();
 const ota = () => OTABaseProvider.getInstance();
 const rob = () => OrderRobProvider.getInstance();
-
-/** Starts work whose answer the caller does not wait for; a failure is logged. */
-const started = (what: string, r: unknown): void => {
-  if (r instanceof Promise) r.catch((e: unknown) => L.e(`${what} failed: ${String(e)}`));
-};
 
 function wireAccount(): void {
   sessionPeers.wire({
@@ -78,22 +74,22 @@ function wireIntake(): void {
     link: () => MqttUtils.getInstance(),
     topicBases: () => topicBases(),
     onRoadOrder: () => onRoad().onRoadOrder,
-    updateCurrentOrderDateInfoWith: (m) => started('order reload', onRoad().updateCurrentOrderDateInfoWith(m)),
+    updateCurrentOrderDateInfoWith: (m) => runLogged('order reload', onRoad().updateCurrentOrderDateInfoWith(m)),
     isInNavPage: () => onRoad().isInNavPage,
-    loadOrderDetailWithOrderId: (id) => started('order detail', onRoad().loadOrderDetailWithOrderId(id)),
+    loadOrderDetailWithOrderId: (id) => runLogged('order detail', onRoad().loadOrderDetailWithOrderId(id)),
     driverOnlineModel: () => duty().driverOnlineModel,
-    checkShouldStopListenWithMessage: (m) => started('work stop', duty().checkShouldStopListenWithMessage(m)),
-    loadUnfinishOrderWithInfo: () => started('order restore', duty().loadUnfinishOrderWithInfo()),
-    startKeepLocation: () => started('location restart', duty().startKeepLocation()),
-    loadOrderOutOfTimeWithInfo: (o) => started('timeout request', rob().loadOrderOutOfTimeWithInfo(o)),
+    checkShouldStopListenWithMessage: (m) => runLogged('work stop', duty().checkShouldStopListenWithMessage(m)),
+    loadUnfinishOrderWithInfo: () => runLogged('order restore', duty().loadUnfinishOrderWithInfo()),
+    startKeepLocation: () => runLogged('location restart', duty().startKeepLocation()),
+    loadOrderOutOfTimeWithInfo: (o) => runLogged('timeout request', rob().loadOrderOutOfTimeWithInfo(o)),
     beforeDealOrderList: () => ota().beforeDealOrderList,
     orderHallList: () => ota().orderHallList,
     checkOrderIsInArray: (orderList, orderId) => ota().checkOrderIsInArray({ orderList, orderId }),
     checkOrderShouldInFilterResult: (map) => ota().checkOrderShouldInFilterResult(map),
-    loadOTAHallOrderList: () => started('hall reload', ota().loadOTAHallOrderList()),
-    loadBeforeDealOrderList: () => started('to-serve reload', ota().loadBeforeDealOrderList()),
+    loadOTAHallOrderList: () => runLogged('hall reload', ota().loadOTAHallOrderList()),
+    loadBeforeDealOrderList: () => runLogged('to-serve reload', ota().loadBeforeDealOrderList()),
     startDealOTAOrder: (id) => ota().startDealOTAOrder(id),
-    showNvAlert: (opts) => started('alert', AlertUtil.getInstance().showNvAlert(opts)),
+    showNvAlert: (opts) => runLogged('alert', AlertUtil.getInstance().showNvAlert(opts)),
     requestLocationPermission: () => new Permissions().requestPermission(),
     showToast: (text) => NVToast.showToastToCenter(text),
     makeRouteView: (sink) => {
@@ -101,12 +97,12 @@ function wireIntake(): void {
       view.reportTo(sink);
       return view;
     },
-    noticeNewOrderAfterAudio: (text) => started('order sound', NVAudioTool.getInstance().noticeNewOrderAfterAudio(text)),
-    noticeNewOrderWithStr: (alias) => started('order sound', NVAudioTool.getInstance().noticeNewOrderWithStr(alias)),
-    stopNoticeNewOrder: () => started('order sound stop', NVAudioTool.getInstance().stopNoticeNewOrder()),
+    noticeNewOrderAfterAudio: (text) => runLogged('order sound', NVAudioTool.getInstance().noticeNewOrderAfterAudio(text)),
+    noticeNewOrderWithStr: (alias) => runLogged('order sound', NVAudioTool.getInstance().noticeNewOrderWithStr(alias)),
+    stopNoticeNewOrder: () => runLogged('order sound stop', NVAudioTool.getInstance().stopNoticeNewOrder()),
     afterShown: (task) => hostPage.afterNextPaint(task),
     speak: (text) => NVttsTool.speak(text),
-    insertMessage: (m) => started('message insert', MessageProvider.getInstance().insert(m)),
+    insertMessage: (m) => runLogged('message insert', MessageProvider.getInstance().insert(m)),
   });
   dutyPeers.wire({
     locationClient: () => new AMapLocation(),
@@ -129,10 +125,8 @@ function wireIntake(): void {
     loadUnfinishOrderWithInfo: () => duty().loadUnfinishOrderWithInfo(),
   });
   mqttLinkPeers.wire({
-    initMqttService: () => hub().initMqttService(),
     subscribeCommonOrderPublishTopicWithId: () => hub().subscribeCommonOrderPublishTopicWithId(),
     loadDriverStatusData: () => LoginProvider.getInstance().loadDriverStatusData(),
-    initBaseDataAndInfo: () => LoginProvider.getInstance().initBaseDataAndInfo(),
     reloadOnRoadOrder: () => {
       const id = onRoad().onRoadOrder?.id;
       if (id !== null && id !== undefined) void onRoad().loadOrderDetailWithOrderId(id).catch(() => undefined);

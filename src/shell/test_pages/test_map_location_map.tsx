@@ -12,6 +12,7 @@ import { PolylineOptions } from '#/map_bridge/map/polyline_options';
 import { platform } from '#/platform/platform';
 import type { Subscription } from '#/platform/stream';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { showError } from '#/kit/page_kit/message_bar';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
 import { useHolder } from '#/kit/state/use_holder';
@@ -48,10 +49,6 @@ function driverPosition(): LatLng | null {
   return l && l.latitude !== null && l.longitude !== null ? new LatLng(l.latitude, l.longitude) : null;
 }
 
-function logged(p: Promise<unknown>): void {
-  p.catch((e: unknown) => L.e(e));
-}
-
 type StyleChanges = { [K in keyof MyLocationStyleFields]?: MyLocationStyleFields[K] | null };
 
 /** What the page keeps beside its view: the controller, the own-position style and the last user move. */
@@ -66,9 +63,9 @@ export class TestMapLocationMapState {
   onMapCreated(controller: AMapController): void {
     L.d('ota route map init');
     this.controller = controller;
-    logged(this.updateMyLocationStyle({ showMyLocation: true, showsAccuracyRing: false, myLocationType: 5 }));
-    logged(controller.setMapCustomEnable(true));
-    logged(controller.setCustomMapStylePath(mapStyleFile()));
+    runLogged(this.updateMyLocationStyle({ showMyLocation: true, showsAccuracyRing: false, myLocationType: 5 }));
+    runLogged(controller.setMapCustomEnable(true));
+    runLogged(controller.setCustomMapStylePath(mapStyleFile()));
     this.updateMapRouteWithOrder(IndexWorkProvider.getInstance().trackPoints);
     this.moved?.cancel();
     this.moved = controller.mapMovedEvent.listen(
@@ -81,13 +78,13 @@ export class TestMapLocationMapState {
     const c = this.controller;
     if (!c) return;
     // Sent back to back so that overlapping updates cannot mix their lines.
-    logged(c.clearMarkers());
-    logged(c.clearMap());
+    runLogged(c.clearMarkers());
+    runLogged(c.clearMap());
     L.d('driver caculator result route  dPath number ' + points.length);
-    logged(c.addPolyline(trackLine(points)));
+    runLogged(c.addPolyline(trackLine(points)));
     const target = driverPosition();
     if (target && this.gate.mayRecentre(DateTool.currentTimeMillis())) {
-      logged(c.setPosition({ target, zoom: ZOOM }));
+      runLogged(c.setPosition({ target, zoom: ZOOM }));
     }
   }
 

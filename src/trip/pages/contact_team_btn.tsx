@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
 import { Dpi } from '#/kit/units/dp';
@@ -34,7 +34,7 @@ export function ContactTeamBtn(): ReactNode {
       className="nv-contact-team"
       data-testid="contact-team"
       style={{ height: contact_team_btn_H }}
-      onClick={() => contactPressWithInfo(context).catch((e: unknown) => L.d('team load failed: ' + String(e)))}
+      onClick={() => runLogged('team load', contactPressWithInfo(context), { level: 'd' })}
     >
       <TeamIcon size={20} color="#ffffff" />
       <span className="nv-contact-team-label">{loadBtnTextWithInfo(holder.onRoadOrder)}</span>

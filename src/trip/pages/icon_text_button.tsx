@@ -65,7 +65,9 @@ function content(icon: ReactNode, label: ReactNode, a: IconTextAlignment | undef
           <span style={{ height: 4 }} />
         </span>
       );
-    default:
+    // The label above the icon is also the layout of a button that names none.
+    case IconTextAlignment.iconBottomTextTop:
+    case undefined:
       return (
         <span className="nv-itb-column">
           <span style={{ height: 4 }} />

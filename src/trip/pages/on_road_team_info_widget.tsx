@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { useBuildContext } from '#/kit/routers/build_context';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import type { TeamMember } from '#/models/driver_status_records';
@@ -10,8 +10,6 @@ import { IconTextAlignment, IconTextButtonWithIcon } from './icon_text_button';
 import { makePhoneCall } from '#/kit/utils/make_phone_call';
 import { PhoneIcon } from './on_road_icons';
 import './on_road_team_info_widget.css';
-
-const failed = (what: string) => (e: unknown) => L.d(what + ' failed: ' + String(e));
 
 /** The optional subtitle of a member's row. */
 export function loadSubWidgetWithInfo(member: TeamMember): ReactNode {
@@ -39,7 +37,7 @@ function MemberRow({ member }: { member: TeamMember }): ReactNode {
           label={<span className="nv-team-call-text">{row.callText}</span>}
           onPressed={() => {
             // A member without a number reads "暂无": nothing to dial.
-            if (phone !== '') makePhoneCall(phone).catch(failed('team call'));
+            if (phone !== '') runLogged('team call', makePhoneCall(phone), { level: 'd' });
           }}
         />
       )}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LoginProvider } from '#/account/login_provider';
-import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
 import { Dpi } from '#/kit/units/dp';
 import { ScreenUtil } from '#/kit/units/screen_util';
@@ -35,8 +35,6 @@ const viewOf = (h: OnRoadCardsHolder): OnRoadView => ({
   price: h.onRoadPriceModel,
   isOTA: LoginProvider.getInstance().isOTA,
 });
-
-const failed = (what: string) => (e: unknown) => L.d(what + ' failed: ' + String(e));
 
 /** Opens the order detail sheet over the page; only its own button closes it. */
 export function showOrderDetailInfo(context: BuildContext): void {
@@ -77,7 +75,7 @@ export function OnroadBottomContentWidget(): ReactNode {
       onPressed={() => {
         const phone = cardsHolder().onRoadOrder?.riderPhone ?? '';
         // Without a number there is nothing to dial.
-        if (phone !== '') makePhoneCall(phone).catch(failed('rider call'));
+        if (phone !== '') runLogged('rider call', makePhoneCall(phone), { level: 'd' });
       }}
     />
   );

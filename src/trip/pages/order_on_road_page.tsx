@@ -1,12 +1,13 @@
 import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
-import { L } from '#/base/log/l';
 import { NVToast } from '#/kit/page_kit/toast';
+import { runLogged } from '#/base/log/run_logged';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
 import { Dp, Dpi } from '#/kit/units/dp';
 import { LoginProvider } from '#/account/login_provider';
 import type { Int64 } from '#/models/json/int64';
+import { isTeamOrder, OrderStatus } from '#/models/order_codes';
 import { ContactServiceBtn } from '#/intake/pages/contact_service_btn';
 import { ContactTeamBtn } from './contact_team_btn';
 import { showNoticeView } from './notice_view';
@@ -32,11 +33,9 @@ export const normal_left_margin: number = Dpi.dp_15;
 export const normal_section_margin: number = Dpi.dp_16;
 export const slider_bottom_margin: number = Dpi.dp_20;
 
-const logged = (what: string) => (e: unknown) => L.e(what + ': ' + String(e));
-
 /** True when the team-call button is to be hidden: it is for team orders only. */
 function loadContactBtnShouldHidden(h: OnRoadPageHolder): boolean {
-  return h.onRoadOrder?.proCode !== 'B8';
+  return !isTeamOrder(h.onRoadOrder?.proCode);
 }
 
 /** Leaves for home; the order, its price loop, recording and navigation run on. */
@@ -124,13 +123,11 @@ export function OrderOnRoadPage({ orderId }: { orderId: Int64 | null }): ReactNo
   const redirecting = useRef(false);
 
   useEffect(() => {
-    NVAudioTool.getInstance().stopNoticeNewOrder().catch(logged('stop order notice'));
+    runLogged('stop order notice', NVAudioTool.getInstance().stopNoticeNewOrder(), { plain: true });
     if (orderId === null) return;
-    login.loadDriverStatusData().catch(logged('driver status'));
-    h.loadOrderDetailWithOrderId(orderId).catch(logged('load order'));
-    h.getCurrentWaitTime()
-      .then(() => h.startCirculationOnRoadPrice())
-      .catch(logged('price loop'));
+    runLogged('driver status', login.loadDriverStatusData(), { plain: true });
+    runLogged('load order', h.loadOrderDetailWithOrderId(orderId), { plain: true });
+    runLogged('price loop', h.getCurrentWaitTime().then(() => h.startCirculationOnRoadPrice()), { plain: true });
   }, [h, login, orderId]);
 
   // Without an id there is nothing to load: a spinner would stay for good.
@@ -146,7 +143,7 @@ export function OrderOnRoadPage({ orderId }: { orderId: Int64 | null }): ReactNo
   const order = orderId === null ? null : h.onRoadOrder;
   // After every build: the recording runs from status 30 on; a lost driver goes to the sign-in page.
   useEffect(() => {
-    if (order !== null && order.id !== null && (order.orderStatus ?? 0) > 20) h.startRecorder(order.id).catch(logged('recorder'));
+    if (order !== null && order.id !== null && (order.orderStatus ?? 0) > OrderStatus.ACCEPTED) runLogged('recorder', h.startRecorder(order.id), { plain: true });
     if (login.nvDriver === null && !redirecting.current) {
       redirecting.current = true;
       setTimeout(() => NavigatorUtil.goLoginPage(context), SIGN_IN_REDIRECT_MS);

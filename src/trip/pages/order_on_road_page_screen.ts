@@ -1,4 +1,5 @@
 import type { NVOrderModel } from '#/models/nv_order_model';
+import { isCancelled, isFinished, isPaid, isToSettle, OrderStatus } from '#/models/order_codes';
 
 export type OnRoadScreen =
   | { kind: 'spinner' }
@@ -13,11 +14,11 @@ export function onRoadScreenFor(order: NVOrderModel | null, isOTA: boolean): OnR
   if (order === null) return { kind: 'spinner' };
   const finish = order.finishStatus;
   const status = order.orderStatus;
-  if (isOTA && finish === 1) return end('订单结束');
-  if (finish === 1 && order.payStatus !== 1 && !isOTA) return { kind: 'settlement' };
-  if (finish === 2) return { kind: 'settlement' };
-  if (finish != null && finish > 2) return end('订单已取消', order.cancelCause || '订单已取消');
-  if (status === 90) return end('订单已完成');
-  if (status != null && (status > 50 || status < 0)) return end('未处理订单状态');
+  if (isOTA && isFinished(finish)) return end('订单结束');
+  if (isFinished(finish) && !isPaid(order.payStatus) && !isOTA) return { kind: 'settlement' };
+  if (isToSettle(finish)) return { kind: 'settlement' };
+  if (isCancelled(finish)) return end('订单已取消', order.cancelCause || '订单已取消');
+  if (status === OrderStatus.DONE) return end('订单已完成');
+  if (status != null && (status > OrderStatus.IN_TRIP || status < 0)) return end('未处理订单状态');
   return { kind: 'running' };
 }

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { NvAppBar } from '#/kit/page_kit/nv_app_bar';
 import { useBuildContext } from '#/kit/routers/build_context';
 import { useHolder } from '#/kit/state/use_holder';
 import { Dp, Dpi } from '#/kit/units/dp';
 import { collectsInPerson, type OrderPriceDetailModel } from '#/models/price_records';
-import { PayStatus } from '#/models/order_codes';
+import { isPaid } from '#/models/order_codes';
 import { OrderPayProvider } from '#/trip/order_pay_provider';
 import { usePopGuard } from '#/kit/routers/pop_guard';
 import { appPayRoad, type PayRoad } from '#/trip/pay_road';
@@ -83,14 +83,14 @@ export function OrderSurePayPage({ margin = Dp.dp_10, payProvider: given, road =
   });
 
   const detail = pay.priceDetail;
-  const paid = pay.payStatus === PayStatus.PAID;
+  const paid = isPaid(pay.payStatus);
   const orderSource = road.onRoadPriceModel?.orderSource ?? null;
   const homeByItself = paid && !collectsInPerson(orderSource);
 
   // Once per page, not per build: a second timer would open home twice.
   useEffect(() => {
     if (!homeByItself) return;
-    const t = setTimeout(() => exit.homeAfterRemark().catch((e: unknown) => L.e('paid home failed: ' + String(e))), PAID_HOME_DELAY_MS);
+    const t = setTimeout(() => runLogged('paid home', exit.homeAfterRemark()), PAID_HOME_DELAY_MS);
     return () => clearTimeout(t);
   }, [homeByItself, exit]);
 

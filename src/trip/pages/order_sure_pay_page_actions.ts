@@ -1,5 +1,5 @@
 /** What the settlement page does on a pay way, on the paid button and on its way home. */
-import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { NVToast } from '#/kit/page_kit/toast';
@@ -9,10 +9,6 @@ import type { SettleTypes } from '#/models/price_records';
 import type { OrderPayProvider } from '#/trip/order_pay_provider';
 import type { PayRoad } from '#/trip/pay_road';
 import { confirmsBill, surePayContent } from '#/trip/pay_texts';
-
-const started = (what: string, r: Promise<unknown>): void => {
-  r.catch((e: unknown) => L.e(`${what} failed: ${String(e)}`));
-};
 
 /**
  * The page's way home: stop the recording, forget the order, open home.
@@ -41,15 +37,15 @@ export class SettlementExit {
   home(): void {
     if (!this.open) return;
     this.gone = true;
-    started('recording stop', this.road.stopRecorder());
-    started('order clearing', this.road.clearCurrentOrder());
+    runLogged('recording stop', this.road.stopRecorder());
+    runLogged('order clearing', this.road.clearCurrentOrder());
     NavigatorUtil.goBackToHomePage(this.context);
   }
 
   /** The paid button: online orders confirm the bill (not awaited), then home. */
   pressPaid(orderSource: string | null): void {
     if (!this.open) return;
-    if (confirmsBill(orderSource)) started('bill confirmation', this.road.loadBillConfirm());
+    if (confirmsBill(orderSource)) runLogged('bill confirmation', this.road.loadBillConfirm());
     this.home();
   }
 
@@ -77,7 +73,7 @@ export function showSurePayCupertinoDialog(context: BuildContext, settleType: Se
     return;
   }
   const settleValue = settleType.settleValue;
-  started(
+  runLogged(
     'pay way alert',
     AlertUtil.getInstance().showNvAlert({
       title: '提示',
@@ -87,7 +83,7 @@ export function showSurePayCupertinoDialog(context: BuildContext, settleType: Se
       confirmFun: () => {
         const total = page.payProvider.priceDetail?.totalPrice ?? null;
         const sent = loadingAndroid(context, page.road.loadSurePayWay(total, settleValue));
-        started(
+        runLogged(
           'pay way',
           sent.then((r) => {
             // refused: the page stays to settle, its poll still running

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
@@ -7,6 +7,7 @@ import { Dpi } from '#/kit/units/dp';
 import { ScreenUtil } from '#/kit/units/screen_util';
 import { LoginProvider } from '#/account/login_provider';
 import { collectsInPerson } from '#/models/price_records';
+import { isBeforeArrival, isRunning, OrderStatus } from '#/models/order_codes';
 import { SlideToConfirm } from '#/widgets/slide_to_confirm';
 import { useOnRoadPageHolder, type OnRoadPageHolder } from './on_road_page_holder';
 
@@ -18,22 +19,19 @@ export const END_TRIP_IN_PERSON_TEXT =
 export const END_TRIP_TEXT = '确认结束行程？';
 export const START_TRIP_OTA_TEXT = '确认开始行程？';
 
-const running = (h: OnRoadPageHolder): boolean => h.onRoadOrder !== null && h.onRoadOrder.finishStatus === 0;
+const running = (h: OnRoadPageHolder): boolean => h.onRoadOrder !== null && isRunning(h.onRoadOrder.finishStatus);
 
 function shouleAppointBtnHidden(h: OnRoadPageHolder): boolean {
-  const status = h.onRoadOrder?.orderStatus;
-  return !(running(h) && status != null && status <= 30);
+  return !(running(h) && isBeforeArrival(h.onRoadOrder?.orderStatus));
 }
 
 function shouleStartBtnHidden(h: OnRoadPageHolder): boolean {
-  return !(running(h) && h.onRoadOrder?.orderStatus === 40);
+  return !(running(h) && h.onRoadOrder?.orderStatus === OrderStatus.ARRIVED);
 }
 
 function shouleEndOrderBtnHidden(h: OnRoadPageHolder): boolean {
-  return !(running(h) && h.onRoadOrder?.orderStatus === 50);
+  return !(running(h) && h.onRoadOrder?.orderStatus === OrderStatus.IN_TRIP);
 }
-
-const logged = (what: string) => (e: unknown) => L.e(what + ': ' + String(e));
 
 function ArrowIcon({ color }: { color: string }): ReactNode {
   return (
@@ -79,23 +77,21 @@ function StatusSlide({ look, width, onSlid }: { look: ButtonLook; width: number;
  */
 function checkForSureStarTrip(h: OnRoadPageHolder): void {
   if (!LoginProvider.getInstance().isOTA) {
-    h.loadStartDealOrder().catch(logged('start trip'));
+    runLogged('start trip', h.loadStartDealOrder(), { plain: true });
     return;
   }
   let confirmed = false;
-  AlertUtil.getInstance()
-    .showNvAlert({
-      title: '提示',
-      content: START_TRIP_OTA_TEXT,
-      confirmTxt: '确认',
-      cancelTxt: '取消',
-      confirmFun: () => {
-        confirmed = true;
-        h.loadStartDealOrder().catch(logged('start trip'));
-      },
-    })
-    .then(() => (confirmed ? undefined : h.undoStopWaiting()))
-    .catch(logged('start question'));
+  const asked = AlertUtil.getInstance().showNvAlert({
+    title: '提示',
+    content: START_TRIP_OTA_TEXT,
+    confirmTxt: '确认',
+    cancelTxt: '取消',
+    confirmFun: () => {
+      confirmed = true;
+      runLogged('start trip', h.loadStartDealOrder(), { plain: true });
+    },
+  });
+  runLogged('start question', asked.then(() => (confirmed ? undefined : h.undoStopWaiting())), { plain: true });
 }
 
 function showShouldEndTripDialog(context: BuildContext, h: OnRoadPageHolder): void {
@@ -105,7 +101,7 @@ function showShouldEndTripDialog(context: BuildContext, h: OnRoadPageHolder): vo
     content: collectsInPerson(orderSource) ? END_TRIP_IN_PERSON_TEXT : END_TRIP_TEXT,
     confirmTxt: '确认',
     cancelTxt: '取消',
-    confirmFun: () => void loadingAndroid(context, h.loadEndDealOrder()).catch(logged('end trip')),
+    confirmFun: () => runLogged('end trip', loadingAndroid(context, h.loadEndDealOrder()), { plain: true }),
   });
 }
 
@@ -119,8 +115,8 @@ export function OnRoadSliderWidget({ width = ScreenUtil.getInstance().screenWidt
         look={ARRIVE}
         width={width}
         onSlid={() => {
-          h.loadArriveApointPlace().catch(logged('arrive'));
-          h.startWaiting().catch(logged('start waiting'));
+          runLogged('arrive', h.loadArriveApointPlace(), { plain: true });
+          runLogged('start waiting', h.startWaiting(), { plain: true });
         }}
       />
     );
@@ -132,7 +128,7 @@ export function OnRoadSliderWidget({ width = ScreenUtil.getInstance().screenWidt
         width={width}
         onSlid={() => {
           checkForSureStarTrip(h);
-          h.stopWaiting().catch(logged('stop waiting'));
+          runLogged('stop waiting', h.stopWaiting(), { plain: true });
         }}
       />
     );
