@@ -5,7 +5,7 @@ import { runLogged } from '#/base/log/run_logged';
 import { isJsonMap } from '#/models/json/decode';
 import type { AccountChangeModel } from '#/models/mqtt_messages';
 import { NVDriver } from '#/models/nv_driver';
-import { isOtaWorkType } from '#/models/order_codes';
+import { isOnDuty, isOtaWorkType } from '#/models/order_codes';
 import { TenantModel, type User } from '#/models/tenant_records';
 import type { Location } from '#/map_bridge/location/location';
 import { connectivity, type Connectivity, type ConnectivityResult } from '#/platform/connectivity';
@@ -116,7 +116,7 @@ export class LoginProvider extends ChangeNotifier {
     runLogged(sessionPeers.get().retryPendingUploads());
     L.d('------------------');
     L.d(String(driver));
-    if (driver.driverStatus !== 0) runLogged(sessionPeers.get().dealWithLocation());
+    if (isOnDuty(driver.driverStatus)) runLogged(sessionPeers.get().dealWithLocation());
     return driver;
   }
 
@@ -218,7 +218,7 @@ export class LoginProvider extends ChangeNotifier {
     logStore.info('<<<<<device info:[' + device + '],package info:[' + pkg + ']>>>>>');
     if (this.isOTA) {
       await work.loadStarLinstenOrder();
-    } else if (this.nvDriver !== null && this.nvDriver.driverStatus !== 0) {
+    } else if (this.nvDriver !== null && isOnDuty(this.nvDriver.driverStatus)) {
       L.d('should auto work online');
       await work.loadStarLinstenOrder();
     }

@@ -13,7 +13,7 @@ import type { AccountChangeModel } from '#/models/mqtt_messages';
 import { DriverOnlineModel } from '#/models/driver_status_records';
 import { AUTO_STOP_WAITING_FALLBACK, GPS_CONFIG_FALLBACK } from '#/models/nv_driver';
 import type { NVOrderModel } from '#/models/nv_order_model';
-import { OrderStatus } from '#/models/order_codes';
+import { isOnDuty, OrderStatus } from '#/models/order_codes';
 import { logStore } from '#/platform/log_store';
 import { platform } from '#/platform/platform';
 import { HttpUtils } from '#/server/http_utils';
@@ -154,7 +154,7 @@ export class IndexWorkProvider extends ChangeNotifier {
     if (online === null) return;
     if (model.pushTime === null || online.workStartTime === null || !(model.pushTime > online.workStartTime)) return;
     const driver = login.nvDriver;
-    if (driver === null || driver.driverStatus === 0) return;
+    if (driver === null || !isOnDuty(driver.driverStatus)) return;
     await this.loadStopLinstenOrder({ isAuto: true });
   }
 

@@ -44,7 +44,8 @@ describe('pay status poll', () => {
     [0, 'pending'],
     [1, 'paid'],
     [2, 'failed'],
-    [null, 'pending'],
+    [7, 'ended'],
+    [null, 'ended'],
   ] as const)('%s reads %s', (p, want) => {
     expect(payPollOutcome(p)).toBe(want);
   });
@@ -93,7 +94,7 @@ describe('driver and work type', () => {
     [0, false, false],
     [1, true, true],
     [2, true, false],
-    [null, false, false],
+    [null, true, false],
   ])('status %s: on duty %s, free for offers %s', (s, onDuty, free) => {
     expect(isOnDuty(s)).toBe(onDuty);
     expect(isFreeForOffers(s)).toBe(free);

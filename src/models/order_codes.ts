@@ -123,11 +123,12 @@ export const PayStatus = {
 
 export const isPaid = (p: number | null | undefined): boolean => p === PayStatus.PAID;
 export const isPayFailed = (p: number | null | undefined): boolean => p === PayStatus.FAILED;
-/** Reading of the pay-status poll: paid and failed end it, anything else asks again. */
-export function payPollOutcome(p: number | null | undefined): 'paid' | 'failed' | 'pending' {
+/** Reading of the pay-status poll: only an unpaid order asks again; paid and failed are told, anything else just ends it. */
+export function payPollOutcome(p: number | null | undefined): 'pending' | 'paid' | 'failed' | 'ended' {
+  if (p === PayStatus.UNPAID) return 'pending';
   if (isPaid(p)) return 'paid';
   if (isPayFailed(p)) return 'failed';
-  return 'pending';
+  return 'ended';
 }
 
 export const DriverStatus = {
@@ -136,8 +137,8 @@ export const DriverStatus = {
   BUSY: 2,
 } as const;
 
-/** Any known status other than 0 is on duty; an empty status is not. */
-export const isOnDuty = (s: number | null | undefined): boolean => s != null && s !== DriverStatus.OFF_DUTY;
+/** Every status but 0 is on duty, an empty one too: the duty steps ask "is not 0". */
+export const isOnDuty = (s: number | null | undefined): boolean => s !== DriverStatus.OFF_DUTY;
 /** Only a free driver gets designated offers queued for display. */
 export const isFreeForOffers = (s: number | null | undefined): boolean => s === DriverStatus.FREE;
 export const isBusy = (s: number | null | undefined): boolean => s === DriverStatus.BUSY;

@@ -15,7 +15,7 @@ import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { isJsonMap } from '#/models/json/decode';
 import type { Int64 } from '#/models/json/int64';
 import { OrderPriceDetailModel } from '#/models/price_records';
-import { isPaid, isPayFailed, PayStatus } from '#/models/order_codes';
+import { payPollOutcome } from '#/models/order_codes';
 import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
@@ -159,12 +159,13 @@ export class OrderPayProvider extends ChangeNotifier {
     }
     const status = typeof data.payStatus === 'number' && Number.isInteger(data.payStatus) ? data.payStatus : null;
     this.payStatus = status;
-    if (status === PayStatus.UNPAID) {
+    const outcome = payPollOutcome(status);
+    if (outcome === 'pending') {
       this.tryLoadPayStatusAagin();
     } else {
       this.pay.ended = true;
-      if (isPaid(status)) this.notifyListeners();
-      else if (isPayFailed(status)) NVToast.showToastToCenter('支付失败');
+      if (outcome === 'paid') this.notifyListeners();
+      else if (outcome === 'failed') NVToast.showToastToCenter('支付失败');
     }
     return status;
   }

@@ -5,6 +5,7 @@ import { LoginProvider } from '#/account/login_provider';
 import { gpsSettingsOf } from '#/models/nv_driver';
 import type { AppLifecycleState } from '#/platform/lifecycle';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
+import { isOnDuty } from '#/models/order_codes';
 
 /** One home page's answer to the app going to the background and back. */
 export class HomeLifecycle {
@@ -13,7 +14,7 @@ export class HomeLifecycle {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     const driver = LoginProvider.getInstance().nvDriver;
-    const onDuty = driver !== null && driver.driverStatus !== 0;
+    const onDuty = driver !== null && isOnDuty(driver.driverStatus);
     const work = IndexWorkProvider.getInstance();
     if (state === 'resumed') {
       if (this.isPaused && onDuty) {

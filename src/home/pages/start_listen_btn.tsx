@@ -13,6 +13,7 @@ import { logStore } from '#/platform/log_store';
 import { rootBundle } from '#/platform/asset_bundle';
 import { homePeers } from './home_peers';
 import { listen_btn_H, listen_btn_W, type DriverHomeKind } from './home_layout';
+import { isOnDuty } from '#/models/order_codes';
 
 /** Failures of what the page starts and leaves running go to the debug log. */
 const quiet: LogAs = { level: 'd', plain: true };
@@ -23,7 +24,7 @@ async function switchDuty(context: BuildContext | null): Promise<void> {
   logStore.info('change work status ' + String(driver?.driverStatus ?? null));
   if (driver === null) return;
   const work = IndexWorkProvider.getInstance();
-  if (driver.driverStatus !== 0) await loadingAndroid(context, work.loadStopLinstenOrder());
+  if (isOnDuty(driver.driverStatus)) await loadingAndroid(context, work.loadStopLinstenOrder());
   else await loadingAndroid(context, work.loadStarLinstenOrder({ speachStr: '开始听单' }));
 }
 
@@ -46,7 +47,7 @@ async function changeWorkState(kind: DriverHomeKind, context: BuildContext | nul
 function offlineConfirm(kind: DriverHomeKind, context: BuildContext | null): void {
   const driver = LoginProvider.getInstance().nvDriver;
   if (driver === null) return;
-  if (driver.driverStatus === 0) {
+  if (!isOnDuty(driver.driverStatus)) {
     runLogged('listen button', changeWorkState(kind, context), quiet);
     return;
   }
@@ -83,7 +84,7 @@ export async function dealWithLocationOnDraw(): Promise<void> {
   }
   const driver = LoginProvider.getInstance().nvDriver;
   const stop = autoStop();
-  if (driver === null || driver.driverStatus === 0 || stop.running) return;
+  if (driver === null || !isOnDuty(driver.driverStatus) || stop.running) return;
   stop.running = true;
   try {
     await work.loadStopLinstenOrder({ isAuto: true });
@@ -101,7 +102,7 @@ export const StartListenBtn = memo(function StartListenBtn({ kind }: { kind: Dri
     if (kind === 'designated') runLogged('listen button', dealWithLocationOnDraw(), quiet);
   });
   // The designated home counts the driver on duty only while the MQTT link is up.
-  const onDuty = driver !== null && driver.driverStatus !== 0 && (kind === 'net' || offerPeers.get().link().isConnected());
+  const onDuty = driver !== null && isOnDuty(driver.driverStatus) && (kind === 'net' || offerPeers.get().link().isConnected());
   const size = { width: listen_btn_W(), height: listen_btn_H() };
   const frame = { width: listen_btn_W() + Dp.dp_12, height: listen_btn_H() + Dp.dp_12 };
   return (

@@ -7,6 +7,7 @@ import { NvLocalTokenStrKey } from '#/account/session_keys';
 import { restoreMqttLink } from '#/account/link_restore';
 import { LoginProvider } from '#/account/login_provider';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
+import { isOnDuty } from '#/models/order_codes';
 
 /** The app view's reaction to the app going to the background and coming back. */
 export async function onAppLifecycleChange(state: AppLifecycleState): Promise<void> {
@@ -15,7 +16,7 @@ export async function onAppLifecycleChange(state: AppLifecycleState): Promise<vo
   const prefs = await SharedPreferences.getInstance();
   if (prefs.getString(NvLocalTokenStrKey) === null) return;
   const driver = LoginProvider.getInstance().nvDriver;
-  if (driver === null || driver.driverStatus === 0) return;
+  if (driver === null || !isOnDuty(driver.driverStatus)) return;
   IndexWorkProvider.getInstance()
     .startKeepLocation()
     .catch((e: unknown) => L.e(e));
