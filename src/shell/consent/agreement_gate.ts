@@ -3,6 +3,7 @@ import type { BuildContext } from '#/kit/routers/build_context';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { lumoPop } from '#/kit/utils/lumo_pop';
 import { L } from '#/base/log/l';
+import { runLogged } from '#/base/log/run_logged';
 import { agreementAlertKey } from '#/kit/dialogs/consent_keys';
 
 export type GatePlace = 'consent' | 'splash';
@@ -38,7 +39,7 @@ export function runAgreementGate(context: BuildContext | null, place: GatePlace,
     if (res === null) {
       retry = setTimeout(() => {
         retry = null;
-        void run();
+        runLogged('consent gate', run);
       }, 200);
     }
     if (res === true) {
@@ -51,12 +52,12 @@ export function runAgreementGate(context: BuildContext | null, place: GatePlace,
       confirmTxt: '查看协议',
       cancelTxt: '仍不同意',
       barrierDismissible: false,
-      confirmFun: () => void run(),
+      confirmFun: () => runLogged('consent gate', run),
       cancelFun: () => void lumoPop().catch((e: unknown) => L.e(e)),
     });
   };
 
-  void run();
+  runLogged('consent gate', run);
   return {
     cancel() {
       cancelled = true;

@@ -3,7 +3,7 @@ import { useBuildContext } from '#/kit/routers/build_context';
 import { runAgreementGate, type GateRun } from '#/shell/consent/agreement_gate';
 import { L } from '#/base/log/l';
 import { LogoScreen } from './logo_screen';
-import { readStoredSession, routeFromSplash } from './splash_routing';
+import { routeFromSplash, storedSessionOrNone } from './splash_routing';
 // Inlined, in the app view's code: an image from a data address loads with its element, while a
 // fetched one, even from the cache, may come a frame after the splash replaced the consent screen.
 import inlineLogo from '../../../public/assets/images/logo_tran_blue.png?inline';
@@ -16,7 +16,7 @@ export function SplashPag(): ReactNode {
     let gate: GateRun | null = null;
     let tick: ReturnType<typeof setTimeout> | null = null;
     L.d('splash page page build finish');
-    void readStoredSession().then((stored) => {
+    void storedSessionOrNone().then((stored) => {
       if (gone) return;
       tick = setTimeout(() => {
         tick = null;

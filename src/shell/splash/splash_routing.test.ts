@@ -3,7 +3,9 @@ import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
 import { LoginProvider } from '#/account/login_provider';
 import type { BuildContext } from '#/kit/routers/build_context';
-import { routeFromSplash, type StoredSession } from './splash_routing';
+import { installPlatform } from '#/platform/registry';
+import { logLines } from '#/base/testing/log_lines';
+import { routeFromSplash, storedSessionOrNone, type StoredSession } from './splash_routing';
 
 const none: StoredSession = { token: null, sessionId: null, userName: null, password: null };
 const dispatcher = { sessionId: 's1', userName: 'u1', password: 'p1' };
@@ -45,5 +47,11 @@ describe('splash routing', () => {
     });
     routeFromSplash(ctx, { ...none, ...dispatcher });
     expect(order).toEqual(['login started', 'home']);
+  });
+
+  it('an unreadable store reads as no session, so the splash routes to the sign-in page', async () => {
+    installPlatform({ preferences: null as never });
+    expect(await storedSessionOrNone()).toEqual(none);
+    expect(logLines().some((l) => l.startsWith('stored session unreadable'))).toBe(true);
   });
 });

@@ -37,6 +37,18 @@ export async function readStoredSession(): Promise<StoredSession> {
   };
 }
 
+const NO_SESSION: StoredSession = { token: null, sessionId: null, userName: null, password: null };
+
+/** The stored session; an unreadable store counts as none, so the splash still routes (to the sign-in page). */
+export async function storedSessionOrNone(): Promise<StoredSession> {
+  try {
+    return await readStoredSession();
+  } catch (e) {
+    L.e('stored session unreadable: ' + String(e));
+    return NO_SESSION;
+  }
+}
+
 export type SplashRoute = 'driver' | 'dispatcher' | 'login';
 
 const filled = (v: string | null): v is string => v !== null && v !== '';
