@@ -11,6 +11,7 @@ import { UNUSABLE_REPLY_TEXT } from '#/server/step_reply';
 import { answerLate, failWith, received } from '#/server/testing/server_fixture';
 import { VekUtil } from '#/server/vek_util';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
+import { onRoadPeers } from './on_road_peers';
 import { OrderOnRoadProvider, PRICE_LOOP_MS } from './order_on_road_provider';
 import { placeOrder, setUpOnRoadTests, signInDesignated } from './testing/on_road_fixture';
 
@@ -309,6 +310,18 @@ describe('a reply the step cannot use, or one that comes after the app gave up',
     await expect(p.loadEndDealOrder()).resolves.toMatchObject({ orderStatus: 60, finishStatus: 2, waitTime: 117_000 });
     expect(bodies(END, o.id).map((b) => b.waitTime)).toEqual([117_000, 117_000]);
     await until(async () => (await keys(o.id)).waited === null);
+  });
+
+  it('a trip end the service turns down leaves the recording running; the end it takes stops it', async () => {
+    const p = OrderOnRoadProvider.getInstance();
+    const stops: unknown[] = [];
+    onRoadPeers.patch({ recording: { startRecorder: async () => undefined, stopRecorder: async (id) => void stops.push(id) } });
+    const o = await inTrip(p, 1000);
+    failWith(fx.s, { path: NorvaneApi.ORDER_END_FORNET_CRUISE_API, body: { code: '1', message: '结束失败' }, times: 1 });
+    await expect(p.loadEndDealOrder()).resolves.toBeNull();
+    expect(stops).toEqual([]);
+    await expect(p.loadEndDealOrder()).resolves.toMatchObject({ orderStatus: 60 });
+    expect(stops).toEqual([o.id]);
   });
 
   it('an arrival the service took after the app gave up: the order is read again and offers the trip start', async () => {

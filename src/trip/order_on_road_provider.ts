@@ -170,14 +170,15 @@ export class OrderOnRoadProvider extends WaitingClock {
     if (a === null) return null;
     const waitTime = await this.getCurrentWaitTime();
     const res = await HttpUtils.requestOrderDealEnd({ orderId: a.orderId, driverId: a.driverId, waitTime, ...operatePosition() });
-    runLogged('recording stop', this.stopRecorder(a.orderId));
     logStore.info('loadEndDealOrderWith result ' + redactReply(res));
     const reply = stepOrder('trip end', res);
-    // Without the ended order the clock is kept: the next try sends the waited time again.
+    // Without the ended order the clock is kept, so the next try sends the waited time again,
+    // and the recording goes on: the trip it records has not ended.
     if (reply.kind !== 'ok') {
       this.afterStep(reply, a);
       return null;
     }
+    runLogged('recording stop', this.stopRecorder(a.orderId));
     // The clock of the ended order, even when another has become current meanwhile.
     runLogged('waiting clock clear', this.clearPfcOfOrder({ orderId: a.orderId }));
     if (collectsInPerson(this.onRoadPriceModel?.orderSource)) runLogged('settling at once', this.requestOrderPriceDetail());
