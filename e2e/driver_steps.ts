@@ -19,19 +19,24 @@ export async function requestBodies(s: AppSession, path: string): Promise<Record
   return requests.map((r) => r.body);
 }
 
-/** The messages of the page's persistent log store, oldest first. */
-export async function storedLogs(page: Page): Promise<string[]> {
+/** The messages of the page's persistent log store, oldest first; of one level only when given. */
+export async function storedLogs(page: Page, level?: number): Promise<string[]> {
   return page.evaluate(
-    () =>
+    (only) =>
       new Promise<string[]>((resolve, reject) => {
         const r = indexedDB.open('nv-logs');
         r.onerror = () => reject(r.error);
         r.onsuccess = () => {
           const all = r.result.transaction('entries').objectStore('entries').getAll();
-          all.onsuccess = () => resolve((all.result as { message: string }[]).map((e) => e.message));
+          all.onsuccess = () => {
+            r.result.close();
+            const entries = all.result as { level: number; message: string }[];
+            resolve(entries.filter((e) => only === null || e.level === only).map((e) => e.message));
+          };
           all.onerror = () => reject(all.error);
         };
       }),
+    level ?? null,
   );
 }
 

@@ -8,8 +8,8 @@ import { offerTopics } from '../standin/routes/intake_control';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { DEFAULT_PERMISSIONS, encodePrefs, getStandin, openApp, RESULTS_DIR, type AppSession } from './fixture';
 import { openByHook, shiftFigures } from './app_hooks';
-import { dragToEnd, requestBodies, signInWithCode } from './driver_steps';
-import { aedesSubscriptions, walkToOnRoad, WALK_DRIVER, type Subscribed } from './intake_walk';
+import { dragToEnd, requestBodies, signInWithCode, storedLogs } from './driver_steps';
+import { aedesSubscriptions, tapOnDuty, untilOnDuty, walkToOnRoad, WALK_DRIVER } from './intake_walk';
 
 
 // Every path the app asks the service for (REST, updates, uploads, search, web pages).
@@ -139,21 +139,7 @@ async function slide(page: Page, onRoad: Locator, name: 'arrive' | 'start'): Pro
 
 /** The times of the order's location reports the page keeps for a resend (its log store's warning level), oldest first. */
 async function keptTimes(page: Page, orderId: number): Promise<number[]> {
-  const texts = await page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const r = indexedDB.open('nv-logs');
-        r.onerror = () => reject(r.error);
-        r.onsuccess = () => {
-          const all = r.result.transaction('entries').objectStore('entries').getAll();
-          all.onsuccess = () => {
-            r.result.close();
-            resolve((all.result as { level: number; message: string }[]).filter((e) => e.level === 3).map((e) => e.message));
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
+  const texts = await storedLogs(page, 3);
   const reports = texts.map((t) => JSON.parse(t) as { orderid: string; currentTime: string });
   return reports.filter((r) => r.orderid === String(orderId)).map((r) => Number(r.currentTime));
 }
@@ -256,12 +242,6 @@ async function offerReaches(s: AppSession, page: Page, driverId: number): Promis
   await expect.poll(async () => (await shiftFigures(page)).messageRows, { timeout: 10_000 }).toBe(before + 1);
 }
 
-async function onDuty(page: Page, subscribed: Subscribed, envConfig: number, driverId: number): Promise<void> {
-  const home = page.locator('[data-route="/home"]');
-  await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible', timeout: 20_000 });
-  await expect.poll(() => offerTopics(envConfig, driverId).some((t) => subscribed(t)), { timeout: 15_000 }).toBe(true);
-}
-
 describe('error states: a second window of the app', () => {
   it('shows a notice and connects nothing; the first keeps its offers; "在此窗口使用" moves the session', async () => {
     // A stand-in of its own: the driver starts off duty, with no order.
@@ -284,8 +264,7 @@ describe('error states: a second window of the app', () => {
       const first = s.page;
       const firstNet = watchNetwork(first);
       await signInWithCode(s, driver.phone);
-      await first.locator('[data-route="/home"]').getByRole('button', { name: '开始听单' }).click();
-      await onDuty(first, watch.subscribed, own.ctx.envConfig, driver.id);
+      await tapOnDuty(first, watch.subscribed, own.ctx.envConfig, driver.id);
       const [firstConnection] = [...live];
 
       const second = await s.context.newPage();
@@ -311,7 +290,7 @@ describe('error states: a second window of the app', () => {
       // The first lets go of everything and starts afresh, without the session.
       await first.getByText(OTHER_WINDOW).waitFor({ state: 'visible', timeout: 20_000 });
       const firstCalls = firstNet.serviceCalls.length;
-      await onDuty(second, watch.subscribed, own.ctx.envConfig, driver.id);
+      await untilOnDuty(second, watch.subscribed, own.ctx.envConfig, driver.id);
       // One connection at the broker, made after the move; the first page opened none since it started afresh.
       expect([...live].map((c) => connectedAfterMove.has(c))).toEqual([true]);
       expect(firstNet.sockets).toHaveLength(1);
@@ -348,9 +327,7 @@ describe('error states: pushes and replies the app cannot use', () => {
       const s = await openApp({ acceptConsent: true, clock: opts.clock });
       await signInWithCode(s, driver.phone);
       const home = s.page.locator('[data-route="/home"]');
-      await home.getByRole('button', { name: '开始听单' }).click();
-      await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
-      await expect.poll(() => offerTopics(st.ctx.envConfig, driver.id).some((t) => watch.subscribed(t)), { timeout: 10_000 }).toBe(true);
+      await tapOnDuty(s.page, watch.subscribed, st.ctx.envConfig, driver.id);
       return { s, st, home };
     } finally {
       watch.stop();

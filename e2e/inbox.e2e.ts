@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
-import { offerTopics } from '../standin/routes/intake_control';
 import { driverWorld } from '../standin/routes/driver_api_common';
 import { getStandin, openApp } from './fixture';
 import { signInWithCode } from './driver_steps';
-import { aedesSubscriptions } from './intake_walk';
+import { aedesSubscriptions, tapOnDuty } from './intake_walk';
 import { openByHook } from './app_hooks';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
@@ -26,11 +25,8 @@ describe('message inbox', () => {
       const s = await openApp({ acceptConsent: true });
       const { page } = s;
       await signInWithCode(s, driver.phone);
-      const home = page.locator('[data-route="/home"]');
-      await home.getByRole('button', { name: '开始听单' }).click();
-      await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
+      await tapOnDuty(page, watch.subscribed, st.ctx.envConfig, driver.id);
       expect(driverWorld(st.ctx).drivers.find((d) => d.driverId === driver.id)?.driverStatus).toBe(1);
-      await expect.poll(() => offerTopics(st.ctx.envConfig, driver.id).some((t) => watch.subscribed(t)), { timeout: 10_000 }).toBe(true);
 
       const { orderId } = (await s.control('POST', '/offer', { driverId: driver.id, startAddress: START })) as { orderId: number };
       await page.getByText(/^接单\(\d+s\)$/).waitFor({ state: 'visible' });

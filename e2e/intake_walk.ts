@@ -6,6 +6,7 @@ import type { AnyStandin } from '../standin/app';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { driverWorld } from '../standin/routes/driver_api_common';
 import { offerTopics, statusTopics } from '../standin/routes/intake_control';
+import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './fixture';
 import { requestBodies, signInWithCode } from './driver_steps';
 
@@ -23,6 +24,23 @@ export function aedesSubscriptions(broker: Aedes): { subscribed: Subscribed; sto
   const onSubscribe = (subs: { topic: string }[]) => subs.forEach((x) => topics.add(x.topic));
   broker.on('subscribe', onSubscribe);
   return { subscribed: (t) => topics.has(t), stop: () => void broker.off('subscribe', onSubscribe) };
+}
+
+/**
+ * On duty as a driver goes: a tap on the home's listen button, then the
+ * stop button and the driver's offer topic on the broker.
+ */
+export async function tapOnDuty(page: Page, subscribed: Subscribed, envConfig: number, driverId: number): Promise<void> {
+  const home = page.locator('[data-route="/home"]');
+  await home.getByRole('button', { name: '开始听单' }).click();
+  await untilOnDuty(page, subscribed, envConfig, driverId);
+}
+
+/** The home shows the driver on duty and the broker holds his offer topic (the plain or the cloud form). */
+export async function untilOnDuty(page: Page, subscribed: Subscribed, envConfig: number, driverId: number): Promise<void> {
+  const home = page.locator('[data-route="/home"]');
+  await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible', timeout: 20_000 });
+  await expect.poll(() => offerTopics(envConfig, driverId).some((t) => subscribed(t)), { timeout: 15_000 }).toBe(true);
 }
 
 /**
@@ -46,14 +64,11 @@ export async function walkToOnRoad(
   const home = page.locator('[data-route="/home"]');
   await home.waitFor({ state: 'visible' });
 
-  // on duty as a driver goes: a tap on the listen button
-  await home.getByRole('button', { name: '开始听单' }).click();
-  await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
+  await tapOnDuty(page, subscribed, st.ctx.envConfig, driver.id);
   const w = driverWorld(st.ctx);
   expect(w.drivers.find((d) => d.driverId === driver.id)?.driverStatus).toBe(1);
   // the plain or the cloud form, by the build's broker switch
   const oneOf = (topics: string[]) => topics.some((t) => subscribed(t));
-  await expect.poll(() => oneOf(offerTopics(st.ctx.envConfig, driver.id)), { timeout: 10_000 }).toBe(true);
 
   const { orderId } = (await s.control('POST', '/offer', { driverId: driver.id, startAddress: START, driverIncome: 1250 })) as { orderId: number };
   const grab = home.getByText(GRAB);

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
-import { offerTopics } from '../standin/routes/intake_control';
 import { getStandin, openApp } from './fixture';
 import { openByHook } from './app_hooks';
 import { settled } from './page_settle';
 import { signInWithCode } from './driver_steps';
-import { aedesSubscriptions } from './intake_walk';
+import { aedesSubscriptions, tapOnDuty } from './intake_walk';
 
 /** The preview's markers and labels, as boxes relative to its map. */
 function previewBoxes(page: Page) {
@@ -84,10 +83,7 @@ describe('offer card over the route preview', () => {
       const s = await openApp({ acceptConsent: true });
       const { page } = s;
       await signInWithCode(s, driver.phone);
-      const home = page.locator('[data-route="/home"]');
-      await home.getByRole('button', { name: '开始听单' }).click();
-      await home.getByRole('button', { name: '下线休息' }).waitFor({ state: 'visible' });
-      await expect.poll(() => offerTopics(st.ctx.envConfig, driver.id).some((t) => watch.subscribed(t)), { timeout: 10_000 }).toBe(true);
+      await tapOnDuty(page, watch.subscribed, st.ctx.envConfig, driver.id);
       // Each frame from now on: once the preview's map shows, where its markers stand in it.
       await page.evaluate(() => {
         const w = window as unknown as { __firstFrame?: { width: number; height: number; points: [number, number][] } };
