@@ -8,7 +8,8 @@ import { NVWorkTypeModel, TodayDataModel } from '#/models/driver_status_records'
 import { HttpUtils } from '#/server/http_utils';
 import type { ReplyEnvelope } from '#/server/reply_envelope';
 import { NVToast } from '#/kit/page_kit/toast';
-import { received, resetSession, startServers, type ServerFixture } from '#/server/testing/server_fixture';
+import { received, startServers, type ServerFixture } from '#/server/testing/server_fixture';
+import { resetSession } from '#/account/testing/session_fixture';
 import { dutyFakes, dutyOnFakes } from '#/intake/testing/duty_fakes';
 import { NorvaneApi } from '#/server/norvane_api';
 import { driverWorld } from '../../standin/routes/driver_api_common';

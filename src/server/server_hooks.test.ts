@@ -41,7 +41,7 @@ export async function resolve(specifier, context, next) {
     expect(r.status, r.stderr).toBe(0);
     return readFileSync(log, 'utf8').split('\n').filter((l) => l !== '');
   }
-  const views = (urls: string[]) => urls.filter((u) => /\/node_modules\/react(-dom)?\/|\/src\/(kit\/(?!base\/)|shell\/|account\/|intake\/|widgets\/)/.test(u));
+  const views = (urls: string[]) => urls.filter((u) => /\/node_modules\/react(-dom)?\/|\/src\/(kit\/|shell\/|account\/|intake\/|widgets\/)/.test(u));
 
   it('loads no React, page kit, app frame or account holder with src/server/vek_util', () => {
     const urls = loaded('src/server/vek_util.ts');
@@ -50,7 +50,7 @@ export async function resolve(specifier, context, next) {
   }, 60_000);
 
   it.each([
-    ['src/shell/app/server_hooks.ts', '/src/account/login_provider.ts'],
+    ['src/account/app_server_hooks.ts', '/src/account/login_provider.ts'],
     ['src/kit/state/use_holder.ts', '/node_modules/react/'],
   ])('does see them from %s (the check itself works)', (file, part) => {
     expect(views(loaded(file)).some((u) => u.includes(part))).toBe(true);

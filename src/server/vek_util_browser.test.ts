@@ -4,7 +4,8 @@ import { LoginProvider } from '#/account/login_provider';
 import { NVToast } from '#/kit/page_kit/toast';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { NorvaneApi } from './norvane_api';
-import { failWith, only, overlappingRequests, received, resetSession, startServers, type ServerFixture } from '#/server/testing/server_fixture';
+import { failWith, only, received, startServers, type ServerFixture } from '#/server/testing/server_fixture';
+import { overlappingRequests, resetSession } from '#/account/testing/session_fixture';
 import { VekUtil } from './vek_util';
 
 // The browser path: fetch without following redirects, cookies left to the browser.

@@ -6,7 +6,7 @@ import { setLogSinkForTest } from '#/base/log/l';
 // machine must not count against the test's time-out.
 import { MyApp } from './my_app';
 import { serverHooks } from '#/server/server_hooks';
-import { appServerHooks } from './server_hooks';
+import { appServerHooks } from '#/account/app_server_hooks';
 
 const lines = vi.hoisted(() => [] as string[]);
 vi.mock('./start_up', () => ({

@@ -18,7 +18,7 @@ import { holderEntries } from './holder_entries';
 import { onAppLifecycleChange } from './lifecycle_handler';
 import { readSystemProxy, runServiceStartUp } from './start_up';
 import { AppFrame } from './app_frame';
-import { installAppServerHooks } from './server_hooks';
+import { installAppServerHooks } from '#/account/app_server_hooks';
 import { wireApp } from './wiring';
 
 // Before the first request: the splash page's start-up runs inside the app view.

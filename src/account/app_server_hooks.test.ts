@@ -6,7 +6,7 @@ import { Application } from '#/kit/routers/application';
 import type { BuildContext } from '#/kit/routers/build_context';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { resetServerHooks, serverHooks } from '#/server/server_hooks';
-import { appServerHooks, installAppServerHooks } from './server_hooks';
+import { appServerHooks, installAppServerHooks } from './app_server_hooks';
 
 afterEach(() => {
   resetServerHooks();

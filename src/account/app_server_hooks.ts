@@ -1,4 +1,4 @@
-import { LoginProvider } from '#/account/login_provider';
+import { LoginProvider } from './login_provider';
 import { NVToast } from '#/kit/page_kit/toast';
 import { Application } from '#/kit/routers/application';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
