@@ -1,10 +1,18 @@
 /**
- * The one source of window metrics. On a desktop the app runs in a phone-wide
- * frame, so the width is the frame's: capped at PHONE_FRAME_MAX_WIDTH.
+ * The one source of window metrics. On a desktop the app runs in a phone-shaped
+ * frame, so the width is the frame's: capped at PHONE_FRAME_MAX_WIDTH, and in a
+ * window as wide as it is tall or wider, at half its height (the CSS of
+ * `.nv-app` and of index.html's logo screen say the same).
  */
 import { platformModule } from './registry';
 
 export const PHONE_FRAME_MAX_WIDTH = 480;
+
+/** Width of the app frame in a window of this size. */
+export function frameWidth(windowWidth: number, windowHeight: number): number {
+  const cap = windowWidth >= windowHeight ? Math.min(PHONE_FRAME_MAX_WIDTH, windowHeight / 2) : PHONE_FRAME_MAX_WIDTH;
+  return Math.min(windowWidth, cap);
+}
 
 export interface WindowMetrics {
   /** Logical width of the app frame in CSS pixels. */

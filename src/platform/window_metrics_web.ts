@@ -1,4 +1,4 @@
-import { PHONE_FRAME_MAX_WIDTH, type WindowMetrics, type WindowMetricsSource, type WindowSize } from './window_metrics';
+import { frameWidth, type WindowMetrics, type WindowMetricsSource, type WindowSize } from './window_metrics';
 
 function readTopInset(): number {
   if (typeof document === 'undefined' || !document.body) return 0;
@@ -13,13 +13,13 @@ function readTopInset(): number {
 function readSize(): WindowSize {
   if (typeof window === 'undefined') return { width: 0, height: 0, devicePixelRatio: 1 };
   return {
-    width: Math.min(window.innerWidth || 0, PHONE_FRAME_MAX_WIDTH),
+    width: frameWidth(window.innerWidth || 0, window.innerHeight || 0),
     height: window.innerHeight || 0,
     devicePixelRatio: window.devicePixelRatio || 1,
   };
 }
 
-/** The browser window, its width capped to the phone frame. */
+/** The browser window, its width that of the phone frame. */
 export const webWindowMetrics: WindowMetricsSource = {
   size: readSize,
   metrics: (): WindowMetrics => ({ ...readSize(), topInset: readTopInset() }),
