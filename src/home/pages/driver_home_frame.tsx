@@ -43,7 +43,7 @@ export function DriverHomeFrame({ kind }: { kind: DriverHomeKind }): ReactNode {
       {kind === 'designated' && <AudioBtn />}
       <StartListenBtn kind={kind} />
       <OfferOverlay />
-      <HomeDrawer open={drawer} onClose={() => setDrawer(false)} />
+      <HomeDrawer kind={kind} open={drawer} onClose={() => setDrawer(false)} />
     </div>
   );
 }

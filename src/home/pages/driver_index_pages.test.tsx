@@ -163,7 +163,7 @@ describe('both homes', () => {
   it.each([
     ['designated', DesignatedDriverIndexPage, 'A5'],
     ['ride-hailing', NetDriverIndexPage, 'A2'],
-  ] as const)('%s: the overlay shows only with an offer and seconds left; the user icon subscribes and opens the menu', async (_n, page, type) => {
+  ] as const)('%s: the overlay shows only with an offer and seconds left; the user icon subscribes and opens the menu', async (n, page, type) => {
     openHome(page, type);
     await flush();
     const overlay = () => screen.getByTestId('order-grap').style.visibility;
@@ -182,7 +182,7 @@ describe('both homes', () => {
     act(() => screen.getByAltText('user').click());
     expect(sub).toHaveBeenCalledTimes(1);
     const drawer = screen.getByTestId('home-drawer');
-    expect([drawer.getAttribute('aria-hidden'), drawer.textContent]).toEqual(['false', '侧边菜单即将上线']);
+    expect([drawer.getAttribute('aria-hidden'), drawer.querySelector('[data-menu]')?.getAttribute('data-menu')]).toEqual(['false', n === 'designated' ? 'designated' : 'net']);
     act(() => (drawer.querySelector('.hm-drawer-barrier') as HTMLElement).click());
     expect(drawer.getAttribute('aria-hidden')).toBe('true');
   });

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
+import { DesignatedDrawerPage } from '#/inbox/pages/designated_drawer_page';
+import { NetDrawerPage } from '#/inbox/pages/net_drawer_page';
+import { SideMenuFrame } from '#/inbox/pages/side_menu_frame';
+import type { DriverHomeKind } from './home_layout';
 
-/** The side menu's place until the menus exist: a panel from the left that says they are coming. */
-export function HomeDrawer({ open, onClose }: { open: boolean; onClose: () => void }): ReactNode {
+/** The side menu of a driver home, inside the page. */
+export function HomeDrawer({ kind, open, onClose }: { kind: DriverHomeKind; open: boolean; onClose: () => void }): ReactNode {
   return (
-    <div className={'hm-drawer' + (open ? ' hm-drawer-open' : '')} data-testid="home-drawer" aria-hidden={!open} inert={!open}>
-      <div className="hm-drawer-barrier" onClick={onClose} />
-      <div className="hm-drawer-panel" role="dialog">
-        <div className="hm-drawer-text">侧边菜单即将上线</div>
-      </div>
-    </div>
+    <SideMenuFrame open={open} onClose={onClose}>
+      {kind === 'designated' ? <DesignatedDrawerPage /> : <NetDrawerPage />}
+    </SideMenuFrame>
   );
 }

@@ -10,6 +10,7 @@ import { dialogLayer } from '#/kit/dialogs/dialog_layer';
 import { installPlatform } from '#/platform/registry';
 import { connectivity } from '#/platform/connectivity';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
+import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
 import { IndexPage, ignoreBatteryOpt } from './index_page';
 import { nativeRegistry } from '#/platform/channels';
 import { wakeLock } from '#/platform/wake_lock';
@@ -254,6 +255,30 @@ describe('the home in the page stack', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/other', '/home']);
     stop();
     // what leaving starts runs out here, not in the next test
+    cleanup();
+    await clock.advance(6000);
+  });
+
+  it('an open side menu takes the back first, also on a home that came after the chooser', async () => {
+    const clock = installFakeClock();
+    vi.spyOn(DriverBaseProvider.getInstance(), 'loadDriverTodayData').mockResolvedValue(null);
+    vi.spyOn(MqttToolProvider.getInstance(), 'subscribeCommonOrderPublishTopicWithId').mockResolvedValue();
+    const back = fakeSystemBack();
+    installPlatform({ systemBack: back });
+    const stop = listenSystemBack(nav);
+    act(() => void nav.push(home));
+    render(<StackNavigator navigator={nav} />);
+    // a new work type: the ride-hailing home mounts under the chooser, whose guard came first
+    act(() => {
+      login.nvDriver = driver('A2');
+      login.notifyListeners();
+    });
+    const drawer = () => screen.getByTestId('home-drawer').getAttribute('aria-hidden');
+    act(() => screen.getByAltText('user').click());
+    expect(drawer()).toBe('false');
+    await act(async () => back.press());
+    expect([drawer(), nav.routes.map((r) => r.name)]).toEqual(['true', ['/home']]);
+    stop();
     cleanup();
     await clock.advance(6000);
   });

@@ -21,7 +21,7 @@ export type PopGuard = () => boolean | Promise<boolean>;
 export interface RouteHandle {
   /** True while the route is the top of its navigator. */
   readonly isCurrent: boolean;
-  /** Asks `guard` before a back action closes the route; the answer removes it. */
+  /** Asks `guard` before a back action closes the route, newest guard first; the answer removes it. */
   addPopGuard(guard: PopGuard): () => void;
 }
 

@@ -104,7 +104,8 @@ export class NavigatorState extends ChangeNotifier implements NavigatorHandle {
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.top;
     if (!top) return false;
-    for (const guard of [...top.guards]) {
+    // The newest guard answers first: a view opened over the page (its side menu) takes the back before the page.
+    for (const guard of [...top.guards].reverse()) {
       if (!(await guard())) return true;
     }
     // A guard may have navigated itself meanwhile.

@@ -69,6 +69,25 @@ describe('system back', () => {
     expect(names()).toEqual(after);
   });
 
+  it('the newest guard of the page answers first; one that refuses keeps the older ones unasked', async () => {
+    const asked: string[] = [];
+    function Guarded({ on }: { on: boolean }): ReactNode {
+      usePopGuard(() => (asked.push('page'), true));
+      usePopGuard(() => (asked.push('menu'), false), on);
+      return null;
+    }
+    const page = (on: boolean): RouteSpec => ({ ...spec('/b'), build: () => <Guarded on={on} /> });
+    act(() => void nav.push(spec('/a')));
+    act(() => void nav.push(page(true)));
+    await press();
+    expect([asked, names()]).toEqual([['menu'], ['/a', '/b']]);
+    act(() => void nav.pop());
+    asked.length = 0;
+    act(() => void nav.push(page(false)));
+    await press();
+    expect([asked, names()]).toEqual([['page'], ['/a']]);
+  });
+
   it('a guard of a covered page does not keep the top page', async () => {
     act(() => void nav.push(spec('/a', () => false)));
     act(() => void nav.push(spec('/b')));
