@@ -1,13 +1,12 @@
 /** What the four side menus share: the header, the score, the version line, the telephone and the sign-out. */
 import { useState, type ReactNode } from 'react';
-import { L } from '#/base/log/l';
 import { runLogged } from '#/base/log/run_logged';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { NVToast } from '#/kit/page_kit/toast';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
-import { makePhoneCall } from '#/kit/utils/make_phone_call';
+import { dialLogged } from '#/kit/utils/make_phone_call';
 import { rootBundle } from '#/platform/asset_bundle';
 import { scoreText, starCount, versionText } from './menu_texts';
 import { useCloseSideMenu } from './side_menu_frame';
@@ -66,7 +65,7 @@ export function dial(number: string | null, noNumberText: string): void {
     NVToast.showToastToCenter(noNumberText);
     return;
   }
-  makePhoneCall(number).catch(() => L.d('menu call not placed'));
+  dialLogged('menu call', number);
 }
 
 async function signOut(context: BuildContext, close: () => void, operation: () => Promise<number>, signedOut: number): Promise<void> {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { DriverBaseProvider } from '#/account/driver_base_provider';
 import { L } from '#/base/log/l';
 import { rootBundle } from '#/platform/asset_bundle';
-import { makePhoneCall } from '#/kit/utils/make_phone_call';
+import { dialLogged } from '#/kit/utils/make_phone_call';
 import './contact_service_btn.css';
 
 /** Dials the customer-service number of the last work-bench load. */
@@ -13,7 +13,7 @@ function contactPressWithInfo(): void {
     L.d('no customer service phone yet');
     return;
   }
-  makePhoneCall(phone).catch((e: unknown) => L.d('service call failed: ' + String(e)));
+  dialLogged('service call', phone);
 }
 
 export function ContactServiceBtn(): ReactNode {

@@ -7,7 +7,7 @@ import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
 import { NVAudioTool } from '#/kit/sounds/nv_audio_tool';
 import { Dp, Dpi } from '#/kit/units/dp';
-import { makePhoneCall } from '#/kit/utils/make_phone_call';
+import { dialLogged } from '#/kit/utils/make_phone_call';
 import { ExpandableText } from '#/widgets/expandable_text';
 import { MySeparator } from '#/widgets/my_separator';
 import { restoreMqttLink } from '#/account/link_restore';
@@ -132,7 +132,7 @@ export function RobOrderContentWidget(): ReactNode {
                 alt="拨打乘客电话"
                 width={Dp.dp_40}
                 height={Dp.dp_40}
-                onClick={() => runLogged('call', makePhoneCall(offer.riderPhone ?? ''), { level: 'd' })}
+                onClick={() => dialLogged('rider call', offer.riderPhone ?? '')}
               />
             </>
           )}

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { toastStore } from '#/kit/page_kit/toast';
 import { installPlatform } from '#/platform/registry';
-import { makePhoneCall } from './make_phone_call';
+import { logLines } from '#/base/testing/log_lines';
+import { dialLogged, makePhoneCall } from './make_phone_call';
 
 describe('makePhoneCall', () => {
   it('hands "tel:" and the number unchanged to the launcher when it can dial', async () => {
@@ -17,5 +18,12 @@ describe('makePhoneCall', () => {
     await expect(makePhoneCall('110')).rejects.toThrow('Could not launch tel:110');
     expect(toastStore.current?.text).toBe('呼叫异常');
     expect(launchUrl).not.toHaveBeenCalled();
+  });
+
+  it('a call that cannot be placed is logged without its number', async () => {
+    installPlatform({ urlLauncher: { canLaunch: async () => false, launchUrl: async () => true } });
+    dialLogged('rider call', '13812345678');
+    await vi.waitFor(() => expect(logLines()).toContain('rider call not placed'));
+    expect(logLines().join('\n')).not.toContain('5678');
   });
 });

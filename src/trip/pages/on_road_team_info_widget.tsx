@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { runLogged } from '#/base/log/run_logged';
 import { useBuildContext } from '#/kit/routers/build_context';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import type { TeamMember } from '#/models/driver_status_records';
@@ -7,7 +6,7 @@ import { rootBundle } from '#/platform/asset_bundle';
 import { memberRow } from '#/trip/on_road_texts';
 import { useCardsHolder, type OnRoadCardsHolder } from './cards_holder';
 import { IconTextAlignment, IconTextButtonWithIcon } from './icon_text_button';
-import { makePhoneCall } from '#/kit/utils/make_phone_call';
+import { dialLogged } from '#/kit/utils/make_phone_call';
 import { PhoneIcon } from './on_road_icons';
 import './on_road_team_info_widget.css';
 
@@ -37,7 +36,7 @@ function MemberRow({ member }: { member: TeamMember }): ReactNode {
           label={<span className="nv-team-call-text">{row.callText}</span>}
           onPressed={() => {
             // A member without a number reads "暂无": nothing to dial.
-            if (phone !== '') runLogged('team call', makePhoneCall(phone), { level: 'd' });
+            if (phone !== '') dialLogged('team call', phone);
           }}
         />
       )}

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { LoginProvider } from '#/account/login_provider';
-import { runLogged } from '#/base/log/run_logged';
 import { useBuildContext, type BuildContext } from '#/kit/routers/build_context';
 import { Dpi } from '#/kit/units/dp';
 import { ScreenUtil } from '#/kit/units/screen_util';
@@ -16,7 +15,7 @@ import {
 } from '#/trip/on_road_texts';
 import { cardsHolder, useCardsHolder, type OnRoadCardsHolder } from './cards_holder';
 import { IconTextAlignment, IconTextButtonWithIcon } from './icon_text_button';
-import { makePhoneCall } from '#/kit/utils/make_phone_call';
+import { dialLogged } from '#/kit/utils/make_phone_call';
 import { showModalBottomSheet } from './modal_bottom_sheet';
 import { OnRoadOrderDetailWidget } from './on_road_order_detail_widget';
 import { ArrowIcon, PhoneIcon } from './on_road_icons';
@@ -75,7 +74,7 @@ export function OnroadBottomContentWidget(): ReactNode {
       onPressed={() => {
         const phone = cardsHolder().onRoadOrder?.riderPhone ?? '';
         // Without a number there is nothing to dial.
-        if (phone !== '') runLogged('rider call', makePhoneCall(phone), { level: 'd' });
+        if (phone !== '') dialLogged('rider call', phone);
       }}
     />
   );
