@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // The business subsystems, from the ground up; each may import only those below it.
-const SUBSYSTEM_ORDER = ['account', 'inbox', 'wallet', 'intake', 'trip', 'ota', 'tenant', 'home'];
+const SUBSYSTEM_ORDER = ['account', 'inbox', 'intake', 'trip', 'ota', 'tenant', 'home', 'wallet'];
 // Layers, from the ground up; each may import only the layers below it.
 const SUBSYSTEMS = `(${SUBSYSTEM_ORDER.join('|')})`;
 const layer = (message, ...regexes) => regexes.map((regex) => ({ regex, message }));

@@ -20,7 +20,7 @@ async function broken(file: string, text: string): Promise<string[]> {
 }
 
 const importing = (from: string, name: string): string => `import { ${name} } from '${from}';\nexport const x = ${name};\n`;
-const ORDER = 'account < inbox < wallet < intake < trip < ota < tenant < home';
+const ORDER = 'account < inbox < intake < trip < ota < tenant < home < wallet';
 
 const readsStorage = "export const token = (): string | null => localStorage.getItem('token');\n";
 
@@ -48,6 +48,7 @@ describe('the layers, as lint sees them', () => {
     ['an intake page importing the OTA hall', 'src/intake/pages/rob_order_content_widget.tsx', importing('#/ota/ota_base_provider', 'OTABaseProvider'), 'intake sits below'],
     ['the on-road holder importing the address chooser', 'src/trip/order_on_road_provider.ts', importing('#/home/map_address_choose_provider', 'MapAddressChooseProvider'), 'trip sits below'],
     ['the inbox importing the dispatcher, by a relative path', 'src/inbox/message_provider.ts', importing('../tenant/tenant_request', 'TenantRequest'), 'inbox sits below'],
+    ['the home pages importing the wallet', 'src/home/pages/index_page.tsx', importing('#/wallet/wallet_provider', 'WalletProvider'), 'home sits below'],
   ])('upwards is refused: %s', async (_what, file, text, start) => {
     const messages = await lint(file, text);
     expect(messages.map((m) => m.ruleId)).toEqual(['no-restricted-imports']);
@@ -59,6 +60,7 @@ describe('the layers, as lint sees them', () => {
     ['the home pages importing duty', 'src/home/pages/index_page.tsx', importing('#/intake/index_work_provider', 'IndexWorkProvider')],
     ['the OTA hall importing the offer source', 'src/ota/ota_base_provider.ts', importing('#/intake/pages/offer_source', 'offerPeers')],
     ['the inbox importing the session', 'src/inbox/message_provider.ts', importing('#/account/login_provider', 'LoginProvider')],
+    ['the bank card state importing the province and city picker', 'src/wallet/bank_card_provider.ts', importing('#/home/address_picker/address_picker', 'AddressPicker')],
     ['the on-road holder importing the session', 'src/trip/order_on_road_provider.ts', importing('#/account/login_provider', 'LoginProvider')],
     ['a test of the session importing the hub', 'src/account/login_provider.test.ts', importing('#/intake/mqtt_tool_provider', 'MqttToolProvider')],
     ['a session fixture importing the on-road holder', 'src/account/testing/account_fixture.ts', importing('#/trip/order_on_road_provider', 'OrderOnRoadProvider')],
