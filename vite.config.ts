@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { addressAssetPlugin } from './scripts/address_asset_plugin.ts';
 import { assetManifestPlugin } from './scripts/asset_manifest_plugin.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin.ts';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
@@ -22,7 +23,7 @@ export default defineConfig(({ command, mode }) => {
   for (const p of proxied) proxy[p] = { target: standin, changeOrigin: false };
   proxy['/mqtt'] = { target: standin.replace(/^http/, 'ws'), ws: true };
   return {
-    plugins: [react(), assetManifestPlugin(), compileHintsPlugin(), serviceWorkerPlugin()],
+    plugins: [react(), assetManifestPlugin(), addressAssetPlugin(), compileHintsPlugin(), serviceWorkerPlugin()],
     // A constant the bundler folds: release builds drop the test pages, hooks and console lines.
     define: { __NV_DEV_BUILD__: JSON.stringify(isDevBuild(command, env.VITE_ENV_CONFIG)) },
     resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
