@@ -429,6 +429,10 @@ describe('error states: the place search fails on the address page', () => {
   ];
 
   it.each(failures)('$name: the list stays, a drag says "无法获取附近位置信息", and the page still closes', async ({ rule }) => {
+    // An order an earlier test left running would take the driver to its on-road page.
+    for (const o of driverWorld((await getStandin()).ctx).orders.values()) {
+      if (o.driverId === driver.id) Object.assign(o, { finishStatus: 1, payStatus: 1, orderStatus: 90 });
+    }
     const s = await openApp({ acceptConsent: true });
     const { page } = s;
     try {
