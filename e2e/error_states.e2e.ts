@@ -420,3 +420,53 @@ describe('error states: pushes and replies the app cannot use', () => {
     await s.close();
   }, 90_000);
 });
+
+describe('error states: the place search fails on the address page', () => {
+  const driver = SEEDED_ACCOUNTS.driverA5;
+  const failures = [
+    { name: 'answering 500', rule: { status: 500, body: { error: 'search down' } } },
+    { name: 'answering a malformed body', rule: { status: 200, body: '{"pois":[' } },
+  ];
+
+  it.each(failures)('$name: the list stays, a drag says "无法获取附近位置信息", and the page still closes', async ({ rule }) => {
+    // An order an earlier test left running would take the driver to its on-road page.
+    for (const o of driverWorld((await getStandin()).ctx).orders.values()) {
+      if (o.driverId === driver.id) Object.assign(o, { finishStatus: 1, payStatus: 1, orderStatus: 90 });
+    }
+    const s = await openApp({ acceptConsent: true });
+    const { page } = s;
+    try {
+      await signInWithCode(s, driver.phone);
+      await page.locator('[data-route="/home"] [data-home]').first().waitFor({ state: 'visible' });
+      await openByHook(page, '/mapPointChoose');
+      const chooser = page.locator('[data-route="/mapPointChoose"] [data-testid="map-choose-page"]');
+      const field = chooser.getByLabel('起点');
+      await field.fill('西湖');
+      const titles = chooser.getByTestId('address-row').locator('.amc-row-title');
+      await expect.poll(() => titles.count()).toBeGreaterThan(0);
+      const shown = await titles.allTextContents();
+
+      await s.control('POST', '/fail', { path: '/search/*', ...rule });
+      await field.pressSequentially('文化');
+      await expect.poll(async () => (await s.control('GET', '/requests?path=/search/poi') as { requests: { body: { query: string } }[] }).requests.at(-1)?.body.query).toBe('西湖文化');
+      expect(await titles.allTextContents()).toEqual(shown);
+      expect(await page.locator('[role="progressbar"]').filter({ visible: true }).count()).toBe(0);
+
+      await chooser.getByRole('button', { name: '在地图上选点' }).click();
+      const map = await chooser.locator('.nvm-map').boundingBox();
+      if (!map) throw new Error('the map is not laid out');
+      await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(map.x + map.width / 2 - 40, map.y + map.height / 2 - 40, { steps: 5 });
+      await page.mouse.up();
+      await page.getByText('无法获取附近位置信息').waitFor({ state: 'visible' });
+      expect(await field.getAttribute('placeholder')).toBe('从哪出发？');
+      await s.screenshot(`error_states_address_search_${rule.status}`);
+      await chooser.getByRole('button', { name: '确认选择' }).click();
+      await chooser.waitFor({ state: 'detached' });
+      await s.close();
+    } finally {
+      await s.control('DELETE', '/fail');
+    }
+  });
+});

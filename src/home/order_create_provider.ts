@@ -6,4 +6,7 @@ export class OrderCreateProvider extends ChangeNotifier {
   static getInstance(): OrderCreateProvider {
     return single(OrderCreateProvider, () => new OrderCreateProvider());
   }
+
+  /** Takes over the places chosen on the address page. */
+  updateFinalStartAndEndPlace(): void {}
 }

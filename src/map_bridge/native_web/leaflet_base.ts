@@ -71,7 +71,8 @@ export function createBaseMap(host: HTMLElement, o: BaseMapOptions): BaseMap {
   const zoomGestures = o.zoomGestures ?? true;
   const map = L.map(container, {
     attributionControl: false,
-    zoomControl: o.zoomControl ?? true,
+    // Added below, where the phone's map keeps its zoom buttons: pages lay their own views along the top.
+    zoomControl: false,
     dragging: o.dragging ?? true,
     touchZoom: zoomGestures,
     scrollWheelZoom: zoomGestures,
@@ -93,6 +94,7 @@ export function createBaseMap(host: HTMLElement, o: BaseMapOptions): BaseMap {
     }
   };
   quietly(() => map.setView(o.center, o.zoom, { animate: false }));
+  if (o.zoomControl ?? true) L.control.zoom({ position: 'bottomright' }).addTo(map);
   map.createPane(OWN_PANE).style.zIndex = '450';
   const tiles = buildSetting('VITE_MAP_TILE_URL');
   let grid: (L.GridLayer & { nvStyle: MapStyle }) | null = null;

@@ -26,7 +26,7 @@ import { MqttUtils } from '#/intake/mqtt_utils';
 import { OrderRobProvider } from '#/intake/order_rob_provider';
 import { offerPeers } from '#/intake/pages/offer_source';
 import { RobRouteMapWidget } from '#/intake/pages/rob_route_map_widget';
-import { onRoadPeers, type ChosenPlace } from '#/trip/on_road_peers';
+import { onRoadPeers } from '#/trip/on_road_peers';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
 import { onRoadCardsPeers } from '#/trip/pages/cards_holder';
 import { onRoadPagePeers } from '#/trip/pages/on_road_page_holder';
@@ -134,12 +134,7 @@ function wireIntake(): void {
   });
 }
 
-// Members the address chooser gains in its own change; until then there is no place.
-interface ChooserMembers {
-  tempEndPoi: ChosenPlace | null;
-  markChangePoiTypeFor(type: number): void;
-}
-const chooser = () => MapAddressChooseProvider.getInstance() as unknown as Partial<ChooserMembers>;
+const chooser = () => MapAddressChooseProvider.getInstance();
 
 function wireTrip(): void {
   onRoadPeers.wire({
@@ -150,8 +145,8 @@ function wireTrip(): void {
     },
     settlement: { loadSurePayWay, loadBillConfirm, loadOrderAddRemark },
     destination: {
-      tempEndPoi: () => chooser().tempEndPoi ?? null,
-      markChangePoiTypeFor: (type) => chooser().markChangePoiTypeFor?.(type),
+      tempEndPoi: () => chooser().tempEndPoi,
+      markChangePoiTypeFor: (type) => chooser().markChangePoiTypeFor(type),
     },
   });
   onRoadCardsPeers.wire({ holder: () => onRoad() });

@@ -15,6 +15,7 @@ const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPag
 const OrderOnRoadPage = lazyPage(() => import('#/trip/pages/order_on_road_page'), 'OrderOnRoadPage');
 const OrderSurePayPage = lazyPage(() => import('#/trip/pages/order_sure_pay_page'), 'OrderSurePayPage');
 const MessagePage = lazyPage(() => import('#/inbox/pages/message_page'), 'MessagePage');
+const MapChoosePage = lazyPage(() => import('#/home/pages/map_choose_page'), 'MapChoosePage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -95,8 +96,8 @@ export const cameraHandler: RouteHandler = () => {
 };
 
 export const mapPointChooseHandler: RouteHandler = () => {
-  L.d('open map point choose page');
-  return page('MapChoosePage', { provider: MapAddressChooseProvider.getInstance() });
+  L.d('turn to mappoint choose page');
+  return createElement(MapChoosePage, { provider: MapAddressChooseProvider.getInstance() });
 };
 
 export const orderOnRoadPageHandler: RouteHandler = (_c, params) => {
