@@ -71,6 +71,11 @@ export class OrderCreateProvider extends ChangeNotifier {
   // A reply for a form that has since been cleared fills nothing of the next one.
   private formTurn = 0;
 
+  /** Which form this is: it changes with each clear, so a page can tell whether its form was forgotten. */
+  get formId(): number {
+    return this.formTurn;
+  }
+
   static getInstance(): OrderCreateProvider {
     return single(OrderCreateProvider, () => new OrderCreateProvider());
   }

@@ -15,6 +15,7 @@ const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPag
 const OrderOnRoadPage = lazyPage(() => import('#/trip/pages/order_on_road_page'), 'OrderOnRoadPage');
 const OrderSurePayPage = lazyPage(() => import('#/trip/pages/order_sure_pay_page'), 'OrderSurePayPage');
 const MessagePage = lazyPage(() => import('#/inbox/pages/message_page'), 'MessagePage');
+const OrderCreatePage = lazyPage(() => import('#/home/pages/order_create_page'), 'OrderCreatePage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -66,7 +67,7 @@ export const loginHanderl: RouteHandler = () => {
 
 export const orderCreateHandler: RouteHandler = () => {
   L.d('turn to order create page');
-  return page('OrderCreatePage');
+  return createElement(OrderCreatePage);
 };
 
 export const historyHandler: RouteHandler = (_c, params) => {
