@@ -1,74 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { searchPlaces } from '../standin/routes/search';
-import { driverWorld } from '../standin/routes/driver_api_common';
-import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
-import { DEFAULT_POSITION, getStandin, openApp, type AppSession } from './fixture';
-import { requestBodies, signInWithCode } from './driver_steps';
-import { aedesSubscriptions, tapOnDuty } from './intake_walk';
+import { DEFAULT_POSITION } from './fixture';
+import { requestBodies } from './driver_steps';
+import { CREATE_API, LOOKUP_API, SEARCH_NEAR, lastNearby, openForm, signedIn } from './order_create_steps';
 
-const driver = SEEDED_ACCOUNTS.driverA5;
 const PASSENGER = '13912345678';
-const SEARCH_NEAR = '/search/poi_bound';
-const LOOKUP_API = '/transport/api/rest/passenger/getbymobile';
-const CREATE_API = '/transport/api/rest/orderdesignatedcreate/execute';
-
-/**
- * The designated driver signed in at home, his earlier orders done, the
- * window at the given size; `onDuty` taps the listen button. The broker is
- * watched from before the sign-in, which subscribes the offer topic.
- */
-async function signedIn(width: number, height: number): Promise<{ s: AppSession; onDuty(): Promise<void> }> {
-  const st = await getStandin();
-  const w = driverWorld(st.ctx);
-  for (const o of w.orders.values()) if (o.driverId === driver.id) Object.assign(o, { finishStatus: 1, payStatus: 1, orderStatus: 90 });
-  const seeded = w.drivers.find((d) => d.driverId === driver.id);
-  if (seeded) seeded.driverStatus = 0;
-  const watch = aedesSubscriptions(st.broker);
-  try {
-    const s = await openApp({ acceptConsent: true });
-    if (width !== 390 || height !== 844) {
-      await s.page.setViewportSize({ width, height });
-      await s.page.reload();
-    }
-    await signInWithCode(s, driver.phone);
-    await s.page.locator('[data-route="/home"] [data-home]').first().waitFor({ state: 'visible' });
-    await s.control('DELETE', '/requests');
-    const onDuty = async (): Promise<void> => {
-      try {
-        await tapOnDuty(s.page, watch.subscribed, st.ctx.envConfig, driver.id);
-      } finally {
-        watch.stop();
-      }
-    };
-    return { s, onDuty };
-  } catch (e) {
-    watch.stop();
-    throw e;
-  }
-}
-
-/** The create button on the home, then the form it opens. */
-async function openForm(page: Page): Promise<Locator> {
-  await page.locator('[data-route="/home"]').getByTestId('create-order-btn').click();
-  const form = page.locator('[data-route="/orderCreate"] [data-testid="order-create-page"]');
-  await form.waitFor({ state: 'visible' });
-  return form;
-}
-
-/** What the stand-in answers to the nearby search the app sent last: its query and the nearest title. */
-async function lastNearby(s: AppSession): Promise<{ query: Record<string, unknown>; nearest: string }> {
-  const query = (await requestBodies(s, SEARCH_NEAR)).at(-1)!;
-  const pois = (JSON.parse(searchPlaces(query, true)) as { pois: { title: string }[] }).pois;
-  return { query, nearest: pois[0]!.title };
-}
 
 describe('the create-order form', () => {
   it.each([
     [390, 844],
     [1280, 800],
   ])('at %sx%s: on duty only, the start from the fix, the customer by phone, nothing sent without a destination', async (width, height) => {
-    const { s, onDuty } = await signedIn(width, height);
+    const { s, onDuty, stopWatching } = await signedIn(width, height);
     const { page } = s;
     const home = page.locator('[data-route="/home"]');
 
@@ -78,6 +20,7 @@ describe('the create-order form', () => {
     expect(await requestBodies(s, SEARCH_NEAR)).toEqual([]);
 
     await onDuty();
+    stopWatching();
     const form = await openForm(page);
     const { query, nearest } = await lastNearby(s);
     expect(query.searchBound).toMatchObject({ center: DEFAULT_POSITION, range: 1000, isDistanceSort: true });
