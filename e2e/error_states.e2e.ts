@@ -10,6 +10,7 @@ import { DEFAULT_PERMISSIONS, encodePrefs, getStandin, openApp, RESULTS_DIR, typ
 import { openByHook, shiftFigures } from './app_hooks';
 import { dragToEnd, requestBodies, signInWithCode, storedLogs } from './driver_steps';
 import { aedesSubscriptions, tapOnDuty, untilOnDuty, walkToOnRoad, WALK_DRIVER } from './intake_walk';
+import { openForm, signedIn } from './order_create_steps';
 
 
 // Every path the app asks the service for (REST, updates, uploads, search, web pages).
@@ -466,6 +467,50 @@ describe('error states: the place search fails on the address page', () => {
       await chooser.waitFor({ state: 'detached' });
       await s.close();
     } finally {
+      await s.control('DELETE', '/fail');
+    }
+  });
+});
+
+describe('error states: the create-order form', () => {
+  const PREPARE_API = '/transport/api/rest/orderdesignatedcreate/prepare';
+  const LOOKUP = '/transport/api/rest/passenger/getbymobile';
+  // the spinner goes with the answer
+  const noSpinner = (page: Page) => expect.poll(() => page.locator('[role="progressbar"]').filter({ visible: true }).count()).toBe(0);
+
+  it('a failed nearby search opens no form; refused and unreadable replies on the form are told and change nothing', async () => {
+    const { s, onDuty, stopWatching } = await signedIn();
+    const { page } = s;
+    try {
+      await onDuty();
+      stopWatching();
+      const home = page.locator('[data-route="/home"]');
+      await s.control('POST', '/fail', { path: '/search/poi_bound', status: 500, body: { error: 'search down' }, times: 1 });
+      await home.getByTestId('create-order-btn').click();
+      await page.getByText('无法获取附近位置信息').waitFor({ state: 'visible' });
+      await noSpinner(page);
+      expect(await page.locator('[data-route="/orderCreate"]').count()).toBe(0);
+
+      await s.control('POST', '/fail', { path: PREPARE_API, status: 200, body: { code: '500', message: '预下单失败', data: null }, times: 1 });
+      const form = await openForm(page);
+      await page.getByText('预下单失败').waitFor({ state: 'visible' });
+      expect(await form.getByTestId('order-estimate').locator('p').count()).toBe(0);
+
+      const phone = form.getByPlaceholder('请输入客户手机号（必填）');
+      await s.control('POST', '/fail', { path: LOOKUP, status: 200, body: { code: '500', message: '乘客不存在', data: null }, times: 1 });
+      await phone.fill('13912345678');
+      await page.getByText('乘客不存在').waitFor({ state: 'visible' });
+      await s.control('POST', '/fail', { path: LOOKUP, status: 200, body: '{"code":"0","data":', times: 1 });
+      await form.getByRole('button', { name: '点击获取客户姓名和等级' }).click();
+      await page.getByText('接口请求异常').waitFor({ state: 'visible' });
+      await noSpinner(page);
+      await s.screenshot('error_states_order_create');
+      // nothing was taken from them: no customer, and the next lookup works
+      await form.getByRole('button', { name: '点击获取客户姓名和等级' }).click();
+      await form.getByTestId('passenger-found').getByText('普通会员').waitFor({ state: 'visible' });
+      await s.close();
+    } finally {
+      stopWatching();
       await s.control('DELETE', '/fail');
     }
   });

@@ -85,6 +85,17 @@ const icons: Record<string, { w: number; h: number; svg: string }> = {
     h: 80,
     svg: rowButton(`<rect x='29' y='22' width='22' height='20' rx='3' fill='none' stroke='#1FB35A' stroke-width='3'/><path d='M29 29h22M35 19v6M45 19v6' stroke='#1FB35A' stroke-width='3'/>`, '预约单'),
   },
+  // the start and destination rows of the create-order form
+  start_icon: {
+    w: 20,
+    h: 20,
+    svg: `${disc(20, '#1FB35A')}${label(10, 14, 11, '起')}`,
+  },
+  end_icon: {
+    w: 20,
+    h: 20,
+    svg: `${disc(20, '#E53935')}${label(10, 14, 11, '终')}`,
+  },
 };
 
 const SCALE = 3;

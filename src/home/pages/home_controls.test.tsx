@@ -17,6 +17,7 @@ import { NVOrderModel } from '#/models/nv_order_model';
 import { rootBundle } from '#/platform/asset_bundle';
 import { SharedPreferences } from '#/platform/preferences';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
+import { OrderCreateProvider } from '#/home/order_create_provider';
 import { AudioBtn } from './audio_btn';
 import { ExecuteOrderItem } from './execute_order_item';
 import type { DriverHomeKind } from './home_layout';
@@ -161,17 +162,40 @@ describe('executing-order banner', () => {
 });
 
 describe('create-and-settings row', () => {
-  it('designated create button: off duty a toast; on duty the create page and a new subscription', () => {
+  it('designated create button: off duty a toast; on duty the create page and a new subscription', async () => {
     const toast = vi.spyOn(NVToast, 'showToastToCenter').mockImplementation(() => {});
     const go = vi.spyOn(NavigatorUtil, 'goOrderCreatePage').mockImplementation(() => {});
     const sub = vi.spyOn(MqttToolProvider.getInstance(), 'subscribeCommonOrderPublishTopicWithId').mockResolvedValue();
+    const near = vi.spyOn(OrderCreateProvider.getInstance(), 'loadNearPoiList').mockResolvedValue(0);
     lp.nvDriver!.driverStatus = 0;
     show(<IndexCreateAndSetWidget kind="designated" />);
     fireEvent.click(screen.getByTestId('create-order-btn'));
     expect([toast.mock.calls, go.mock.calls.length]).toEqual([[['请先开始听单']], 0]);
+    expect(near).not.toHaveBeenCalled();
     lp.nvDriver!.driverStatus = 1;
     fireEvent.click(screen.getByTestId('create-order-btn'));
-    expect([go.mock.calls.length, sub.mock.calls.length]).toEqual([1, 1]);
+    // the page opens once the start has been looked for
+    await waitFor(() => expect([go.mock.calls.length, sub.mock.calls.length]).toEqual([1, 1]));
+  });
+
+  it.each([
+    ['nothing near', () => Promise.resolve(1), 1, []],
+    ['no fix yet', () => Promise.resolve(null), 0, []],
+    ['a failed search', () => Promise.reject(new Error('search down')), 0, ['无法获取附近位置信息']],
+  ])('designated create button, %s: the page opens %s times, under the spinner until then', async (_what, answer, opened, told) => {
+    const toast = vi.spyOn(NVToast, 'showToastToCenter').mockImplementation(() => {});
+    const go = vi.spyOn(NavigatorUtil, 'goOrderCreatePage').mockImplementation(() => {});
+    const sub = vi.spyOn(MqttToolProvider.getInstance(), 'subscribeCommonOrderPublishTopicWithId').mockResolvedValue();
+    let settle!: () => void;
+    const gate = new Promise<void>((r) => (settle = r));
+    vi.spyOn(OrderCreateProvider.getInstance(), 'loadNearPoiList').mockImplementation(() => gate.then(answer));
+    show(<IndexCreateAndSetWidget kind="designated" />);
+    fireEvent.click(screen.getByTestId('create-order-btn'));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(go).not.toHaveBeenCalled();
+    act(settle);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect([go.mock.calls.length, sub.mock.calls.length, toast.mock.calls.map((c) => c[0])]).toEqual([opened, opened, told]);
   });
 
   it('ride-hailing work settings: subscribes again, then one row per item with the closed ones off', () => {

@@ -16,6 +16,7 @@ const OrderOnRoadPage = lazyPage(() => import('#/trip/pages/order_on_road_page')
 const OrderSurePayPage = lazyPage(() => import('#/trip/pages/order_sure_pay_page'), 'OrderSurePayPage');
 const MessagePage = lazyPage(() => import('#/inbox/pages/message_page'), 'MessagePage');
 const MapChoosePage = lazyPage(() => import('#/home/pages/map_choose_page'), 'MapChoosePage');
+const OrderCreatePage = lazyPage(() => import('#/home/pages/order_create_page'), 'OrderCreatePage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -67,7 +68,7 @@ export const loginHanderl: RouteHandler = () => {
 
 export const orderCreateHandler: RouteHandler = () => {
   L.d('turn to order create page');
-  return page('OrderCreatePage');
+  return createElement(OrderCreatePage);
 };
 
 export const historyHandler: RouteHandler = (_c, params) => {
