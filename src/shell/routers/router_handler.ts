@@ -15,6 +15,7 @@ const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPag
 const OrderOnRoadPage = lazyPage(() => import('#/trip/pages/order_on_road_page'), 'OrderOnRoadPage');
 const OrderSurePayPage = lazyPage(() => import('#/trip/pages/order_sure_pay_page'), 'OrderSurePayPage');
 const MessagePage = lazyPage(() => import('#/inbox/pages/message_page'), 'MessagePage');
+const WebviewPage = lazyPage(() => import('#/inbox/pages/webview_page'), 'WebviewPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -71,12 +72,12 @@ export const orderCreateHandler: RouteHandler = () => {
 
 export const historyHandler: RouteHandler = (_c, params) => {
   L.d('open history web page');
-  return page('WebviewPage', { tag: firstParam(params, 'tag') });
+  return createElement(WebviewPage, { tag: firstParam(params, 'tag') });
 };
 
 export const walletPageWebHandler: RouteHandler = (_c, params) => {
   L.d('open wallet web page');
-  return page('WebviewPage', { tag: firstParam(params, 'tag') });
+  return createElement(WebviewPage, { tag: firstParam(params, 'tag') });
 };
 
 export const walletHandler: RouteHandler = (_c, params) => {
@@ -112,12 +113,12 @@ export const teamDriverLocationHandler: RouteHandler = () => {
 
 export const agreementHandler: RouteHandler = (_c, params) => {
   L.d('open agreement web page');
-  return page('WebviewPage', { tag: firstParam(params, 'tag') });
+  return createElement(WebviewPage, { tag: firstParam(params, 'tag') });
 };
 
 export const registerHandler: RouteHandler = (_c, params) => {
   L.d('open register web page');
-  return page('WebviewPage', { tag: firstParam(params, 'tag') });
+  return createElement(WebviewPage, { tag: firstParam(params, 'tag') });
 };
 
 export const bonusHistoryHandler: RouteHandler = () => page('BonusHistoryPage');
