@@ -18,7 +18,7 @@ function isDevBuild(command: 'serve' | 'build', envConfig: string | undefined): 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const standin = env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787';
-  const proxied = ['/cs-app', '/transport', '/gateway-third', '/ajax', '/execution', '/__standin', '/oss', '/search', '/update', '/pages'];
+  const proxied = ['/cs-app', '/transport', '/gateway-third', '/ajax', '/execution', '/__standin', '/oss', '/search', '/update', '/pages', '/h5', '/paysdk'];
   const proxy: Record<string, object> = {};
   for (const p of proxied) proxy[p] = { target: standin, changeOrigin: false };
   proxy['/mqtt'] = { target: standin.replace(/^http/, 'ws'), ws: true };

@@ -9,12 +9,13 @@ import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { DEFAULT_PERMISSIONS, encodePrefs, getStandin, openApp, RESULTS_DIR, type AppSession } from './fixture';
 import { openByHook, shiftFigures } from './app_hooks';
 import { dragToEnd, requestBodies, signInWithCode, storedLogs } from './driver_steps';
-import { aedesSubscriptions, tapOnDuty, untilOnDuty, walkToOnRoad, WALK_DRIVER } from './intake_walk';
+import { aedesSubscriptions, tapOnDuty, untilOnDuty, walkToOnRoad, WALK_DRIVER, type Subscribed } from './intake_walk';
 import { openForm, signedIn } from './order_create_steps';
+import { settled } from './page_settle';
 
 
 // Every path the app asks the service for (REST, updates, uploads, search, web pages).
-const SERVICE_PATHS = ['/cs-app', '/transport', '/gateway-third', '/ajax', '/execution', '/oss', '/search', '/update', '/pages'];
+const SERVICE_PATHS = ['/cs-app', '/transport', '/gateway-third', '/ajax', '/execution', '/oss', '/search', '/update', '/pages', '/h5', '/paysdk'];
 
 async function failService(s: AppSession, rule: { status?: number; body?: unknown; delayMs?: number }): Promise<void> {
   for (const p of SERVICE_PATHS) await s.control('POST', '/fail', { path: `${p}/*`, ...rule });
@@ -94,6 +95,87 @@ describe('error states: the service fails on every screen there is', () => {
     await s.context.setOffline(false);
     await page.getByRole('button', { name: '重试' }).click();
     await expectScreen(page, route(page, '/login'));
+    await s.close();
+  });
+});
+
+describe('error states: a web page', () => {
+  /** The log-in page's agreement link: a web page that needs no driver. */
+  async function openAgreement(page: Page): Promise<Locator> {
+    await page.locator('[data-route="/login"]').getByText('《诺凡代驾出行服务人员合作协议》').click();
+    const web = page.locator('[data-route="/agreement?tag=loadagreement1"]');
+    await web.waitFor({ state: 'visible' });
+    return web;
+  }
+
+  /** The app's header over whatever the page became, no progress line left, and back leaves it. */
+  async function expectPageFrame(page: Page, web: Locator): Promise<void> {
+    await web.getByTestId('webview-progress').waitFor({ state: 'detached' });
+    await expectScreen(page, web.locator('.nv-app-bar-title').filter({ hasText: '合作协议' }));
+    await web.getByRole('button', { name: '返回' }).click();
+    await expectScreen(page, route(page, '/login'));
+  }
+
+  it('the stand-in failing its page: the failure shows under the header, which leads back', async () => {
+    const s = await openApp({ acceptConsent: true });
+    const { page } = s;
+    await s.control('POST', '/fail', { path: '/h5/*', status: 500, body: { code: '500', message: 'stand-in error', data: null } });
+    try {
+      const web = await openAgreement(page);
+      await web.frameLocator('iframe').getByText('stand-in error').waitFor();
+      await s.screenshot('web_page_failing_390');
+      await expectPageFrame(page, web);
+    } finally {
+      await s.control('DELETE', '/fail');
+    }
+    await s.close();
+  });
+
+  it('the stand-in gone: the browser says so in the frame, the app stays usable', async () => {
+    const own = await createStandin({ port: 0, mqttTcpPort: null, envConfig: 2, staticDir: inject('appDir') });
+    try {
+      const s = await openApp({ standin: own, acceptConsent: true, serviceWorkers: 'allow' });
+      const { page } = s;
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15000 });
+      // the page's code has arrived before the service goes
+      const web = await openAgreement(page);
+      await web.frameLocator('iframe').locator('#title').waitFor();
+      await web.getByRole('button', { name: '返回' }).click();
+      await own.close();
+      await page.locator('[data-route="/login"]').getByText('《诺凡代驾出行服务人员合作协议》').click();
+      await expectPageFrame(page, page.locator('[data-route="/agreement?tag=loadagreement1"]'));
+      await s.close();
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('network off: the no-network view with its picture until the network is back, then the page again', async () => {
+    const s = await openApp({ acceptConsent: true });
+    const { page } = s;
+    const web = await openAgreement(page);
+    const frame = web.frameLocator('iframe');
+    await frame.locator('#title').filter({ hasText: '合作协议（示例）' }).waitFor();
+    await s.context.setOffline(true);
+    const noNet = web.getByTestId('webview-no-net');
+    await noNet.getByText('请检查当前网络后刷新重试').waitFor();
+    expect(await web.locator('iframe').count()).toBe(0);
+    const picture = noNet.locator('img');
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    await settled(page);
+    await s.screenshot('web_page_no_net_390');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await settled(page);
+    await s.screenshot('web_page_no_net_1280');
+    await page.setViewportSize({ width: 390, height: 844 });
+    // still without network, a refresh keeps saying so
+    await noNet.getByRole('button', { name: '立即刷新' }).click();
+    await noNet.waitFor({ state: 'visible' });
+    // the page comes back as soon as the network does
+    await s.context.setOffline(false);
+    await frame.locator('#title').filter({ hasText: '合作协议（示例）' }).waitFor();
+    await noNet.waitFor({ state: 'detached' });
+    await expectPageFrame(page, web);
     await s.close();
   });
 });

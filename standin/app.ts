@@ -9,6 +9,8 @@ import { startBroker, type BrokerLink } from './broker';
 import type { StandinContext } from './context';
 import { startExternalBroker } from './external_broker';
 import { routeModules } from './routes';
+import { secondOriginPages } from './routes/web_pages';
+import { startSecondOrigin, type SecondOrigin } from './second_origin';
 import { basePathFor, brokerAccountsFromEnv, type BrokerAccount, type ExternalBrokerSettings } from './settings';
 import { readStatic, wantsAppPage } from './static_files';
 import { createWorld, type World } from './world';
@@ -51,6 +53,8 @@ export interface Standin<B extends Aedes | null = Aedes> {
   broker: B;
   /** The external broker's mqtt:// URL, or null. */
   externalBroker: string | null;
+  /** Origin of the pages on a second port, which the app does not trust (e.g. http://127.0.0.1:40123). */
+  secondOrigin: string;
   control: Control;
   /** Drops every broker client (their connections close; the broker stays up). */
   dropBrokerClients(): void;
@@ -190,6 +194,15 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin<
     throw e;
   }
   const up = broker;
+  let second: SecondOrigin;
+  try {
+    second = await startSecondOrigin(secondOriginPages);
+  } catch (e) {
+    await up.close();
+    await app.close();
+    throw e;
+  }
+  ctx.secondOrigin = second.url;
 
   let closing: Promise<void> | null = null;
   return {
@@ -203,12 +216,14 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin<
     app,
     broker: aedes,
     externalBroker: external?.url ?? null,
+    secondOrigin: second.url,
     control,
     dropBrokerClients: () => up.dropClients(),
     close() {
       closing ??= (async () => {
         control.cancelDelays();
         await up.close();
+        await second.close();
         await app.close();
       })();
       return closing;

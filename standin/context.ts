@@ -35,6 +35,8 @@ export interface StandinContext {
   brokerPublishListeners?: BrokerPublishListener[];
   /** Stops and starts the broker (TCP and WebSocket); usable once the broker is up. */
   brokerSwitch?: BrokerSwitch;
+  /** Origin of the stand-in's second origin (pages the app does not trust), once it listens; null without one. */
+  secondOrigin?: string | null;
 }
 
 export type RouteModule = (app: FastifyInstance, ctx: StandinContext) => void | Promise<void>;

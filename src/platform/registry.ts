@@ -5,6 +5,7 @@
  * each module's exported names and never learn which one runs. A module that
  * nobody installed fails loudly instead of falling back to something else.
  */
+import type { AlipaySdk } from './alipay';
 import type { AppExit } from './app_exit';
 import type { AppInfo } from './app_info';
 import type { AppUpdaterLoader } from './app_updater';
@@ -18,6 +19,7 @@ import type { DeviceInfo } from './device_info';
 import type { FileStore } from './files';
 import type { HostPage } from './host_page';
 import type { HttpContext } from './http_context';
+import type { ImagePicker } from './image_picker';
 import type { AppLifecycle } from './lifecycle';
 import type { LogStore } from './log_store';
 import type { PlatformIdentity } from './platform';
@@ -30,6 +32,7 @@ import type { SystemChrome } from './system_chrome';
 import type { SystemProxySource } from './system_proxy';
 import type { UrlLauncher } from './url_launcher';
 import type { WakeLock } from './wake_lock';
+import type { WebViews } from './web_view';
 import type { WindowMetricsSource } from './window_metrics';
 
 export interface PlatformModules {
@@ -60,6 +63,9 @@ export interface PlatformModules {
   wakeLock: WakeLock;
   systemBack: SystemBack;
   sessionLock: SessionLock;
+  webView: WebViews;
+  imagePicker: ImagePicker;
+  alipay: AlipaySdk;
 }
 
 export type PlatformModuleName = keyof PlatformModules;

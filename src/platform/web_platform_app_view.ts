@@ -1,4 +1,5 @@
 /** The browser's implementations of the modules only the app view uses; they load with it. */
+import { webAlipay } from './alipay_web';
 import { webAppInfo } from './app_info_web';
 import { webAssetBundle } from './asset_bundle_web';
 import { webAudioDriver } from './audio_player_web';
@@ -10,6 +11,7 @@ import { IdbDbFiles, webSqlEngine } from './db_file_web';
 import { webDeviceInfo } from './device_info_web';
 import { webFiles } from './files_web';
 import { webHttpContext } from './http_context_web';
+import { webImagePicker } from './image_picker_web';
 import type { WebStartModule } from './install_web_platform';
 import { webLifecycle } from './lifecycle_web';
 import { openWebLogBackend } from './log_backend_idb';
@@ -22,6 +24,7 @@ import { webSystemBack } from './system_back_web';
 import { webSystemProxy } from './system_proxy_web';
 import { registerTtsWeb } from './tts_web';
 import { webWakeLock } from './wake_lock_web';
+import { webWebViews } from './web_view_web';
 
 export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
   return {
@@ -46,6 +49,9 @@ export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
     systemBack: webSystemBack(),
     sessionLock: webSessionLock,
     appUpdater: () => import('./app_updater_web').then((m) => m.webAppUpdater()),
+    webView: webWebViews(),
+    imagePicker: webImagePicker,
+    alipay: webAlipay,
   };
 }
 

@@ -10,6 +10,7 @@ import { ossRoutes } from './oss';
 import { uploadRoutes } from './uploads';
 import { searchRoutes } from './search';
 import { webPageRoutes } from './web_pages';
+import { paySdkRoutes } from './paysdk';
 
 /** Every route module of the stand-in, registered in this order. Add one line per module. */
 export const routeModules: RouteModule[] = [
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   ossRoutes,
   searchRoutes,
   webPageRoutes,
+  paySdkRoutes,
 ];

@@ -13,6 +13,8 @@ import { forgetOpenDatabases } from '../sqlite_database';
 import { installPlatform, platformReady, resetPlatform } from '../registry';
 import { FakeAudioRecorder } from './audio_recorder_fake';
 import { fakeSessionWindows } from './session_lock_fake';
+import { fakeAlipay, fakeImagePicker } from './picker_and_pay_fakes';
+import { fakeWebViews } from './web_view_fake';
 import { fakeSystemBack, memorySecureStore, recordingWakeLock } from './platform_fakes';
 
 /**
@@ -40,5 +42,9 @@ export async function installTestPlatform(): Promise<void> {
     sessionLock: fakeSessionWindows().open(),
     // a DOM test runs the page's request path, a Node test the app's own jar
     httpContext: typeof document === 'undefined' ? nativeHttpContext : webHttpContext,
+    // no frame, no file dialog, no payment: a test that needs them installs its own
+    webView: fakeWebViews(),
+    imagePicker: fakeImagePicker(),
+    alipay: fakeAlipay(false),
   });
 }

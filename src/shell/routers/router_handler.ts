@@ -17,6 +17,7 @@ const OrderSurePayPage = lazyPage(() => import('#/trip/pages/order_sure_pay_page
 const MessagePage = lazyPage(() => import('#/inbox/pages/message_page'), 'MessagePage');
 const MapChoosePage = lazyPage(() => import('#/home/pages/map_choose_page'), 'MapChoosePage');
 const OrderCreatePage = lazyPage(() => import('#/home/pages/order_create_page'), 'OrderCreatePage');
+const WebviewPage = lazyPage(() => import('#/inbox/pages/webview_page'), 'WebviewPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -73,12 +74,12 @@ export const orderCreateHandler: RouteHandler = () => {
 
 export const historyHandler: RouteHandler = (_c, params) => {
   L.d('open history web page');
-  return page('WebviewPage', { tag: firstParam(params, 'tag') });
+  return createElement(WebviewPage, { tag: firstParam(params, 'tag') });
 };
 
 export const walletPageWebHandler: RouteHandler = (_c, params) => {
   L.d('open wallet web page');
-  return page('WebviewPage', { tag: firstParam(params, 'tag') });
+  return createElement(WebviewPage, { tag: firstParam(params, 'tag') });
 };
 
 export const walletHandler: RouteHandler = (_c, params) => {
@@ -114,12 +115,12 @@ export const teamDriverLocationHandler: RouteHandler = () => {
 
 export const agreementHandler: RouteHandler = (_c, params) => {
   L.d('open agreement web page');
-  return page('WebviewPage', { tag: firstParam(params, 'tag') });
+  return createElement(WebviewPage, { tag: firstParam(params, 'tag') });
 };
 
 export const registerHandler: RouteHandler = (_c, params) => {
   L.d('open register web page');
-  return page('WebviewPage', { tag: firstParam(params, 'tag') });
+  return createElement(WebviewPage, { tag: firstParam(params, 'tag') });
 };
 
 export const bonusHistoryHandler: RouteHandler = () => page('BonusHistoryPage');

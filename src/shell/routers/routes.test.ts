@@ -55,9 +55,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/history?tag=loadhistory', 'WebviewPage', { tag: 'loadhistory' }],
-    ['/history', 'WebviewPage', { tag: null }],
-    ['/register?tag=a+b%20c', 'WebviewPage', { tag: 'a b c' }],
     ['/wallet?driverType=net&driverType=ota', 'WalletPage', { driverType: 'net' }],
     ['/ota/orderDetailPage?orderId=-7', 'OTAOrderDetailPage', { orderId: -7 }],
     ['/ota/orderDetailPage?orderId=9007199254740993', 'OTAOrderDetailPage', { orderId: 9007199254740993n }],
@@ -65,6 +62,18 @@ describe('route table', () => {
     const el = built(path);
     expect(el.props.page).toBe(page);
     expect(el.props.args).toEqual(args);
+  });
+
+  it.each([
+    ['/history?tag=loadhistory', { tag: 'loadhistory' }],
+    ['/history', { tag: null }],
+    ['/register?tag=a+b%20c', { tag: 'a b c' }],
+    ['/agreement?tag=loadagreement1&tag=x', { tag: 'loadagreement1' }],
+    ['/walletweb?tag=web_view_h5_url_wallet', { tag: 'web_view_h5_url_wallet' }],
+  ])('%s gives WebviewPage with its parameters', (path, props) => {
+    const el = built(path);
+    expect((el.type as { displayName?: string }).displayName).toBe('Lazy(WebviewPage)');
+    expect(el.props).toEqual(props);
   });
 
   it.each([
