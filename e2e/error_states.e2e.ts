@@ -9,7 +9,7 @@ import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { DEFAULT_PERMISSIONS, encodePrefs, getStandin, openApp, RESULTS_DIR, type AppSession } from './fixture';
 import { openByHook, shiftFigures } from './app_hooks';
 import { dragToEnd, requestBodies, signInWithCode, storedLogs } from './driver_steps';
-import { aedesSubscriptions, tapOnDuty, untilOnDuty, walkToOnRoad, WALK_DRIVER, type Subscribed } from './intake_walk';
+import { aedesSubscriptions, tapOnDuty, untilOnDuty, walkToOnRoad, WALK_DRIVER } from './intake_walk';
 import { openForm, signedIn } from './order_create_steps';
 import { settled } from './page_settle';
 

@@ -6,7 +6,8 @@ import { LoginProvider } from '#/account/login_provider';
 import { installPlatform } from '#/platform/registry';
 import { fakeAlipay, fakeImagePicker, pickedImage, type FakeAlipay } from '#/platform/testing/picker_and_pay_fakes';
 import type { ImagePicker, ImageSource } from '#/platform/image_picker';
-import { failWith, received, resetSession, startServers, type ServerFixture } from '#/server/testing/server_fixture';
+import { failWith, received, startServers, type ServerFixture } from '#/server/testing/server_fixture';
+import { resetSession } from '#/account/testing/session_fixture';
 import { ALIPAY_NOT_INSTALLED, ALIPAY_PAID, NO_IMAGE, WebBridge } from './web_bridge';
 
 const PRE_UPLOAD = '/cs-app/oss/app/h5-pre/upload';
