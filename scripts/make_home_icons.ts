@@ -3,10 +3,7 @@
  * at three times their design size, by rendering SVG in Debian's Chromium.
  * Run: npx tsx scripts/make_home_icons.ts
  */
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { writeSvgIcons, type SvgIcon } from './svg_icons';
 
 const DISC = '#2E3340';
 const BLUE = '#4477FF';
@@ -20,7 +17,7 @@ const label = (x: number, y: number, size: number, text: string, fill = '#fff') 
 const rowButton = (glyph: string, caption: string) =>
   `${disc(80, '#2B3040')}<circle cx='40' cy='40' r='38' fill='none' stroke='#363A43' stroke-width='2'/>${glyph}${label(40, 60, 12, caption, '#C8CBD3')}`;
 
-const icons: Record<string, { w: number; h: number; svg: string }> = {
+const icons: Record<string, SvgIcon> = {
   index_user_icon: {
     w: 40,
     h: 40,
@@ -98,19 +95,4 @@ const icons: Record<string, { w: number; h: number; svg: string }> = {
   },
 };
 
-const SCALE = 3;
-const out = path.resolve(import.meta.dirname, '..', 'public', 'assets', 'images');
-const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: SCALE });
-  for (const [name, { w, h, svg }] of Object.entries(icons)) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.setContent(
-      `<html><body style='margin:0;background:transparent'><svg xmlns='http://www.w3.org/2000/svg' width='${w}' height='${h}' viewBox='0 0 ${w} ${h}' style='display:block'>${svg}</svg></body></html>`,
-    );
-    writeFileSync(path.join(out, `${name}.png`), await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }));
-  }
-} finally {
-  await browser.close();
-}
-console.log(`wrote ${Object.keys(icons).length} images under ${out}`);
+await writeSvgIcons(icons);

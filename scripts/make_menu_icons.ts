@@ -4,15 +4,12 @@
  * in Debian's Chromium.
  * Run: npx tsx scripts/make_menu_icons.ts
  */
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { writeSvgIcons, type SvgIcon } from './svg_icons';
 
 const BLUE = '#4477FF';
 const line = `fill='none' stroke='${BLUE}' stroke-width='1.8' stroke-linecap='round' stroke-linejoin='round'`;
 
-const icons: Record<string, { w: number; h: number; svg: string; scale?: number }> = {
+const icons: Record<string, SvgIcon> = {
   console_bg: {
     w: 360,
     h: 180,
@@ -61,20 +58,4 @@ const icons: Record<string, { w: number; h: number; svg: string; scale?: number 
   },
 };
 
-const SCALE = 3;
-const out = path.resolve(import.meta.dirname, '..', 'public', 'assets', 'images');
-const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
-try {
-  for (const [name, { w, h, svg, scale = SCALE }] of Object.entries(icons)) {
-    const page = await browser.newPage({ deviceScaleFactor: scale });
-    await page.setViewportSize({ width: w, height: h });
-    await page.setContent(
-      `<html><body style='margin:0;background:transparent'><svg xmlns='http://www.w3.org/2000/svg' width='${w}' height='${h}' viewBox='0 0 ${w} ${h}' style='display:block'>${svg}</svg></body></html>`,
-    );
-    writeFileSync(path.join(out, `${name}.png`), await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }));
-    await page.close();
-  }
-} finally {
-  await browser.close();
-}
-console.log(`wrote ${Object.keys(icons).length} images under ${out}`);
+await writeSvgIcons(icons);

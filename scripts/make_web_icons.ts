@@ -3,16 +3,13 @@
  * public/assets/images/, at three times its design size, by rendering SVG in
  * Debian's Chromium. Run: npx tsx scripts/make_web_icons.ts
  */
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { writeSvgIcons, type SvgIcon } from './svg_icons';
 
 const BLUE = '#4477FF';
 const GREY = '#C9D3E6';
 
 // A cloud with a broken signal beneath it, on a soft disc.
-const icons: Record<string, { w: number; h: number; svg: string }> = {
+const icons: Record<string, SvgIcon> = {
   no_net_pic: {
     w: 160,
     h: 120,
@@ -26,19 +23,4 @@ const icons: Record<string, { w: number; h: number; svg: string }> = {
   },
 };
 
-const SCALE = 3;
-const out = path.resolve(import.meta.dirname, '..', 'public', 'assets', 'images');
-const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: SCALE });
-  for (const [name, { w, h, svg }] of Object.entries(icons)) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.setContent(
-      `<html><body style='margin:0;background:transparent'><svg xmlns='http://www.w3.org/2000/svg' width='${w}' height='${h}' viewBox='0 0 ${w} ${h}' style='display:block'>${svg}</svg></body></html>`,
-    );
-    writeFileSync(path.join(out, `${name}.png`), await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }));
-  }
-} finally {
-  await browser.close();
-}
-console.log(`wrote ${Object.keys(icons).length} images under ${out}`);
+await writeSvgIcons(icons);
