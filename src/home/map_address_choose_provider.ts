@@ -13,6 +13,21 @@ import { SearchBound } from '#/map_bridge/search/search_bound';
 export const DEFAULT_SEARCH_CITY = '杭州市';
 export const NO_PLACE_AROUND_CENTER = '无法获取附近位置信息';
 
+/** The places within 1000 m of `center`, nearest first: the map centre's and the new order's start. */
+export function placesAroundQuery(center: LatLng): PoiSearchQuery {
+  return new PoiSearchQuery({
+    query: '',
+    pageNum: 1,
+    pageSize: 20,
+    cityLimit: false,
+    requireSubPois: false,
+    distanceSort: true,
+    location: center,
+    requireExtension: true,
+    searchBound: new SearchBound({ center, range: 1000, isDistanceSort: true, polyGonList: [] }),
+  });
+}
+
 /**
  * Address choice for an order the driver creates: the start and the
  * destination chosen so far, the candidate list, which address the next
@@ -133,17 +148,7 @@ export class MapAddressChooseProvider extends ChangeNotifier {
   async searchAroundMapCenter(center: LatLng): Promise<void> {
     if (!this.shouldHidenAddressList) return;
     const search = ++this.centerSearches;
-    const query = new PoiSearchQuery({
-      query: '',
-      pageNum: 1,
-      pageSize: 20,
-      cityLimit: false,
-      requireSubPois: false,
-      distanceSort: true,
-      location: center,
-      requireExtension: true,
-      searchBound: new SearchBound({ center, range: 1000, isDistanceSort: true, polyGonList: [] }),
-    });
+    const query = placesAroundQuery(center);
     let pois: PoiItem[] | null;
     try {
       pois = (await new AMapSearch().searchPoiBound(query)).pois;

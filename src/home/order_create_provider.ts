@@ -9,8 +9,6 @@ import { MqttToolProvider } from '#/intake/mqtt_tool_provider';
 import { LatLng } from '#/map_bridge/map/lat_lng';
 import { AMapSearch } from '#/map_bridge/search/amap_search';
 import type { PoiItem } from '#/map_bridge/search/poi_result';
-import { PoiSearchQuery } from '#/map_bridge/search/poi_search_query';
-import { SearchBound } from '#/map_bridge/search/search_bound';
 import { asMap, decodeString, isJsonMap } from '#/models/json/decode';
 import type { Int64 } from '#/models/json/int64';
 import { NVOrderModel } from '#/models/nv_order_model';
@@ -19,10 +17,9 @@ import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
 import type { ReplyEnvelope } from '#/server/reply_envelope';
 import { readStepReply, type StepReply } from '#/server/step_reply';
-import { MapAddressChooseProvider } from './map_address_choose_provider';
+import { MapAddressChooseProvider, placesAroundQuery } from './map_address_choose_provider';
 
 /** Places within this many metres of the driver can be the start. */
-const NEAR_RANGE_M = 1000;
 
 export const PoiType = { start: 0, end: 1 } as const;
 
@@ -102,19 +99,7 @@ export class OrderCreateProvider extends ChangeNotifier {
       NVToast.showToastToCenter('当前位置获取中...');
       return null;
     }
-    const result = await new AMapSearch().searchPoiBound(
-      new PoiSearchQuery({
-        query: '',
-        pageNum: 1,
-        pageSize: 20,
-        cityLimit: false,
-        requireSubPois: false,
-        distanceSort: true,
-        location: here,
-        requireExtension: true,
-        searchBound: new SearchBound({ center: here, range: NEAR_RANGE_M, isDistanceSort: true, polyGonList: [] }),
-      }),
-    );
+    const result = await new AMapSearch().searchPoiBound(placesAroundQuery(here));
     const pois = result.pois ?? [];
     const nearest = pois[0];
     if (nearest === undefined) {
