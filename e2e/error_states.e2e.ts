@@ -12,6 +12,7 @@ import { dragToEnd, requestBodies, signInWithCode, storedLogs } from './driver_s
 import { aedesSubscriptions, tapOnDuty, untilOnDuty, walkToOnRoad, WALK_DRIVER } from './intake_walk';
 import { openForm, signedIn } from './order_create_steps';
 import { settled } from './page_settle';
+import { bankCardPage, chooseBank, confirmBind, fillCard, takePhoto } from './bank_card_steps';
 
 
 // Every path the app asks the service for (REST, updates, uploads, search, web pages).
@@ -594,6 +595,65 @@ describe('error states: the create-order form', () => {
     } finally {
       stopWatching();
       await s.control('DELETE', '/fail');
+    }
+  });
+});
+
+describe('error states: the bank card page', () => {
+  const BIND_OLD = '/transport/driver/wallet/bank/bindBank';
+  const BIND = '/transport/driver/wallet/bank/bindBankSimple';
+
+  it('older form: an empty message, an unreadable body and a failed upload are told or kept quiet, the page keeps its values; then it binds', async () => {
+    const { s, form, driver } = await bankCardPage('net');
+    const { page } = s;
+    await s.control('DELETE', '/requests');
+    try {
+      await takePhoto(s, form);
+      await chooseBank(s, form, 0);
+      await fillCard(form, { 银行卡号: '6222020000004321', 银行卡户名: '李四', 身份证号: '330100199001014321' });
+      const stays = async () => {
+        await page.locator('.nv-dialog-layer').waitFor({ state: 'detached' });
+        expect(await form.getByLabel('银行卡号').inputValue()).toBe('6222020000004321');
+        expect(await form.locator('[data-testid="card-photo"]').getAttribute('data-shown')).toBe('taken');
+        expect(driver.bankCardOld).toBeNull();
+      };
+      await s.control('POST', '/fail', { path: BIND_OLD, status: 200, body: { code: '1', message: '' }, times: 1 });
+      await confirmBind(s, form);
+      await page.getByText('获取到的message为空').waitFor({ state: 'visible' });
+      await stays();
+      await s.control('POST', '/fail', { path: BIND_OLD, status: 200, body: '{"code":"0","data":', times: 1 });
+      await confirmBind(s, form);
+      await page.getByText('请求失败').waitFor({ state: 'visible' });
+      await stays();
+      await s.screenshot('error_states_bank_card');
+      await s.control('POST', '/fail', { path: BIND_OLD, status: 500, body: { error: 'down' }, times: 1 });
+      await confirmBind(s, form);
+      await expect.poll(async () => ((await s.control('GET', `/requests?path=/cs-app${BIND_OLD}`)) as { requests: unknown[] }).requests.length).toBe(3);
+      await stays();
+      await confirmBind(s, form);
+      await page.getByText('修改成功').waitFor({ state: 'visible' });
+      await page.locator('[data-route="/bank/Card"]').waitFor({ state: 'detached' });
+      expect(driver.bankCardOld).toMatchObject({ bankCard: '6222020000004321' });
+    } finally {
+      await s.control('DELETE', '/fail');
+      await s.close();
+    }
+  });
+
+  it('simple form: a card the stand-in refuses is told once and the page stays', async () => {
+    const { s, form, driver } = await bankCardPage('designated');
+    const { page } = s;
+    await s.control('DELETE', '/requests');
+    try {
+      await fillCard(form, { 银行卡号: '1234', 银行卡户名: '张三' });
+      await confirmBind(s, form);
+      await page.getByText('银行卡号不正确').waitFor({ state: 'visible' });
+      expect(await page.getByText('银行卡号不正确').count()).toBe(1);
+      expect(await form.getByLabel('银行卡户名').inputValue()).toBe('张三');
+      expect(driver.bankCard).toBeNull();
+      expect((await requestBodies(s, `/cs-app${BIND}`)).length).toBe(1);
+    } finally {
+      await s.close();
     }
   });
 });

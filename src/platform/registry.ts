@@ -12,6 +12,7 @@ import type { AppUpdaterLoader } from './app_updater';
 import type { AssetBundle } from './asset_bundle';
 import type { AudioDriver } from './audio_player';
 import type { AudioRecorderDriver } from './audio_recorder';
+import type { Cameras } from './camera';
 import type { PlatformChannels } from './channels';
 import type { Connectivity } from './connectivity';
 import type { DbFileStore, SqlEngineLoader } from './db_file';
@@ -53,6 +54,7 @@ export interface PlatformModules {
   assets: AssetBundle;
   audio: AudioDriver;
   audioRecorder: AudioRecorderDriver;
+  camera: Cameras;
   files: FileStore;
   dbFiles: DbFileStore;
   sqlEngine: SqlEngineLoader;

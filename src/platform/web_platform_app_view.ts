@@ -5,6 +5,7 @@ import { webAssetBundle } from './asset_bundle_web';
 import { webAudioDriver } from './audio_player_web';
 import { webAudioRecorder } from './audio_recorder_web';
 import { registerBatteryWeb } from './battery_web';
+import { webCameras } from './camera_web';
 import { webChannels } from './channels_web';
 import { webConnectivity } from './connectivity_web';
 import { IdbDbFiles, webSqlEngine } from './db_file_web';
@@ -38,6 +39,7 @@ export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
     assets: webAssetBundle,
     audio: webAudioDriver,
     audioRecorder: webAudioRecorder(),
+    camera: webCameras,
     files: webFiles(),
     dbFiles: new IdbDbFiles(),
     sqlEngine: webSqlEngine,

@@ -12,6 +12,7 @@ import { memoryPreferences } from '../preferences_web';
 import { forgetOpenDatabases } from '../sqlite_database';
 import { installPlatform, platformReady, resetPlatform } from '../registry';
 import { FakeAudioRecorder } from './audio_recorder_fake';
+import { FakeCameras } from './camera_fake';
 import { fakeSessionWindows } from './session_lock_fake';
 import { fakeAlipay, fakeImagePicker } from './picker_and_pay_fakes';
 import { fakeWebViews } from './web_view_fake';
@@ -38,6 +39,7 @@ export async function installTestPlatform(): Promise<void> {
     wakeLock: recordingWakeLock(),
     systemBack: fakeSystemBack(),
     audioRecorder: new FakeAudioRecorder(),
+    camera: new FakeCameras(),
     // the only window of its browser: it holds the session
     sessionLock: fakeSessionWindows().open(),
     // a DOM test runs the page's request path, a Node test the app's own jar

@@ -87,14 +87,17 @@ export const walletHandler: RouteHandler = (_c, params) => {
   return page('WalletPage', { driverType: firstParam(params, 'driverType') });
 };
 
+const BankCardPage = lazyPage(() => import('#/wallet/pages/bank_card_page'), 'BankCardPage');
+const CameraPage = lazyPage(() => import('#/wallet/pages/camera_page'), 'CameraPage');
+
 export const bankCardHandler: RouteHandler = () => {
   L.d('open bank card page');
-  return page('BankCardPage');
+  return createElement(BankCardPage);
 };
 
 export const cameraHandler: RouteHandler = () => {
   L.d('open camera page');
-  return page('CameraPage');
+  return createElement(CameraPage);
 };
 
 export const mapPointChooseHandler: RouteHandler = () => {

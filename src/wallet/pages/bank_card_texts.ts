@@ -1,0 +1,24 @@
+export const BANK_CARD_TITLE = '银行卡绑定';
+export const BANK_ROW = '请选择银行';
+export const BANK_NONE = '选择银行';
+export const CITY_ROW = '开户行城市';
+export const CITY_NONE = '请选择城市';
+export const BRANCH_ROW = '开户行支行';
+export const BRANCH_HINT = '请输入开户行支行名称';
+export const CARD_ROW = '银行卡号';
+export const CARD_HINT = '请输入银行卡号';
+export const HOLDER_ROW = '银行卡户名';
+export const HOLDER_HINT = '请输入户名';
+export const ID_ROW = '身份证号';
+export const ID_HINT = '请输入身份证号码';
+export const PHONE_ROW = '预留手机号';
+export const PHONE_HINT = '请输入银行卡绑定手机';
+export const BIND_BUTTON = '绑定银行卡';
+export const CHECK_TITLE = '请核对信息';
+export const CHECK_CONTENT = '提交后影响提现结算，确认提交？';
+export const BANK_SHEET_TITLE = '选择银行';
+export const SHEET_CANCEL = '取消';
+export const SHEET_CONFIRM = '确定';
+export const CAMERA_TITLE = '拍照';
+/** Work type of the ride-hailing drivers, who bind the older way with a photo. */
+export const OLD_FORM_WORK_TYPE = 'A2';
