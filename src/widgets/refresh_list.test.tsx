@@ -103,10 +103,8 @@ describe('RefreshList time of the last refresh and load', () => {
         <div>row</div>
       </RefreshList>,
     );
-    act(() => {
-      c.pullFooter('loading');
-      c.loadComplete();
-    });
+    // a load that ends where it started (the first page, say) still shows its time
+    act(() => c.loadComplete());
     expect(screen.getByText(`上次加载 ${shown}`)).toBeTruthy();
     act(() => c.refreshCompleted());
     expect(screen.getByText(`上次刷新 ${shown}`)).toBeTruthy();
