@@ -111,6 +111,27 @@ describe('referral report page', () => {
     expect(service.asked().map(([, p]) => p)).toEqual([1, 2, 2]);
   });
 
+  it('a pull down after the end asks page 1 again, ends the no-more state, and the next pull up asks page 2', async () => {
+    const service = serveReferrals({ '202501': passengers(25) });
+    open();
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    scrollToEnd();
+    await screen.findByText('已无更多记录');
+    const list = screen.getByTestId('refresh-list');
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 0 });
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 200 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await screen.findByText('刷新完成');
+    expect(screen.getByText('上次刷新 9:05')).toBeTruthy();
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(screen.queryByText('已无更多记录')).toBeNull();
+    scrollToEnd();
+    await waitFor(() => expect(rows()).toHaveLength(25));
+    expect(service.asked().map(([, p]) => p)).toEqual([1, 2, 1, 2]);
+  });
+
   it('December of last year and "完成" load its page 1; the next pull up asks its page 2', async () => {
     const service = serveReferrals({ '202501': passengers(45), '202412': passengers(25, 'd') });
     open();
