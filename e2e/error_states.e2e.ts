@@ -13,6 +13,7 @@ import { aedesSubscriptions, tapOnDuty, untilOnDuty, walkToOnRoad, WALK_DRIVER }
 import { openForm, signedIn } from './order_create_steps';
 import { settled } from './page_settle';
 import { bankCardPage, chooseBank, confirmBind, fillCard, takePhoto } from './bank_card_steps';
+import { monthBack, openReport, REFERRAL_API, REFERRAL_PATH, signedInDriver, STATION_API, STATION_PATH, turnTo } from './cash_back_steps';
 
 
 // Every path the app asks the service for (REST, updates, uploads, search, web pages).
@@ -654,6 +655,45 @@ describe('error states: the bank card page', () => {
       expect((await requestBodies(s, `/cs-app${BIND}`)).length).toBe(1);
     } finally {
       await s.close();
+    }
+  });
+});
+
+describe('error states: the cash-back reports', () => {
+  it('a failing or unreadable month leaves each report usable, with no spinner, and the next month loads', async () => {
+    const s = await signedInDriver();
+    const { page } = s;
+    try {
+      const noSpinner = () => expect.poll(() => page.locator('[role="progressbar"]').filter({ visible: true }).count()).toBe(0);
+      await s.control('POST', '/fail', { path: REFERRAL_API, status: 500, body: { code: '500', message: '返利查询失败', data: null }, times: 1 });
+      const referral = await openReport(page, REFERRAL_PATH);
+      await page.getByText('返利查询失败').waitFor({ state: 'visible' });
+      // the footer leaves its running state; nothing shows as loaded
+      await expect.poll(() => referral.locator('.nv-refresh-footer').getAttribute('data-status')).not.toBe('loading');
+      expect(await referral.getByTestId('rebate-row').count()).toBe(0);
+      await noSpinner();
+      await s.screenshot('error_states_referral');
+      await s.control('POST', '/fail', { path: REFERRAL_API, status: 200, body: '{"code":"0","data":', times: 1 });
+      await turnTo(page, referral, monthBack(1));
+      await page.getByTestId('month-picker').getByRole('button', { name: '完成' }).click();
+      await expect.poll(() => referral.locator('.nv-refresh-footer').getAttribute('data-status')).not.toBe('loading');
+      await noSpinner();
+      await turnTo(page, referral, monthBack(0));
+      await page.getByTestId('month-picker').getByRole('button', { name: '完成' }).click();
+      await expect.poll(() => referral.getByTestId('rebate-row').count()).toBe(20);
+
+      await s.control('POST', '/fail', { path: STATION_API, status: 200, body: '{"code":"0","data":', times: 1 });
+      const station = await openReport(page, STATION_PATH);
+      await station.getByText('当前时间段无返现记录').waitFor({ state: 'visible' });
+      await noSpinner();
+      expect(await station.getByTestId('banner-right').textContent()).toBe('历史共获返利0.00 元');
+      await s.screenshot('error_states_station');
+      await turnTo(page, station, monthBack(0));
+      await page.getByTestId('month-picker').getByRole('button', { name: '完成' }).click();
+      await expect.poll(() => station.getByTestId('bonus-row').count()).toBe(2);
+      await s.close();
+    } finally {
+      await s.control('DELETE', '/fail');
     }
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installFakeClock } from '#/base/testing/fake_clock';
 import { RefreshController, RefreshList, SETTLE_MS, TRIGGER_PX } from './refresh_list';
+import { hourMinuteText, refreshTexts } from './refresh_list_texts';
 
 afterEach(cleanup);
 
@@ -88,5 +89,32 @@ describe('RefreshList load more', () => {
     expect(screen.getByText('上拉刷新')).toBeTruthy();
     act(() => c.loadFailed());
     expect(screen.getByText('加载失败,请重试')).toBeTruthy();
+  });
+});
+
+describe('RefreshList time of the last refresh and load', () => {
+  it.each([
+    ['HH:mm unless the texts say otherwise', undefined, '09:05'],
+    ['the texts own clock', { ...refreshTexts, clock: hourMinuteText }, '9:05'],
+  ])('%s', (_name, texts, shown) => {
+    const c = new RefreshController(() => new Date(2024, 0, 2, 9, 5).getTime());
+    render(
+      <RefreshList controller={c} texts={texts}>
+        <div>row</div>
+      </RefreshList>,
+    );
+    // a load that ends where it started (the first page, say) still shows its time
+    act(() => c.loadComplete());
+    expect(screen.getByText(`上次加载 ${shown}`)).toBeTruthy();
+    act(() => c.refreshCompleted());
+    expect(screen.getByText(`上次刷新 ${shown}`)).toBeTruthy();
+  });
+
+  it('writes the hour without a leading zero and the minute in two digits', () => {
+    expect([new Date(2024, 0, 2, 9, 5), new Date(2024, 0, 2, 0, 0), new Date(2024, 0, 2, 23, 59)].map((d) => hourMinuteText(d.getTime()))).toEqual([
+      '9:05',
+      '0:00',
+      '23:59',
+    ]);
   });
 });

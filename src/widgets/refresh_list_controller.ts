@@ -15,14 +15,14 @@ export class RefreshController extends ChangeNotifier {
     super();
   }
 
-  private setHeader(s: RefreshStatus): void {
-    if (this.headerStatus === s) return;
+  private setHeader(s: RefreshStatus, changed = false): void {
+    if (this.headerStatus === s && !changed) return;
     this.headerStatus = s;
     this.notifyListeners();
   }
 
-  private setFooter(s: LoadStatus): void {
-    if (this.footerStatus === s) return;
+  private setFooter(s: LoadStatus, changed = false): void {
+    if (this.footerStatus === s && !changed) return;
     this.footerStatus = s;
     this.notifyListeners();
   }
@@ -41,12 +41,12 @@ export class RefreshController extends ChangeNotifier {
   /** Ends the refresh indicator; the header shows its done text and then folds away. */
   refreshCompleted(): void {
     this.lastRefreshAt = this.now();
-    this.setHeader('completed');
+    this.setHeader('completed', true);
   }
 
   refreshFailed(): void {
     this.lastRefreshAt = this.now();
-    this.setHeader('failed');
+    this.setHeader('failed', true);
   }
 
   /** @internal the header folded away */
@@ -54,20 +54,21 @@ export class RefreshController extends ChangeNotifier {
     if (this.headerStatus === 'completed' || this.headerStatus === 'failed') this.setHeader('idle');
   }
 
+  // An ended load or refresh notifies even in an unchanged state: its time is new.
   loadComplete(): void {
     this.lastLoadAt = this.now();
-    this.setFooter('idle');
+    this.setFooter('idle', true);
   }
 
   /** Ends the load and marks the end of the list: pulling up loads no more. */
   loadNoData(): void {
     this.lastLoadAt = this.now();
-    this.setFooter('noMore');
+    this.setFooter('noMore', true);
   }
 
   loadFailed(): void {
     this.lastLoadAt = this.now();
-    this.setFooter('failed');
+    this.setFooter('failed', true);
   }
 
   /** Clears an earlier end of the list. */

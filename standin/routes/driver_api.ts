@@ -345,30 +345,6 @@ function walletRoutes(app: FastifyInstance, ctx: StandinContext, w: DriverWorld)
       });
     }),
   );
-  app.post(
-    `${wallet}/getdriverstationcashback`,
-    asDriver(w, () =>
-      ok({
-        stationNum: 2,
-        totalCashBack: 3600,
-        cashBackList: [
-          { stationName: '海岸城合作站', orderNum: 5, cashBack: 2000 },
-          { stationName: '万象城合作站', orderNum: 4, cashBack: 1600 },
-        ],
-      }),
-    ),
-  );
-  app.post(
-    `${wallet}/pagedriverpassengercashback`,
-    asDriver(w, (_d, p) => {
-      const page = Math.max(1, num(p.pageNum) ?? 1);
-      const all = [
-        { passengerNickName: '小陈', passengerPhone: '13900001234', orderNum: 3, cashBack: 900 },
-        { passengerNickName: '小林', passengerPhone: '13900005678', orderNum: 1, cashBack: 300 },
-      ];
-      return ok({ totalNum: all.length, passengerNum: all.length, totalCashBack: 1200, cashBackList: page === 1 ? all : [] });
-    }),
-  );
   const bank = `${base}/transport/driver/wallet/bank`;
   app.post(`${bank}/getBindBankSimple`, asDriver(w, (d) => ok(d.bankCard)));
   app.post(`${bank}/getBindBank`, asDriver(w, (d) => ok(d.bankCardOld)));

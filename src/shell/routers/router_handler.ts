@@ -7,6 +7,9 @@ import { SplashPag } from '#/shell/splash/splash_pag';
 import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
 import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choose_provider';
 import { Dp } from '#/kit/units/dp';
+import { AgentRebateListProvider } from '#/wallet/agent_rebate_list_provider';
+import { BonusProvider } from '#/wallet/bonus_provider';
+import { HolderPage } from './holder_page';
 
 const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'PlaceholderPage');
 const IndexPage = lazyPage(() => import('#/home/pages/index_page'), 'IndexPage');
@@ -18,6 +21,8 @@ const MessagePage = lazyPage(() => import('#/inbox/pages/message_page'), 'Messag
 const MapChoosePage = lazyPage(() => import('#/home/pages/map_choose_page'), 'MapChoosePage');
 const OrderCreatePage = lazyPage(() => import('#/home/pages/order_create_page'), 'OrderCreatePage');
 const WebviewPage = lazyPage(() => import('#/inbox/pages/webview_page'), 'WebviewPage');
+const AgentRebateListPage = lazyPage(() => import('#/wallet/pages/agent_rebate_list_page'), 'AgentRebateListPage');
+const BonusHistoryPage = lazyPage(() => import('#/wallet/pages/bonus_history_page'), 'BonusHistoryPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -126,7 +131,7 @@ export const registerHandler: RouteHandler = (_c, params) => {
   return createElement(WebviewPage, { tag: firstParam(params, 'tag') });
 };
 
-export const bonusHistoryHandler: RouteHandler = () => page('BonusHistoryPage');
+export const bonusHistoryHandler: RouteHandler = () => createElement(HolderPage<BonusProvider>, { type: BonusProvider, page: BonusHistoryPage });
 
 export const topupHistoryHandler: RouteHandler = () => {
   L.d('open top-up history page');
@@ -140,7 +145,7 @@ export const agentRebateQrCodeHandler: RouteHandler = () => {
 
 export const agentRebateListHandler: RouteHandler = () => {
   L.d('open agent rebate list page');
-  return page('AgentRebateListPage');
+  return createElement(HolderPage<AgentRebateListProvider>, { type: AgentRebateListProvider, page: AgentRebateListPage });
 };
 
 export const changeDriverTypeHandler: RouteHandler = () => {
