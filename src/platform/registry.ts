@@ -33,6 +33,7 @@ import type { SystemProxySource } from './system_proxy';
 import type { UrlLauncher } from './url_launcher';
 import type { WakeLock } from './wake_lock';
 import type { WebViews } from './web_view';
+import type { WechatSdk } from './wechat';
 import type { WindowMetricsSource } from './window_metrics';
 
 export interface PlatformModules {
@@ -66,6 +67,7 @@ export interface PlatformModules {
   webView: WebViews;
   imagePicker: ImagePicker;
   alipay: AlipaySdk;
+  wechat: WechatSdk;
 }
 
 export type PlatformModuleName = keyof PlatformModules;
