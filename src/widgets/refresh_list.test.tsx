@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { installFakeClock } from '#/base/testing/fake_clock';
 import { RefreshController, RefreshList, SETTLE_MS, TRIGGER_PX } from './refresh_list';
+import { refreshTexts, shortClockText } from './refresh_list_texts';
 
 afterEach(cleanup);
 
@@ -88,5 +89,29 @@ describe('RefreshList load more', () => {
     expect(screen.getByText('上拉刷新')).toBeTruthy();
     act(() => c.loadFailed());
     expect(screen.getByText('加载失败,请重试')).toBeTruthy();
+  });
+});
+
+describe('RefreshList time of the last refresh and load', () => {
+  it.each([
+    ['the default form', undefined, '上次加载 09:05', '上次刷新 09:05'],
+    ['the hour without its leading zero', shortClockText, '上次加载 9:05', '上次刷新 9:05'],
+  ])('is written in %s', (_what, clock, footer, header) => {
+    const c = new RefreshController(() => new Date(2024, 0, 2, 9, 5).getTime());
+    render(
+      <RefreshList controller={c} texts={{ ...refreshTexts, clock }}>
+        <div>row</div>
+      </RefreshList>,
+    );
+    act(() => c.loadComplete());
+    act(() => c.refreshCompleted());
+    expect([screen.getByText(footer), screen.getByText(header)]).toHaveLength(2);
+  });
+
+  it.each([
+    [new Date(2024, 0, 2, 0, 0), '0:00'],
+    [new Date(2024, 0, 2, 13, 45), '13:45'],
+  ])('writes %s as %s in the short form', (at, text) => {
+    expect(shortClockText(at.getTime())).toBe(text);
   });
 });

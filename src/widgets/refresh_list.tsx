@@ -155,7 +155,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   const headerOpen = header === 'refreshing' || header === 'completed' || header === 'failed';
   const headerHeight = pull > 0 ? pull : headerOpen ? HEADER_PX : 0;
   const footer = controller.footerStatus;
-  const footerInfo = footer === 'noMore' ? null : infoLine(texts.footerInfo, controller.lastLoadAt);
+  const footerInfo = footer === 'noMore' ? null : infoLine(texts.footerInfo, controller.lastLoadAt, texts.clock);
   return (
     <div ref={scroller} className={`nv-refresh-list ${props.className ?? ''}`} data-testid="refresh-list">
       {enablePullDown && (
@@ -163,8 +163,8 @@ export function RefreshList(props: RefreshListProps): ReactNode {
           {headerHeight > 0 && (
             <>
               <span>{texts.header[header]}</span>
-              {infoLine(texts.headerInfo, controller.lastRefreshAt) !== null && (
-                <span className="nv-refresh-info">{infoLine(texts.headerInfo, controller.lastRefreshAt)}</span>
+              {infoLine(texts.headerInfo, controller.lastRefreshAt, texts.clock) !== null && (
+                <span className="nv-refresh-info">{infoLine(texts.headerInfo, controller.lastRefreshAt, texts.clock)}</span>
               )}
             </>
           )}

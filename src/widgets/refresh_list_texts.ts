@@ -6,6 +6,8 @@ export interface RefreshTexts {
   footer: Record<LoadStatus, string>;
   headerInfo: string;
   footerInfo: string;
+  /** How %T writes the time; "HH:mm" when not given. */
+  clock?: (ms: number) => string;
 }
 
 export const refreshTexts: RefreshTexts = {
@@ -22,6 +24,12 @@ export function clockText(ms: number): string {
   return `${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-export function infoLine(template: string, at: number | null): string | null {
-  return at === null ? null : template.replace('%T', clockText(at));
+/** "H:mm" of the local time: the hour without a leading zero. */
+export function shortClockText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+export function infoLine(template: string, at: number | null, clock: (ms: number) => string = clockText): string | null {
+  return at === null ? null : template.replace('%T', clock(at));
 }
