@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { RouteHandler, RouteParams } from '#/kit/routers/router';
 import { lazyPage } from './lazy_page';
+import { registryPage } from './registry_pages';
 import { L } from '#/base/log/l';
 import { parseInt64, type Int64 } from '#/models/json/int64';
 import { SplashPag } from '#/shell/splash/splash_pag';
@@ -84,7 +85,7 @@ export const walletPageWebHandler: RouteHandler = (_c, params) => {
 
 export const walletHandler: RouteHandler = (_c, params) => {
   L.w('open wallet page');
-  return page('WalletPage', { driverType: firstParam(params, 'driverType') });
+  return registryPage({ page: 'WalletPage', args: { driverType: firstParam(params, 'driverType') } });
 };
 
 export const bankCardHandler: RouteHandler = () => {
@@ -127,7 +128,7 @@ export const bonusHistoryHandler: RouteHandler = () => page('BonusHistoryPage');
 
 export const topupHistoryHandler: RouteHandler = () => {
   L.d('open top-up history page');
-  return page('TopupHistoryPage');
+  return registryPage({ page: 'TopupHistoryPage', args: {} });
 };
 
 export const agentRebateQrCodeHandler: RouteHandler = () => {
