@@ -14,8 +14,10 @@ export function OptionItem({ option, callback }: { option: CountOption; callback
       aria-pressed={option.isChecked}
       onClick={() => callback?.(option)}
     >
-      <span style={{ fontSize: Dp.dp_18 }}>{optionLabel(option.name)}</span>
-      <span style={{ fontSize: Dp.dp_12 }}> 元</span>
+      <span className="wl-option-label">
+        <span style={{ fontSize: Dp.dp_18 }}>{optionLabel(option.name)}</span>
+        <span style={{ fontSize: Dp.dp_12 }}> 元</span>
+      </span>
     </button>
   );
 }
