@@ -80,17 +80,17 @@ describe('the balance', () => {
   });
 
   it.each([
-    ['code "200" with data', { code: '200', message: 'ok', data: { balance: 99 } }],
-    ['a failure code', { code: '500', message: '余额查询失败', data: null }],
-    ['code 0 without data', { code: '0', message: 'ok' }],
-    ['a balance that is no whole number', { code: '0', data: { balance: '99' } }],
-    ['a list as data', { code: '0', data: [{ balance: 99 }] }],
-  ])('%s changes nothing and notifies nobody', async (_what, body) => {
+    ['code "200" with data', { code: '200', message: 'ok', data: { balance: 99 } }, '接口请求异常'],
+    ['a failure code', { code: '500', message: '余额查询失败', data: null }, '余额查询失败'],
+    ['code 0 without data', { code: '0', message: 'ok' }, '接口请求异常'],
+    ['a balance that is no whole number', { code: '0', data: { balance: '99' } }, '接口请求异常'],
+    ['a list as data', { code: '0', data: [{ balance: 99 }] }, '接口请求异常'],
+  ])('%s changes nothing, notifies nobody and is told once', async (_what, body, told) => {
     await p.getBalance();
     failWith(s, { path: path(NorvaneApi.GET_BALANCE), body });
     notified = 0;
     const got = await p.getBalance();
-    expect([got.balance, p.balanceModel.balance, notified]).toEqual([0, 12345, 0]);
+    expect([got.balance, p.balanceModel.balance, notified, toasts]).toEqual([0, 12345, 0, [told]]);
   });
 
   it('without a signed-in driver asks nothing', async () => {
@@ -123,6 +123,7 @@ describe('the top-up amounts and pay ways', () => {
     await p.getTopupOptions();
     failWith(s, { path: path(NorvaneApi.GET_TOPUP_OPTIONS), body });
     expect(await p.getTopupOptions()).toEqual([]);
+    expect(toasts).toEqual(['接口请求异常']);
     expect(p.countOptions.map((o) => o.name)).toEqual(['￥100', '￥200', '￥500', '￥1000']);
   });
 
@@ -166,7 +167,7 @@ describe('a top-up', () => {
     failWith(s, { path: path(NorvaneApi.GET_ALIPAY_URL), body: { code: '0', data: { url: 5 } }, times: 1 });
     await p.payWithAli(driverA5.id, 100);
     await p.payWithAli(driverA5.id, 100);
-    expect([alipay.orders, bodies(NorvaneApi.GET_BALANCE)]).toEqual([[], []]);
+    expect([alipay.orders, bodies(NorvaneApi.GET_BALANCE), toasts]).toEqual([[], [], ['接口请求异常', '接口请求异常']]);
   });
 
   it('through WeChat Pay, when chosen, hands the seven values to the set-up handle', async () => {
@@ -189,11 +190,13 @@ describe('a top-up', () => {
     });
   });
 
-  it('a WeChat pay order with a value of the wrong kind is not paid', async () => {
+  it('a WeChat pay order with a value of the wrong kind, or without one, is not paid', async () => {
     p.initWechatPay();
     failWith(s, { path: path(NorvaneApi.GET_WECHATPAY_INFO), body: { code: '0', data: { appid: 'wx', partnerid: 1, prepayid: 'p', packagevalue: 'v', noncestr: 'n', timestamp: 't', sign: 's' } } });
     await p.payWithWechat(driverA5.id, 100);
-    expect(wechat.payments).toEqual([]);
+    failWith(s, { path: path(NorvaneApi.GET_WECHATPAY_INFO), body: { code: '0', data: { appid: 'wx', partnerid: '1', prepayid: 'p', packagevalue: 'v', noncestr: 'n', timestamp: 't' } } });
+    await p.payWithWechat(driverA5.id, 100);
+    expect([wechat.payments, toasts]).toEqual([[], ['接口请求异常', '接口请求异常']]);
   });
 });
 
@@ -272,7 +275,7 @@ describe('the account flow', () => {
     failWith(s, { path: path(NorvaneApi.GET_TOPUP_HISTORY), body });
     notified = 0;
     expect(await p.getTopupHistory(2)).toBe(false);
-    expect([p.topupHistory.length, p.total, notified]).toEqual([20, 45, 0]);
+    expect([p.topupHistory.length, p.total, notified, toasts]).toEqual([20, 45, 0, ['接口请求异常']]);
   });
 
   it('a later page of a load that a new page 1 replaced is dropped', async () => {

@@ -1,8 +1,9 @@
 /**
  * The driver's wallet: the balance, the top-up amounts and pay ways, the
  * account flow page by page, and the top-up through Alipay or WeChat Pay.
- * Only a reply with code 0 and its data counts; any other changes nothing,
- * as the request path has already told the user.
+ * Only a reply with code 0 and its data counts; any other changes nothing.
+ * The request path has told the user of a refusal; a reply it let pass that
+ * is no use here ("200", data of another shape) is told here.
  *
  * The balance and the account flow belong to the driver they were read for:
  * once another driver (or nobody) is signed in they read as empty, since the
@@ -20,7 +21,7 @@ import { createAlipayClient } from '#/platform/alipay';
 import type { Subscription } from '#/platform/stream';
 import { createWechatClient, type WechatClient, type WechatPayResult } from '#/platform/wechat';
 import { HttpUtils } from '#/server/http_utils';
-import { isReplyOk, type ReplyEnvelope } from '#/server/reply_envelope';
+import { readStepReply } from '#/server/step_reply';
 import { wechatSettings } from './wechat_settings';
 
 export const PaymentEnum = { aliPay: 'aliPay', wechatPay: 'wechatPay' } as const;
@@ -48,10 +49,20 @@ function currentDriverId(): Int64 | null {
   return LoginProvider.getInstance().nvDriver?.driverId ?? null;
 }
 
-/** The reply's data when it is a success; null otherwise. */
-function okData(reply: ReplyEnvelope | null): unknown {
-  if (!isReplyOk(reply) || reply === null) return null;
-  return reply.data ?? null;
+const SEVEN_KEYS = ['appid', 'partnerid', 'prepayid', 'packagevalue', 'noncestr', 'timestamp', 'sign'] as const;
+
+/** A pay order with each of its seven values; null when one is missing. */
+function readPayInfo(data: unknown): WechatPayInfo | null {
+  if (!isJsonMap(data)) return null;
+  const info = WechatPayInfo.fromJson(data);
+  return SEVEN_KEYS.every((k) => info[k] !== null) ? info : null;
+}
+
+function readFlowPage(data: unknown): { rows: TopupDetailPiece[]; total: number } | null {
+  const page: JsonMap = asMap(data, 'data');
+  const { list, total } = page;
+  if (!Array.isArray(list) || typeof total !== 'number' || !Number.isSafeInteger(total)) return null;
+  return { rows: list.map((e: unknown, i) => TopupDetailPiece.fromJson(asMap(e, `list[${i}]`))), total };
 }
 
 export class WalletProvider extends ChangeNotifier {
@@ -105,36 +116,23 @@ export class WalletProvider extends ChangeNotifier {
   async getBalance(): Promise<BalanceModel> {
     const driverId = currentDriverId();
     if (driverId === null) return new BalanceModel({ balance: 0 });
-    const data = okData(await HttpUtils.getBalance(driverId));
-    let model: BalanceModel;
-    try {
-      if (!isJsonMap(data)) throw new Error('no balance in the reply');
-      model = BalanceModel.fromJson(data);
-    } catch (e) {
-      if (data !== null) L.w('wallet: balance reply unreadable: ' + String(e));
-      return new BalanceModel({ balance: 0 });
-    }
+    const r = readStepReply('wallet balance', await HttpUtils.getBalance(driverId), (d) => (isJsonMap(d) ? BalanceModel.fromJson(d) : null));
     // a reply for a driver who has gone meanwhile is theirs, not this one's
-    if (currentDriverId() !== driverId) return new BalanceModel({ balance: 0 });
+    if (r.kind !== 'ok' || currentDriverId() !== driverId) return new BalanceModel({ balance: 0 });
     this.claim(driverId);
-    this._balanceModel = model;
+    this._balanceModel = r.value;
     this.notifyListeners();
-    return model;
+    return r.value;
   }
 
   async getTopupOptions(): Promise<CountOption[]> {
-    const data = okData(await HttpUtils.getTopupOptions());
-    let list: CountOption[];
-    try {
-      if (!Array.isArray(data)) throw new Error('no list of amounts in the reply');
-      list = data.map((e: unknown, i) => CountOption.fromJson(asMap(e, `data[${i}]`)));
-    } catch (e) {
-      if (data !== null) L.w('wallet: amounts reply unreadable: ' + String(e));
-      return [];
-    }
-    this.countOptions = list;
+    const r = readStepReply('top-up amounts', await HttpUtils.getTopupOptions(), (d) =>
+      Array.isArray(d) ? d.map((e: unknown, i) => CountOption.fromJson(asMap(e, `data[${i}]`))) : null,
+    );
+    if (r.kind !== 'ok') return [];
+    this.countOptions = r.value;
     this.notifyListeners();
-    return list;
+    return r.value;
   }
 
   getPayOptions(): PaymentOption[] {
@@ -180,39 +178,26 @@ export class WalletProvider extends ChangeNotifier {
   }
 
   async payWithAli(driverId: Int64, money: number): Promise<void> {
-    const data = okData(await HttpUtils.requestAlipay(driverId, money));
-    const url = isJsonMap(data) ? data.url : null;
-    if (typeof url !== 'string' || url === '') {
-      if (data !== null) L.w('wallet: the Alipay reply has no order string');
-      return;
-    }
+    const r = readStepReply('alipay order', await HttpUtils.requestAlipay(driverId, money), (d) =>
+      isJsonMap(d) && typeof d.url === 'string' && d.url !== '' ? d.url : null,
+    );
+    if (r.kind !== 'ok') return;
     // The outcome is not awaited: the balance is read again now and when the page closes.
     const client = createAlipayClient();
-    const paying = client.pay(url).finally(() => client.dispose());
+    const paying = client.pay(r.value).finally(() => client.dispose());
     runLogged('alipay pay', paying, { level: 'w' });
     runLogged('balance', this.getBalance());
   }
 
   async payWithWechat(driverId: Int64, money: number): Promise<void> {
-    const data = okData(await HttpUtils.requestWechatPay(driverId, money));
-    let info: WechatPayInfo;
-    try {
-      if (!isJsonMap(data)) throw new Error('no pay order in the reply');
-      info = WechatPayInfo.fromJson(data);
-    } catch (e) {
-      if (data !== null) L.w('wallet: WeChat reply unreadable: ' + String(e));
-      return;
-    }
-    const values = [info.appid, info.partnerid, info.prepayid, info.packagevalue, info.noncestr, info.timestamp, info.sign];
-    if (values.some((v) => v === null)) {
-      L.w('wallet: the WeChat pay order lacks a value');
-      return;
-    }
+    const r = readStepReply('wechat order', await HttpUtils.requestWechatPay(driverId, money), readPayInfo);
+    if (r.kind !== 'ok') return;
     const wechat = this.wechat;
     if (wechat === null) {
       L.w('wallet: WeChat is not set up');
       return;
     }
+    const info = r.value;
     await wechat.pay({
       appId: info.appid!,
       partnerId: info.partnerid!,
@@ -268,20 +253,9 @@ export class WalletProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     const epoch = this.historyEpoch;
-    const data = okData(await HttpUtils.getTopupHistory(driverId, pageNum));
-    let rows: TopupDetailPiece[];
-    let total: number;
-    try {
-      const page: JsonMap = asMap(data, 'data');
-      const { list, total: t } = page;
-      if (!Array.isArray(list)) throw new Error('"list" is no list');
-      if (typeof t !== 'number' || !Number.isSafeInteger(t)) throw new Error('"total" is no whole number');
-      rows = list.map((e: unknown, i) => TopupDetailPiece.fromJson(asMap(e, `list[${i}]`)));
-      total = t;
-    } catch (e) {
-      if (data !== null) L.w(`wallet: account flow page ${pageNum} unreadable: ` + String(e));
-      return false;
-    }
+    const r = readStepReply(`account flow page ${pageNum}`, await HttpUtils.getTopupHistory(driverId, pageNum), readFlowPage);
+    if (r.kind !== 'ok') return false;
+    const { rows, total } = r.value;
     if (epoch !== this.historyEpoch || currentDriverId() !== driverId) return false;
     this.claim(driverId);
     this._topupHistory.push(...rows);
