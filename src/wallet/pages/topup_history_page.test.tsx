@@ -119,7 +119,7 @@ describe('the account flow page', () => {
     failOnce.add(1);
     show();
     await waitFor(() => expect(asked).toEqual([1]));
-    expect([shown(), screen.queryByText(/无/)]).toEqual([0, null]);
+    expect([shown(), list().textContent]).toEqual([0, '']);
   });
 
   it('shows each row with its description, time and signed amount', async () => {

@@ -66,7 +66,8 @@ export function TopupHistoryPage({ wallet }: { wallet: WalletProvider }): ReactN
     <div className="wl-page">
       <NvAppBar context={context} titleTxt="钱包明细" isCenterTitle />
       <div className="wl-flow-body">
-        <RefreshList controller={controller} onRefresh={onRefresh} onLoading={onLoading} texts={texts}>
+        {/* an empty list says nothing, not even its footer */}
+        <RefreshList controller={controller} onRefresh={onRefresh} onLoading={onLoading} texts={texts} enablePullUp={rows.length > 0}>
           {rows.map((r, i) => (
             <div key={i} className={i > 0 ? 'wl-flow-divided' : undefined}>
               <HistoryListItem piece={r} />
