@@ -697,3 +697,70 @@ describe('error states: the cash-back reports', () => {
     }
   });
 });
+
+describe('error states: the wallet page', () => {
+  const WALLET = '/transport/api/rest/driverwallet';
+  const noSpinner = (page: Page) => expect.poll(() => page.locator('[role="progressbar"]').filter({ visible: true }).count()).toBe(0);
+
+  it('refused and unreadable replies are told, change nothing, and the next opening and pull work', async () => {
+    const { s, stopWatching } = await signedIn();
+    stopWatching();
+    const { page } = s;
+    try {
+      const d = driverWorld((await getStandin()).ctx).drivers.find((x) => x.driverId === SEEDED_ACCOUNTS.driverA5.id)!;
+      d.balance = 12345;
+      const wallet = page.locator('[data-route="/wallet?driverType=designate"]');
+      const reopen = async () => {
+        await wallet.getByRole('button', { name: '返回' }).click();
+        await wallet.waitFor({ state: 'detached' });
+        await openByHook(page, '/wallet?driverType=designate');
+      };
+      await s.control('POST', '/fail', { path: `${WALLET}/balance`, status: 200, body: { code: '500', message: '余额查询失败', data: null }, times: 1 });
+      await openByHook(page, '/wallet?driverType=designate');
+      await page.getByText('余额查询失败').waitFor({ state: 'visible' });
+      await wallet.getByRole('button', { name: '100 元', exact: true }).waitFor({ state: 'visible' });
+      expect(await wallet.getByTestId('balance').textContent()).toBe('￥0.00');
+      await noSpinner(page);
+
+      // "200" passes the request path unseen, and is no answer here
+      await s.control('POST', '/fail', { path: `${WALLET}/driverrechargemoney`, status: 200, body: { code: '200', message: 'ok', data: [{ name: '￥9', value: '9', key: '9' }] }, times: 1 });
+      await reopen();
+      await page.getByText('接口请求异常').waitFor({ state: 'visible' });
+      await expect.poll(() => wallet.getByTestId('balance').textContent()).toBe('￥123.45');
+      // the amounts of the last good reply stay
+      expect(await wallet.getByTestId('amount-grid').getByRole('button').allTextContents()).toEqual(['100 元', '200 元', '500 元', '1000 元']);
+      await wallet.getByRole('button', { name: '去充值' }).click();
+      await page.getByText('请选择一个充值金额').waitFor({ state: 'visible' });
+
+      await reopen();
+      await expect.poll(() => wallet.getByTestId('balance').textContent()).toBe('￥123.45');
+      const paidBefore = ((await s.control('GET', '/paysdk')) as { payments: unknown[] }).payments.length;
+      await s.control('POST', '/fail', { path: `${WALLET}/designateddriverrechargebyalipay`, status: 200, body: '{"code":"0","data":', times: 1 });
+      await wallet.getByRole('button', { name: '100 元', exact: true }).click();
+      await wallet.getByRole('button', { name: '去充值' }).click();
+      await expect.poll(() => page.getByText('接口请求异常').count()).toBe(1);
+      await noSpinner(page);
+      expect(((await s.control('GET', '/paysdk')) as { payments: unknown[] }).payments.length).toBe(paidBefore);
+
+      await s.control('POST', '/fail', { path: `${WALLET}/accountflow`, status: 500, body: { code: '500', message: '明细加载失败', data: null }, times: 1 });
+      await wallet.getByRole('button', { name: '明细' }).click();
+      const history = page.locator('[data-route="/wallet/history"]');
+      await page.getByText('明细加载失败').waitFor({ state: 'visible' });
+      expect(await history.getByTestId('flow-row').count()).toBe(0);
+      await noSpinner(page);
+      await s.screenshot('error_states_wallet');
+      // a pull down brings the rows
+      const list = history.getByTestId('refresh-list');
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 4 });
+      await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 4 });
+      await page.mouse.up();
+      await expect.poll(() => history.getByTestId('flow-row').count()).toBeGreaterThan(0);
+      await s.close();
+    } finally {
+      await s.control('DELETE', '/fail');
+    }
+  });
+});

@@ -34,6 +34,7 @@ import type { SystemProxySource } from './system_proxy';
 import type { UrlLauncher } from './url_launcher';
 import type { WakeLock } from './wake_lock';
 import type { WebViews } from './web_view';
+import type { WechatSdk } from './wechat';
 import type { WindowMetricsSource } from './window_metrics';
 
 export interface PlatformModules {
@@ -68,6 +69,7 @@ export interface PlatformModules {
   webView: WebViews;
   imagePicker: ImagePicker;
   alipay: AlipaySdk;
+  wechat: WechatSdk;
 }
 
 export type PlatformModuleName = keyof PlatformModules;

@@ -26,6 +26,7 @@ import { webSystemProxy } from './system_proxy_web';
 import { registerTtsWeb } from './tts_web';
 import { webWakeLock } from './wake_lock_web';
 import { webWebViews } from './web_view_web';
+import { webWechat } from './wechat_web';
 
 export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
   return {
@@ -54,6 +55,7 @@ export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
     webView: webWebViews(),
     imagePicker: webImagePicker,
     alipay: webAlipay,
+    wechat: webWechat,
   };
 }
 

@@ -23,6 +23,7 @@ import {
   type WorkType,
 } from '../world/driver_world';
 import { asDriver, driverWorld, fail, num, ok, params, text } from './driver_api_common';
+import { paySdkSlice, topUpOrderString } from './paysdk';
 
 type Json = Record<string, unknown>;
 const REST = '/transport/api/rest';
@@ -326,18 +327,20 @@ function walletRoutes(app: FastifyInstance, ctx: StandinContext, w: DriverWorld)
     asDriver(w, (d, p) => {
       const money = num(p.money);
       if (money === null || money <= 0 || !Number.isInteger(money)) return fail('500', '充值金额无效');
-      return ok({ url: `app_id=standin&biz_content=${encodeURIComponent(JSON.stringify({ driverId: d.driverId, money }))}` });
+      return ok({ url: topUpOrderString(d.driverId, money) });
     }),
   );
   app.post(
     `${wallet}/designateddriverrechargebyweixin`,
-    asDriver(w, (_d, p) => {
+    asDriver(w, (d, p) => {
       const money = num(p.money);
       if (money === null || money <= 0 || !Number.isInteger(money)) return fail('500', '充值金额无效');
+      const prepayid = 'wx' + String(Date.now()) + Math.random().toString(36).slice(2, 6);
+      paySdkSlice.of(ctx).wechatOrders.set(prepayid, { driverId: d.driverId, money });
       return ok({
         appid: 'wxstandin',
         partnerid: '1900000001',
-        prepayid: 'wx' + String(Date.now()),
+        prepayid,
         packagevalue: 'Sign=WXPay',
         noncestr: Math.random().toString(36).slice(2, 12),
         timestamp: String(Math.floor(Date.now() / 1000)),

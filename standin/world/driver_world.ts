@@ -464,11 +464,13 @@ export function teamReply(w: DriverWorld, o: StandinOrder): Json {
   };
 }
 
+/** The top-up amounts; `value` is whole yuan, as the top-up paths take it. */
 export function topupOptions(): Json[] {
   return [
-    { name: '100元', value: '10000', key: '1' },
-    { name: '200元', value: '20000', key: '2' },
-    { name: '500元', value: '50000', key: '3' },
+    { name: '￥100', value: '100', key: '1' },
+    { name: '￥200', value: '200', key: '2' },
+    { name: '￥500', value: '500', key: '3' },
+    { name: '￥1000', value: '1000', key: '4' },
   ];
 }
 

@@ -16,6 +16,7 @@ import { FakeCameras } from './camera_fake';
 import { fakeSessionWindows } from './session_lock_fake';
 import { fakeAlipay, fakeImagePicker } from './picker_and_pay_fakes';
 import { fakeWebViews } from './web_view_fake';
+import { fakeWechat } from './wechat_fake';
 import { fakeSystemBack, memorySecureStore, recordingWakeLock } from './platform_fakes';
 
 /**
@@ -48,5 +49,6 @@ export async function installTestPlatform(): Promise<void> {
     webView: fakeWebViews(),
     imagePicker: fakeImagePicker(),
     alipay: fakeAlipay(false),
+    wechat: fakeWechat(),
   });
 }

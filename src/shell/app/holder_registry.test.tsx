@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { HolderRegistry, HolderRegistryProvider, useProvider, useRegistry } from './holder_registry';
 import { holderEntries } from './holder_entries';
+import { BalanceModel } from '#/models/wallet_records';
 import { WalletProvider } from '#/wallet/wallet_provider';
 import { BonusProvider } from '#/wallet/bonus_provider';
 import { LoginProvider } from '#/account/login_provider';
@@ -29,7 +30,7 @@ describe('state-holder registry', () => {
     const b = registry.get(WalletProvider);
     expect(a).toBe(b);
     expect(made).toHaveBeenCalledTimes(1);
-    expect(a.balance).toBe(0);
+    expect(a.balanceModel.balance).toBe(0);
   });
 
   it('rebuilds the views that listen on notification and disposes its own holders with the app view', () => {
@@ -39,7 +40,7 @@ describe('state-holder registry', () => {
       const w = useProvider(WalletProvider);
       seen = w;
       single = useRegistry().get(LoginProvider);
-      return <span>{w.balance}</span>;
+      return <span>{w.balanceModel.balance}</span>;
     }
     const { unmount } = render(
       <HolderRegistryProvider entries={holderEntries()}>
@@ -48,7 +49,7 @@ describe('state-holder registry', () => {
     );
     expect(screen.getByText('0')).toBeTruthy();
     act(() => {
-      seen!.balance = 500;
+      seen!.balanceModel = new BalanceModel({ balance: 500 });
       seen!.notifyListeners();
     });
     expect(screen.getByText('500')).toBeTruthy();

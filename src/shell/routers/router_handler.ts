@@ -9,7 +9,9 @@ import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choo
 import { Dp } from '#/kit/units/dp';
 import { AgentRebateListProvider } from '#/wallet/agent_rebate_list_provider';
 import { BonusProvider } from '#/wallet/bonus_provider';
-import { HolderPage } from './holder_page';
+import { holderPage } from './holder_page';
+import { WalletProvider } from '#/wallet/wallet_provider';
+import { BankCardProvider } from '#/wallet/bank_card_provider';
 
 const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'PlaceholderPage');
 const IndexPage = lazyPage(() => import('#/home/pages/index_page'), 'IndexPage');
@@ -22,6 +24,8 @@ const MapChoosePage = lazyPage(() => import('#/home/pages/map_choose_page'), 'Ma
 const OrderCreatePage = lazyPage(() => import('#/home/pages/order_create_page'), 'OrderCreatePage');
 const WebviewPage = lazyPage(() => import('#/inbox/pages/webview_page'), 'WebviewPage');
 const AgentRebateListPage = lazyPage(() => import('#/wallet/pages/agent_rebate_list_page'), 'AgentRebateListPage');
+const WalletPage = lazyPage(() => import('#/wallet/pages/wallet_page'), 'WalletPage');
+const TopupHistoryPage = lazyPage(() => import('#/wallet/pages/topup_history_page'), 'TopupHistoryPage');
 const BonusHistoryPage = lazyPage(() => import('#/wallet/pages/bonus_history_page'), 'BonusHistoryPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
@@ -89,7 +93,7 @@ export const walletPageWebHandler: RouteHandler = (_c, params) => {
 
 export const walletHandler: RouteHandler = (_c, params) => {
   L.w('open wallet page');
-  return page('WalletPage', { driverType: firstParam(params, 'driverType') });
+  return holderPage({ page: WalletPage, holders: { wallet: WalletProvider, bank: BankCardProvider }, args: { driverType: firstParam(params, 'driverType') } });
 };
 
 const BankCardPage = lazyPage(() => import('#/wallet/pages/bank_card_page'), 'BankCardPage');
@@ -131,11 +135,11 @@ export const registerHandler: RouteHandler = (_c, params) => {
   return createElement(WebviewPage, { tag: firstParam(params, 'tag') });
 };
 
-export const bonusHistoryHandler: RouteHandler = () => createElement(HolderPage<BonusProvider>, { type: BonusProvider, page: BonusHistoryPage });
+export const bonusHistoryHandler: RouteHandler = () => holderPage({ page: BonusHistoryPage, holders: { provider: BonusProvider }, args: {} });
 
 export const topupHistoryHandler: RouteHandler = () => {
   L.d('open top-up history page');
-  return page('TopupHistoryPage');
+  return holderPage({ page: TopupHistoryPage, holders: { wallet: WalletProvider }, args: {} });
 };
 
 export const agentRebateQrCodeHandler: RouteHandler = () => {
@@ -145,7 +149,7 @@ export const agentRebateQrCodeHandler: RouteHandler = () => {
 
 export const agentRebateListHandler: RouteHandler = () => {
   L.d('open agent rebate list page');
-  return createElement(HolderPage<AgentRebateListProvider>, { type: AgentRebateListProvider, page: AgentRebateListPage });
+  return holderPage({ page: AgentRebateListPage, holders: { provider: AgentRebateListProvider }, args: {} });
 };
 
 export const changeDriverTypeHandler: RouteHandler = () => {

@@ -13,13 +13,20 @@ function router(): Router {
   return r;
 }
 
+type PageRef = string | { displayName?: string };
+
 /** The element a path builds, with its props. */
-function built(path: string): ReactElement<{ page?: string; args?: Record<string, unknown> }> {
+function built(path: string): ReactElement<{ page?: PageRef; args?: Record<string, unknown> }> {
   const route = router().generate(path);
   if (!route) throw new Error(`no route for ${path}`);
   const el = route.build(ctx);
   if (!isValidElement(el)) throw new Error('not an element');
-  return el as ReactElement<{ page?: string; args?: Record<string, unknown> }>;
+  return el as ReactElement<{ page?: PageRef; args?: Record<string, unknown> }>;
+}
+
+/** The page's name: a placeholder's, or a built page's behind its lazy loader. */
+function pageName(page: PageRef | undefined): string | undefined {
+  return typeof page === 'string' ? page : page?.displayName?.replace(/^Lazy\((.*)\)$/, '$1');
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -60,7 +67,7 @@ describe('route table', () => {
     ['/ota/orderDetailPage?orderId=9007199254740993', 'OTAOrderDetailPage', { orderId: 9007199254740993n }],
   ])('%s gives %s with its parameters', (path, page, args) => {
     const el = built(path);
-    expect(el.props.page).toBe(page);
+    expect(pageName(el.props.page)).toBe(page);
     expect(el.props.args).toEqual(args);
   });
 

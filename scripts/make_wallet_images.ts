@@ -1,0 +1,53 @@
+/**
+ * Draws the wallet page's balance card background and its bank card row icon
+ * as PNG files under public/assets/images/, by rendering SVG in Debian's
+ * Chromium.
+ * Run: npx tsx scripts/make_wallet_images.ts
+ */
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
+
+const BLUE = '#4466EA';
+
+const images: Record<string, { w: number; h: number; svg: string; scale: number }> = {
+  wallet_bg: {
+    w: 340,
+    h: 150,
+    // stretched over the card anyway: a smooth picture needs no more than one scale
+    scale: 1,
+    svg:
+      `<defs><linearGradient id='g' x1='0' y1='0' x2='1' y2='1'><stop offset='0' stop-color='#5B7CF5'/><stop offset='1' stop-color='#2E4BC9'/></linearGradient></defs>` +
+      `<rect width='340' height='150' fill='url(#g)'/>` +
+      `<circle cx='305' cy='18' r='80' fill='#ffffff' fill-opacity='0.08'/><circle cx='30' cy='160' r='70' fill='#ffffff' fill-opacity='0.06'/>` +
+      `<path d='M0 118 C90 96 200 140 340 104 V150 H0z' fill='#ffffff' fill-opacity='0.07'/>`,
+  },
+  add_bank_item: {
+    w: 28,
+    h: 20,
+    scale: 3,
+    svg:
+      `<rect x='1' y='1' width='26' height='18' rx='3' fill='${BLUE}'/>` +
+      `<rect x='1' y='5' width='26' height='3.5' fill='#2E4BC9'/>` +
+      `<rect x='4' y='12' width='8' height='2.5' rx='1' fill='#ffffff' fill-opacity='0.85'/>` +
+      `<rect x='18' y='11.5' width='6' height='4' rx='1' fill='#FFC94D'/>`,
+  },
+};
+
+const out = path.resolve(import.meta.dirname, '..', 'public', 'assets', 'images');
+const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
+try {
+  for (const [name, { w, h, svg, scale }] of Object.entries(images)) {
+    const page = await browser.newPage({ deviceScaleFactor: scale });
+    await page.setViewportSize({ width: w, height: h });
+    await page.setContent(
+      `<html><body style='margin:0;background:transparent'><svg xmlns='http://www.w3.org/2000/svg' width='${w}' height='${h}' viewBox='0 0 ${w} ${h}' style='display:block'>${svg}</svg></body></html>`,
+    );
+    writeFileSync(path.join(out, `${name}.png`), await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }));
+    await page.close();
+  }
+} finally {
+  await browser.close();
+}
+console.log(`wrote ${Object.keys(images).length} images under ${out}`);
