@@ -52,6 +52,8 @@ describe('the bank card page, in Chromium', () => {
     await confirmBind(s, form);
     await page.getByText('修改成功').waitFor({ state: 'visible' });
     await page.locator('[data-route="/bank/Card"]').waitFor({ state: 'detached' });
+    // back on the wallet, its row shows the card as bound
+    await page.locator('[data-route="/wallet?driverType=net"] [data-testid="bank-card-row"]').getByText('中国建设银行:62220****').waitFor({ state: 'visible' });
     expect(driver.bankCardOld).toMatchObject({ bankCard: '6222020000001234', bankId: 'CCB', bankName: '中国建设银行', name: '李四', idCard: '330100199001011234' });
     const url = String((driver.bankCardOld as { url: string }).url);
     const key = url.slice(url.indexOf('/oss-bucket/') + '/oss-bucket/'.length);

@@ -27,8 +27,16 @@ export async function bankCardPage(kind: keyof typeof BANK_DRIVERS, width = 390,
   }
   await signInWithCode(s, account.phone);
   await s.page.locator('[data-route="/home"] [data-testid="daily-data"] .hm-data-item').first().waitFor({ state: 'visible' });
-  // the wallet page leads here once it is built; until then the hook opens the page
-  await openByHook(s.page, '/bank/Card');
+  if (kind === 'net') {
+    // the ride-hailing driver's way: the menu's "钱包", then the wallet's card row
+    const home = s.page.locator('[data-route="/home"]');
+    await home.getByAltText('user').click();
+    await home.locator('.hm-drawer-panel').getByRole('button', { name: '钱包' }).click();
+    await s.page.locator('[data-route="/wallet?driverType=net"] [data-testid="bank-card-row"]').getByText('添加银行卡').click();
+  } else {
+    // the designated driver's "钱包" is the service's web page: the bank card page has no link from his menu
+    await openByHook(s.page, '/bank/Card');
+  }
   const form = s.page.locator('[data-route="/bank/Card"] [data-testid="bank-card-page"]');
   await form.waitFor({ state: 'visible' });
   return { s, form, driver };
