@@ -16,6 +16,7 @@ import { FakeCameras } from './camera_fake';
 import { fakeSessionWindows } from './session_lock_fake';
 import { fakeAlipay, fakeImagePicker } from './picker_and_pay_fakes';
 import { fakeWebViews } from './web_view_fake';
+import { fakeAlbumSaver, fakeRegionCapture, fakeStoragePermission } from './poster_fakes';
 import { fakeSystemBack, memorySecureStore, recordingWakeLock } from './platform_fakes';
 
 /**
@@ -48,5 +49,9 @@ export async function installTestPlatform(): Promise<void> {
     webView: fakeWebViews(),
     imagePicker: fakeImagePicker(),
     alipay: fakeAlipay(false),
+    // nothing is drawn in a DOM emulator: a poster test says what the capture gives
+    storagePermission: fakeStoragePermission(),
+    regionCapture: fakeRegionCapture(),
+    albumSaver: fakeAlbumSaver(),
   });
 }
