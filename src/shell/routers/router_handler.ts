@@ -18,6 +18,7 @@ const MessagePage = lazyPage(() => import('#/inbox/pages/message_page'), 'Messag
 const MapChoosePage = lazyPage(() => import('#/home/pages/map_choose_page'), 'MapChoosePage');
 const OrderCreatePage = lazyPage(() => import('#/home/pages/order_create_page'), 'OrderCreatePage');
 const WebviewPage = lazyPage(() => import('#/inbox/pages/webview_page'), 'WebviewPage');
+const AgentQrCodePage = lazyPage(() => import('#/wallet/pages/agent_rebate_qr_code_page'), 'AgentQrCodePage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -135,7 +136,7 @@ export const topupHistoryHandler: RouteHandler = () => {
 
 export const agentRebateQrCodeHandler: RouteHandler = () => {
   L.d('open agent rebate qr code page');
-  return page('AgentQrCodePage');
+  return createElement(AgentQrCodePage);
 };
 
 export const agentRebateListHandler: RouteHandler = () => {
