@@ -19,6 +19,8 @@ const MapChoosePage = lazyPage(() => import('#/home/pages/map_choose_page'), 'Ma
 const OrderCreatePage = lazyPage(() => import('#/home/pages/order_create_page'), 'OrderCreatePage');
 const WebviewPage = lazyPage(() => import('#/inbox/pages/webview_page'), 'WebviewPage');
 const AgentQrCodePage = lazyPage(() => import('#/wallet/pages/agent_rebate_qr_code_page'), 'AgentQrCodePage');
+const NearDriverPage = lazyPage(() => import('#/home/pages/near_driver_page'), 'NearDriverPage');
+const TeamDriverPage = lazyPage(() => import('#/home/pages/team_driver_location_page'), 'TeamDriverPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -60,7 +62,7 @@ export const orderSurePayHandler: RouteHandler = () => {
 
 export const nearDriverPageHanderl: RouteHandler = () => {
   L.d('turn to near driver page');
-  return page('NearDriverPage');
+  return createElement(NearDriverPage);
 };
 
 export const loginHanderl: RouteHandler = () => {
@@ -114,7 +116,7 @@ export const orderOnRoadPageHandler: RouteHandler = (_c, params) => {
 
 export const teamDriverLocationHandler: RouteHandler = () => {
   L.d('open team driver location page');
-  return page('TeamDriverPage');
+  return createElement(TeamDriverPage);
 };
 
 export const agreementHandler: RouteHandler = (_c, params) => {
