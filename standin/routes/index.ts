@@ -11,6 +11,7 @@ import { uploadRoutes } from './uploads';
 import { searchRoutes } from './search';
 import { webPageRoutes } from './web_pages';
 import { paySdkRoutes } from './paysdk';
+import { qrCodeRoutes } from './qr_codes';
 
 /** Every route module of the stand-in, registered in this order. Add one line per module. */
 export const routeModules: RouteModule[] = [
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   searchRoutes,
   webPageRoutes,
   paySdkRoutes,
+  qrCodeRoutes,
 ];
