@@ -200,7 +200,7 @@ describe('work bench', () => {
 
 describe('nearby drivers', () => {
   const NEAR = [
-    { id: 11, lat: 30.1, lng: 120.1, status: 1 },
+    { id: 11, lat: 30.1, lng: 120.1, status: 1, mobile: '13811110001' },
     { id: 12, lat: 30.2, lng: 120.2, status: 2 },
   ];
   const here = new Location({ latitude: 30.25, longitude: 120.15 });
@@ -214,12 +214,17 @@ describe('nearby drivers', () => {
     lp.lastLocation = fix;
     if (!signedIn) lp.nvDriver = null;
     const near = vi.spyOn(HttpUtils, 'requestNearDriverInfo').mockImplementation(() => answer({ code: '0', data: NEAR }));
+    const lines: string[] = [];
+    setLogSinkForTest((_level, m) => void lines.push(String(m)));
     const got = await p.loadNearDriver(at === undefined ? undefined : { location: at });
     if (sent === null) {
       expect(near).not.toHaveBeenCalled();
       expect(got).toEqual([]);
     } else {
       expect(near).toHaveBeenCalledWith(sent);
+      // the answer is logged without the drivers' mobiles
+      const line = lines.find((l) => l.startsWith('loadNearDriver result '))!;
+      expect([line.includes('"id":11'), /1[3-9]\d{9}/.test(line)]).toEqual([true, false]);
       expect(got.map((d) => [d.id, d.isBusy])).toEqual([
         [11, false],
         [12, true],

@@ -9,6 +9,7 @@ import { NearDriverModel, NVWorkTypeModel, TodayDataModel } from '#/models/drive
 import { isOtaWorkType } from '#/models/order_codes';
 import { HttpUtils } from '#/server/http_utils';
 import { isReplyOk } from '#/server/reply_envelope';
+import { redactReply } from '#/server/log_redact';
 import { LoginProvider } from './login_provider';
 import { sessionPeers } from './session_peers';
 
@@ -131,7 +132,8 @@ export class DriverBaseProvider extends ChangeNotifier {
     const lng = location ? location.longitude : mine.longitude;
     if (lp.nvDriver === null) return [];
     const reply = await HttpUtils.requestNearDriverInfo({ driverId: lp.nvDriver.driverId, lat, lng });
-    L.d('loadNearDriver result ' + toJsonText(reply));
+    // The drivers' mobiles stay out of the log.
+    L.d('loadNearDriver result ' + redactReply(reply));
     if (!isReplyOk(reply) || !present(reply?.data)) return [];
     const data = reply?.data;
     if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);

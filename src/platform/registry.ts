@@ -5,6 +5,7 @@
  * each module's exported names and never learn which one runs. A module that
  * nobody installed fails loudly instead of falling back to something else.
  */
+import type { AlbumSaver } from './album_saver';
 import type { AlipaySdk } from './alipay';
 import type { AppExit } from './app_exit';
 import type { AppInfo } from './app_info';
@@ -26,8 +27,10 @@ import type { LogStore } from './log_store';
 import type { PlatformIdentity } from './platform';
 import type { PlatformViews } from './platform_views';
 import type { SharedPreferences } from './preferences';
+import type { RegionCapture } from './region_capture';
 import type { SecureStore } from './secure_store';
 import type { SessionLock } from './session_lock';
+import type { StoragePermission } from './storage_permission';
 import type { SystemBack } from './system_back';
 import type { SystemChrome } from './system_chrome';
 import type { SystemProxySource } from './system_proxy';
@@ -70,6 +73,9 @@ export interface PlatformModules {
   imagePicker: ImagePicker;
   alipay: AlipaySdk;
   wechat: WechatSdk;
+  storagePermission: StoragePermission;
+  regionCapture: RegionCapture;
+  albumSaver: AlbumSaver;
 }
 
 export type PlatformModuleName = keyof PlatformModules;

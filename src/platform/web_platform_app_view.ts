@@ -1,4 +1,5 @@
 /** The browser's implementations of the modules only the app view uses; they load with it. */
+import { webAlbumSaver } from './album_saver_web';
 import { webAlipay } from './alipay_web';
 import { webAppInfo } from './app_info_web';
 import { webAssetBundle } from './asset_bundle_web';
@@ -19,8 +20,10 @@ import { openWebLogBackend } from './log_backend_idb';
 import { BatchedLogStore } from './log_store_batched';
 import { webPlatformViews } from './platform_views_web';
 import type { PlatformModules } from './registry';
+import { webRegionCapture } from './region_capture_web';
 import { WebSecureStore } from './secure_store_web';
 import { webSessionLock } from './session_lock_web';
+import { webStoragePermission } from './storage_permission_web';
 import { webSystemBack } from './system_back_web';
 import { webSystemProxy } from './system_proxy_web';
 import { registerTtsWeb } from './tts_web';
@@ -56,6 +59,9 @@ export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
     imagePicker: webImagePicker,
     alipay: webAlipay,
     wechat: webWechat,
+    storagePermission: webStoragePermission,
+    regionCapture: webRegionCapture,
+    albumSaver: webAlbumSaver,
   };
 }
 

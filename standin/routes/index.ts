@@ -12,6 +12,7 @@ import { searchRoutes } from './search';
 import { webPageRoutes } from './web_pages';
 import { paySdkRoutes } from './paysdk';
 import { reportApiRoutes } from './report_api';
+import { qrCodeRoutes } from './qr_codes';
 
 /** Every route module of the stand-in, registered in this order. Add one line per module. */
 export const routeModules: RouteModule[] = [
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   webPageRoutes,
   paySdkRoutes,
   reportApiRoutes,
+  qrCodeRoutes,
 ];

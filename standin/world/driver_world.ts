@@ -318,6 +318,11 @@ export function markPaid(w: DriverWorld, o: StandinOrder, payStatus: 1 | 2): voi
 
 // ---------------------------------------------------------------- records
 
+/** The driver's referral QR picture, served on the app's own origin (routes/qr_codes.ts). */
+export function qrCodePath(driverId: number): string {
+  return `/h5/qrcode/${driverId}.png`;
+}
+
 export function driverRecord(d: DriverAccount): Json {
   return {
     corporateLogo: '',
@@ -333,7 +338,7 @@ export function driverRecord(d: DriverAccount): Json {
     loginTime: d.loginTime,
     driverStarLevel: 4.8,
     deviceId: d.driverId + 90000,
-    wechatAppletQrcodeUrl: '',
+    wechatAppletQrcodeUrl: qrCodePath(d.driverId),
     gpsConfig: {
       goodAccuracy: 100,
       badAccuracy: 800,
@@ -411,8 +416,21 @@ export function todayData(d: DriverAccount): Json {
   };
 }
 
+/**
+ * Drivers of other companies on the road around any point: busy and free,
+ * some without a work number (the app then keys them by id). Offsets in
+ * degrees from the point asked about.
+ */
+export const ROAD_DRIVERS: readonly { id: number; name: string; mobile: string; workNumber?: string; status?: number; dLat: number; dLng: number }[] = [
+  { id: 351, name: '赵师傅', mobile: '13811110001', workNumber: 'A017', status: 2, dLat: 0.0042, dLng: -0.0036 },
+  { id: 352, name: '钱师傅', mobile: '13811110002', status: 1, dLat: -0.0031, dLng: 0.0045 },
+  { id: 353, name: '孙师傅', mobile: '13811110003', workNumber: '', status: 1, dLat: -0.0048, dLng: -0.0052 },
+  { id: 354, name: '周师傅', mobile: '13811110004', workNumber: 'A023', status: 2, dLat: 0.0018, dLng: 0.0068 },
+  { id: 355, name: '吴师傅', mobile: '13811110005', workNumber: 'A031', dLat: 0.0063, dLng: 0.0012 },
+];
+
 export function nearDrivers(w: DriverWorld, self: number, lat: number, lng: number): Json[] {
-  return w.drivers
+  const seeded = w.drivers
     .filter((d) => d.driverId !== self)
     .map((d, i) => ({
       id: d.driverId,
@@ -429,7 +447,25 @@ export function nearDrivers(w: DriverWorld, self: number, lat: number, lng: numb
       mailAddress: '',
       clickCount: 0,
     }));
+  const road = ROAD_DRIVERS.map((r, i) => ({
+    id: r.id,
+    name: r.name,
+    starLevel: 4.6,
+    mobile: r.mobile,
+    ...(r.workNumber === undefined ? {} : { workNumber: r.workNumber }),
+    ...(r.status === undefined ? {} : { status: r.status }),
+    activeScore: 80,
+    distance: 420 + i * 95.5,
+    lng: lng + r.dLng,
+    lat: lat + r.dLat,
+    productIds: [1],
+    mailAddress: '',
+  }));
+  return [...seeded, ...road];
 }
+
+/** The driver who runs a team order with the signed-in one, near its start. */
+const TEAM_MATES = [{ name: '刘师傅', mobile: '13822220001', dLat: -0.0015, dLng: -0.0021 }] as const;
 
 export function teamReply(w: DriverWorld, o: StandinOrder): Json {
   const lead = w.drivers.find((d) => d.driverId === o.driverId) ?? null;
@@ -447,19 +483,19 @@ export function teamReply(w: DriverWorld, o: StandinOrder): Json {
         driverLat: o.startLat + 0.0012,
         driverLng: o.startLng + 0.0012,
       },
-      {
-        driverName: '',
-        driverMobile: '',
+      ...TEAM_MATES.map((m) => ({
+        driverName: m.name,
+        driverMobile: m.mobile,
         driverIdentity: 2,
-        orderStatus: 0,
-        orderFinishStatus: 0,
+        orderStatus: o.orderStatus,
+        orderFinishStatus: o.finishStatus,
         orderCancelCause: '',
-        driverLat: o.startLat - 0.0015,
-        driverLng: o.startLng - 0.0015,
-      },
+        driverLat: o.startLat + m.dLat,
+        driverLng: o.startLng + m.dLng,
+      })),
     ],
     errorCodeI: '',
-    total: 2,
+    total: 1 + TEAM_MATES.length,
     success: true,
   };
 }

@@ -97,6 +97,18 @@ function markerElement(m: JsonMap, onLoadFail: () => void): HTMLElement {
   return root;
 }
 
+/** The marker's info window: its title over its snippet, as text; none when disabled or empty. */
+function infoWindow(m: JsonMap): HTMLElement | null {
+  if (J.bool(m, 'infoWindowEnable') === false) return null;
+  const title = J.str(m, 'title') ?? '';
+  const snippet = J.str(m, 'snippet') ?? '';
+  if (title === '' && snippet === '') return null;
+  const root = document.createElement('div');
+  if (title !== '') root.appendChild(label(title, 'nvm-info-title'));
+  if (snippet !== '') root.appendChild(label(snippet, 'nvm-info-snippet'));
+  return root;
+}
+
 function dot(): HTMLElement {
   const d = document.createElement('div');
   d.className = 'nvm-marker-dot';
@@ -373,8 +385,18 @@ class WebMapView implements PlatformViewHandle {
       bubblingMouseEvents: false,
       zIndexOffset: Math.round((J.real(m, 'zIndex') ?? 0) * 100),
     });
+    const info = infoWindow(m);
+    // The info window leaves the camera where it is (a pan would be reported as a move).
+    const popup = info ? L.popup({ autoPan: false, closeButton: false, className: 'nvm-info' }).setContent(info) : null;
     const added: AddedMarker = { layer, position, json: text };
     layer.on('click', () => {
+      if (popup) {
+        // Above the picture, which hangs from its anchor, so the next tap still reaches the marker.
+        const body = layer.getElement()?.querySelector<HTMLElement>('.nvm-marker-body');
+        const above = (body?.offsetHeight ?? 0) * (J.real(m, 'anchorV') ?? 1);
+        popup.options.offset = L.point(0, -Math.round(above) - 2);
+        popup.setLatLng(position).openOn(this.base.map);
+      }
       for (const s of [...this.clickedSinks]) s.success(added.json);
     });
     layer.addTo(this.base.map);
@@ -382,6 +404,8 @@ class WebMapView implements PlatformViewHandle {
   }
 
   private clearMarkers(): void {
+    // An info window belongs to a marker that goes.
+    this.base.map.closePopup();
     for (const m of this.markers) m.layer.remove();
     this.markers = [];
   }

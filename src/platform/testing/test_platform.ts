@@ -17,6 +17,7 @@ import { fakeSessionWindows } from './session_lock_fake';
 import { fakeAlipay, fakeImagePicker } from './picker_and_pay_fakes';
 import { fakeWebViews } from './web_view_fake';
 import { fakeWechat } from './wechat_fake';
+import { fakeAlbumSaver, fakeRegionCapture, fakeStoragePermission } from './poster_fakes';
 import { fakeSystemBack, memorySecureStore, recordingWakeLock } from './platform_fakes';
 
 /**
@@ -50,5 +51,9 @@ export async function installTestPlatform(): Promise<void> {
     imagePicker: fakeImagePicker(),
     alipay: fakeAlipay(false),
     wechat: fakeWechat(),
+    // nothing is drawn in a DOM emulator: a poster test says what the capture gives
+    storagePermission: fakeStoragePermission(),
+    regionCapture: fakeRegionCapture(),
+    albumSaver: fakeAlbumSaver(),
   });
 }

@@ -27,6 +27,9 @@ const AgentRebateListPage = lazyPage(() => import('#/wallet/pages/agent_rebate_l
 const WalletPage = lazyPage(() => import('#/wallet/pages/wallet_page'), 'WalletPage');
 const TopupHistoryPage = lazyPage(() => import('#/wallet/pages/topup_history_page'), 'TopupHistoryPage');
 const BonusHistoryPage = lazyPage(() => import('#/wallet/pages/bonus_history_page'), 'BonusHistoryPage');
+const AgentQrCodePage = lazyPage(() => import('#/wallet/pages/agent_rebate_qr_code_page'), 'AgentQrCodePage');
+const NearDriverPage = lazyPage(() => import('#/home/pages/near_driver_page'), 'NearDriverPage');
+const TeamDriverPage = lazyPage(() => import('#/home/pages/team_driver_location_page'), 'TeamDriverPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -68,7 +71,7 @@ export const orderSurePayHandler: RouteHandler = () => {
 
 export const nearDriverPageHanderl: RouteHandler = () => {
   L.d('turn to near driver page');
-  return page('NearDriverPage');
+  return createElement(NearDriverPage);
 };
 
 export const loginHanderl: RouteHandler = () => {
@@ -122,7 +125,7 @@ export const orderOnRoadPageHandler: RouteHandler = (_c, params) => {
 
 export const teamDriverLocationHandler: RouteHandler = () => {
   L.d('open team driver location page');
-  return page('TeamDriverPage');
+  return createElement(TeamDriverPage);
 };
 
 export const agreementHandler: RouteHandler = (_c, params) => {
@@ -144,7 +147,7 @@ export const topupHistoryHandler: RouteHandler = () => {
 
 export const agentRebateQrCodeHandler: RouteHandler = () => {
   L.d('open agent rebate qr code page');
-  return page('AgentQrCodePage');
+  return createElement(AgentQrCodePage);
 };
 
 export const agentRebateListHandler: RouteHandler = () => {
