@@ -4,14 +4,11 @@
  * Chromium.
  * Run: npx tsx scripts/make_wallet_images.ts
  */
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { writeSvgIcons, type SvgIcon } from './svg_icons';
 
 const BLUE = '#4466EA';
 
-const images: Record<string, { w: number; h: number; svg: string; scale: number }> = {
+const images: Record<string, SvgIcon> = {
   wallet_bg: {
     w: 340,
     h: 150,
@@ -35,19 +32,4 @@ const images: Record<string, { w: number; h: number; svg: string; scale: number 
   },
 };
 
-const out = path.resolve(import.meta.dirname, '..', 'public', 'assets', 'images');
-const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
-try {
-  for (const [name, { w, h, svg, scale }] of Object.entries(images)) {
-    const page = await browser.newPage({ deviceScaleFactor: scale });
-    await page.setViewportSize({ width: w, height: h });
-    await page.setContent(
-      `<html><body style='margin:0;background:transparent'><svg xmlns='http://www.w3.org/2000/svg' width='${w}' height='${h}' viewBox='0 0 ${w} ${h}' style='display:block'>${svg}</svg></body></html>`,
-    );
-    writeFileSync(path.join(out, `${name}.png`), await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }));
-    await page.close();
-  }
-} finally {
-  await browser.close();
-}
-console.log(`wrote ${Object.keys(images).length} images under ${out}`);
+await writeSvgIcons(images);
