@@ -66,3 +66,9 @@ export class TenantModel extends record({
     return `TenantModel(user: ${this.user})`;
   }
 }
+
+// The dispatcher's other records live in files of their own; one import place for the dispatcher.
+export { Driver } from './tenant_driver';
+export { TenantOrderModel } from './tenant_order_model';
+export { TenantRecofyedOrderModel } from './tenant_recycled_order';
+export { TentantPassengerModel } from './tenant_passenger';

@@ -14,6 +14,7 @@ import { setBuildSettingForTest } from '#/base/env/settings';
 import { createStandin } from '../../standin/app';
 import { driverWorld } from '../../standin/routes/driver_api_common';
 import { SEEDED_ACCOUNTS } from '../../standin/world/seed_accounts';
+import { tenantSlice } from '../../standin/world/tenant_world';
 
 const { dispatcher, driverA5 } = SEEDED_ACCOUNTS;
 
@@ -177,6 +178,8 @@ describe('dispatcher session', () => {
   it('travels as JSESSIONID; without it the service answers 302, mapped to -90000', async () => {
     VekUtil.loginPageDelayMs = 0;
     vi.spyOn(LoginProvider.getInstance(), 'tenantClickLogOut').mockResolvedValue(1);
+    // a company with no order waiting
+    tenantSlice.of(f.pre.ctx).orders.clear();
     expect((await VekUtil.postForm(NorvaneApi.TENTANT_ORDER_FILTER_API, {}))?.code).toBe('-90000');
     const login = await VekUtil.postForm(NorvaneApi.TENTANT_LOGIN_URL, { username: dispatcher.username, password: dispatcher.password });
     LoginProvider.getInstance().cookie = (login?.data as { sessionId: string }).sessionId;
@@ -198,6 +201,7 @@ describe('dispatcher session', () => {
 
   it('reaches the dispatcher paths behind ":8399" in environment 3', async () => {
     const s3 = await createStandin({ envConfig: 3, mqttTcpPort: null });
+    tenantSlice.of(s3.ctx).orders.clear();
     try {
       setBuildSettingForTest('VITE_API_PRE_ORIGIN', s3.url);
       setEnvConfigForTest(3);

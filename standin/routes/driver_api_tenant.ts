@@ -1,6 +1,19 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { newToken, orderRecord } from '../world/driver_world';
+import {
+  DRIVER_BUSY,
+  DRIVER_OFFLINE,
+  NEAR_METRES,
+  STATUS_CANCELLED,
+  STATUS_DISPATCHED,
+  bd09ToGcj02,
+  driverRecord,
+  isWaiting,
+  metresBetween,
+  serviceTime,
+  tenantSlice,
+} from '../world/tenant_world';
 import { asDriver, driverWorld, fail, num, ok, params, text } from './driver_api_common';
 
 const REST = '/transport/api/rest';
@@ -80,15 +93,98 @@ export const driverApiTenantRoutes: RouteModule = (app, ctx) => {
       return h(params(req));
     };
 
-  app.post(tenant('/execution/list'), asDispatcher(() => ok(null, { rows: [], total: 0 })));
-  app.post(tenant('/stat/statOrder/get/list/recycled/order'), asDispatcher(() => ok([])));
-  app.get(tenant('/execution/reDispatchDivers'), asDispatcher(() => ok(null)));
+  const t = tenantSlice.of(ctx);
+
+  app.post(
+    tenant('/execution/list'),
+    asDispatcher((p) => {
+      const statuses = (text(p.statusList) ?? '0,10').split(',').map((x) => num(x));
+      const size = Math.max(1, num(p.pageSize) ?? 10);
+      const page = Math.max(1, num(p.pageNum) ?? 1);
+      const all = [...t.orders.values()].filter((o) => statuses.includes(o.status as number));
+      all.sort((a, b) => String(a.orderTime).localeCompare(String(b.orderTime)) || (a.id as number) - (b.id as number));
+      if (text(p.isAsc) === 'desc') all.reverse();
+      return ok(null, { rows: all.slice((page - 1) * size, page * size), total: all.length });
+    }),
+  );
+  app.post(
+    tenant('/stat/statOrder/get/list/recycled/order'),
+    asDispatcher(() =>
+      ok(
+        t.recycledIds.flatMap((id) => {
+          const o = t.orders.get(id);
+          if (!o) return [];
+          const created = Date.parse(String(o.created).replace(' ', 'T'));
+          const orderTime = Date.parse(String(o.orderTime).replace(' ', 'T'));
+          return [
+            {
+              id,
+              createdTime: Number.isFinite(created) ? created : null,
+              orderTime: Number.isFinite(orderTime) ? orderTime : null,
+              startLat: o.startLat,
+              startLng: o.startLng,
+              startAddress: o.startAddress,
+            },
+          ];
+        }),
+      ),
+    ),
+  );
+  app.get(
+    tenant('/execution/reDispatchDivers'),
+    asDispatcher((p) => {
+      const order = t.orders.get(num(p.id) ?? -1);
+      if (!isWaiting(order) || order === undefined) return fail('500', '订单已取消或已派出，不能指派');
+      const ids = (text(p.driverIds) ?? '').split(',').map((x) => num(x));
+      const chosen = ids.map((id) => t.drivers.find((d) => d.id === id));
+      const first = chosen[0];
+      if (chosen.length === 0 || first === undefined || chosen.some((d) => d === undefined)) return fail('500', '司机不存在');
+      Object.assign(order, {
+        status: STATUS_DISPATCHED,
+        driverId: first.id,
+        driverName: first.name,
+        driverPhone: first.mobile,
+        driverIds: chosen.map((d) => d?.id).join(','),
+        dispatchTime: serviceTime(Date.now()),
+      });
+      for (const d of chosen) if (d) d.status = DRIVER_BUSY;
+      t.recycledIds = t.recycledIds.filter((id) => id !== order.id);
+      return ok(null);
+    }),
+  );
   app.get(
     tenant('/execution/cancel'),
-    asDispatcher((p) => (num(p.id) === null ? fail('500', '订单不存在') : ok(null))),
+    asDispatcher((p) => {
+      const order = t.orders.get(num(p.id) ?? -1);
+      if (!isWaiting(order) || order === undefined) return fail('500', '订单不存在');
+      Object.assign(order, { status: STATUS_CANCELLED, cancelCause: text(p.reason) ?? '' });
+      t.recycledIds = t.recycledIds.filter((id) => id !== order.id);
+      return ok(null);
+    }),
   );
-  app.post(tenant('/execution/listNearByDrivers'), asDispatcher(() => ok(null, { rows: [] })));
-  app.post(`${base}${REST}/driversearchall/listalldriver`, asDispatcher(() => ok([])));
+  app.post(
+    tenant('/execution/listNearByDrivers'),
+    asDispatcher((p) => {
+      const lat = num(p.startLat);
+      const lng = num(p.startLng);
+      if (lat === null || lng === null) return fail('500', '起点不能为空');
+      const start = bd09ToGcj02(lat, lng);
+      const near = t.drivers.flatMap((d) => {
+        if (d.status === DRIVER_OFFLINE || d.lat === null || d.lng === null) return [];
+        const m = metresBetween(start, { lat: d.lat, lng: d.lng });
+        return m <= NEAR_METRES ? [{ d, m }] : [];
+      });
+      near.sort((a, b) => a.m - b.m);
+      return ok(null, { rows: near.map(({ d, m }) => driverRecord(d, Math.round(m))) });
+    }),
+  );
+  app.post(
+    `${base}${REST}/driversearchall/listalldriver`,
+    asDispatcher((p) => {
+      const wanted = Array.isArray(p.driverStatusArray) ? p.driverStatusArray.map((x) => num(x)) : null;
+      return ok(t.drivers.filter((d) => wanted === null || wanted.includes(d.status)).map((d) => driverRecord(d)));
+    }),
+  );
   app.get(tenant('/customer/getByPhone'), asDispatcher(() => ok(null, { account: { amount: 0 } })));
   app.post(tenant('/business/order/orderManager/create'), asDispatcher(() => ok(null)));
 };

@@ -4,6 +4,7 @@ import { brokerControlRoutes } from './broker_control';
 import { driverApiRoutes } from './driver_api';
 import { driverApiTenantRoutes } from './driver_api_tenant';
 import { driverControlRoutes } from './driver_control';
+import { tenantControlRoutes } from './tenant_control';
 import { intakeControlRoutes } from './intake_control';
 import { tripControlRoutes } from './trip_control';
 import { ossRoutes } from './oss';
@@ -20,6 +21,7 @@ export const routeModules: RouteModule[] = [
   driverApiRoutes,
   driverApiTenantRoutes,
   driverControlRoutes,
+  tenantControlRoutes,
   intakeControlRoutes,
   tripControlRoutes,
   brokerControlRoutes,
