@@ -66,3 +66,39 @@ export class TenantModel extends record({
     return `TenantModel(user: ${this.user})`;
   }
 }
+
+/** One company driver, as the driver list and the near-driver query give it. */
+export class Driver extends record({
+  id: F.int64,
+  name: F.str,
+  starScore: F.int,
+  mobile: F.str,
+  status: F.int,
+  distance: F.real,
+  mailAddress: F.str,
+  workNumber: F.str,
+  todayCreateOrderNum: F.int,
+  monthOrderNum: F.int,
+}) {
+  static fromJson(m: JsonMap): Driver {
+    return fill(new Driver(), m);
+  }
+}
+
+/** One execution order of the dispatcher's company, with the card's local state. */
+export class TenantOrderModel extends record({
+  id: F.int64,
+  startAddress: F.str,
+  destAddress: F.str,
+  estimatedPrice: F.int,
+  orderTime: F.str,
+  passengerPhone: F.str,
+  riderPhone: F.str,
+  driverList: F.list(Driver.fromJson),
+  isShowDrivers: F.or(F.bool, false),
+  isLoadingDrivers: F.or(F.bool, false),
+}) {
+  static fromJson(m: JsonMap): TenantOrderModel {
+    return fill(new TenantOrderModel(), m);
+  }
+}
