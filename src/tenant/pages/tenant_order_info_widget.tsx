@@ -14,9 +14,9 @@ import './tenant_order_info_widget.css';
 
 const GAP = 10;
 
-function Dot({ color }: { color: string }): ReactNode {
+function Dot({ color, spaced = true }: { color: string; spaced?: boolean }): ReactNode {
   const size = Dp.dp_10;
-  return <span className="tn-info-dot" style={{ width: size, height: size, background: color, marginTop: Dp.dp_4, marginRight: Dp.dp_8 }} />;
+  return <span className="tn-info-dot" style={{ width: size, height: size, background: color, marginTop: Dp.dp_4, marginRight: spaced ? Dp.dp_8 : 0 }} />;
 }
 
 function PhoneIcon(): ReactNode {
@@ -64,21 +64,24 @@ export function TenantOrderInfoWidget({ order }: TenantOrderInfoWidgetProps): Re
         </span>
       </div>
       <div className="tn-info-row" style={{ marginBottom: GAP }}>
-        <Dot color="#32AA91" />
+        {/* The dashed line runs from under the start dot down to the end dot. */}
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', alignSelf: 'stretch', flex: 'none', marginRight: Dp.dp_8 }}>
+          <Dot color="#32AA91" spaced={false} />
+          {dest !== '' && (
+            <div data-testid="dest-dashes" style={{ flex: 1, width: Dp.dp_2, marginTop: 2, marginBottom: -(GAP + Dp.dp_4) }}>
+              <MySeparator height={Dp.dp_2} width={Dp.dp_2} color="#E4E7EF" />
+            </div>
+          )}
+        </div>
         <div style={{ width: addressW }} data-testid="start-address">
           <ExpandableText text={order?.startAddress ?? ''} maxLines={3} overflow="fade" style={{ ...text, color: '#343842' }} />
         </div>
       </div>
       {dest !== '' && (
-        <div style={{ position: 'relative', marginBottom: GAP }}>
-          <div style={{ position: 'absolute', left: Dp.dp_4 - 1, top: -GAP - 2, height: GAP + Dp.dp_4, width: 2 }} data-testid="dest-dashes">
-            <MySeparator height={Dp.dp_2} width={Dp.dp_2} color="#E4E7EF" />
-          </div>
-          <div className="tn-info-row">
-            <Dot color="#487BFC" />
-            <div style={{ width: addressW }} data-testid="dest-address">
-              <ExpandableText text={dest} maxLines={3} overflow="fade" style={{ ...text, color: '#343842' }} />
-            </div>
+        <div className="tn-info-row" style={{ marginBottom: GAP }}>
+          <Dot color="#487BFC" />
+          <div style={{ width: addressW }} data-testid="dest-address">
+            <ExpandableText text={dest} maxLines={3} overflow="fade" style={{ ...text, color: '#343842' }} />
           </div>
         </div>
       )}
