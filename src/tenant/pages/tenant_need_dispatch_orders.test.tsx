@@ -26,6 +26,12 @@ afterEach(() => {
   toastStore.dismiss();
 });
 
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 const order = (m: JsonMap) => TenantOrderModel.fromJson(m);
 const driver = (m: JsonMap) => Driver.fromJson(m);
 const toast = () => toastStore.current?.text ?? null;
@@ -58,6 +64,24 @@ describe('need-dispatch list', () => {
     expect(screen.getByText('10秒更新')).toBeTruthy();
     expect(screen.getByText('暂无订单数据')).toBeTruthy();
     expect(cards()).toHaveLength(0);
+  });
+
+  it('pulling the empty list reloads it; the indicator spins until the load is done', async () => {
+    const reply = deferred<void>();
+    renderList();
+    setList([]);
+    const load = vi.spyOn(provider, 'requestNeedDispatchExecutionOrderList').mockReturnValue(reply.promise);
+    const list = screen.getByTestId('refresh-list');
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 200 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(load).toHaveBeenCalledOnce();
+    expect(screen.getByText('刷新中...')).toBeTruthy();
+    await act(async () => reply.resolve());
+    expect(screen.queryByText('刷新中...')).toBeNull();
+    // the footer's load-more is off
+    expect(document.querySelector('.nv-refresh-footer')).toBeNull();
   });
 
   it('shows one card per order; the check box shows and sets the switch', () => {
@@ -212,12 +236,6 @@ describe('order block of a card', () => {
 });
 
 describe('driver sheet', () => {
-  function deferred<T>() {
-    let resolve!: (v: T) => void;
-    const promise = new Promise<T>((r) => (resolve = r));
-    return { promise, resolve };
-  }
-
   let close: ReturnType<typeof vi.fn<() => void>>;
   const sheet = (m: JsonMap, opts: { orderId?: number; infoOnly?: boolean } = { orderId: 77 }) => {
     close = vi.fn<() => void>();
