@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ExpandableText } from './expandable_text';
 import { MySeparator, dashCount } from './my_separator';
+import { EmptyWidget } from './empty_widget';
+import { ScreenUtil } from '#/kit/units/screen_util';
 
 afterEach(cleanup);
 
@@ -64,5 +66,15 @@ describe('MySeparator', () => {
     const dashes = container.querySelectorAll('[data-dash]');
     expect(dashes).toHaveLength(10);
     expect((dashes[0] as HTMLElement).style.backgroundColor).toBe('rgb(228, 231, 239)');
+  });
+});
+
+describe('EmptyWidget', () => {
+  it('says "暂无订单数据" under its picture and fills the height under the bars and the tab bar', () => {
+    const { container } = render(<EmptyWidget />);
+    expect(screen.getByText('暂无订单数据')).toBeTruthy();
+    expect(container.querySelector('img')!.getAttribute('src')).toContain('assets/images/nothing.png');
+    const s = ScreenUtil.getInstance();
+    expect(screen.getByTestId('empty-widget').style.height).toBe(`${s.screenHeight - 48 - 56 - s.statusBarHeight}px`);
   });
 });

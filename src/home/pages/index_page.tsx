@@ -19,6 +19,7 @@ import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { OfferOverlay } from '#/intake/pages/order_grap_widget';
 import { DesignatedDriverIndexPage } from './designated_driver_index_page';
 import { NetDriverIndexPage } from './net_driver_index_page';
+import { TenantNeedDispatchOrders } from '#/tenant/pages/tenant_need_dispatch_orders';
 
 /** Asks once per home page to exempt the app from battery optimisation (Android 6 and later). */
 export async function ignoreBatteryOpt(): Promise<void> {
@@ -50,12 +51,20 @@ function RoutePath(): ReactNode {
 /** A home not built yet: its name and the offer overlay every home keeps. */
 function HomePlaceholder({ kind }: { kind: PlaceholderKind }): ReactNode {
   return (
-    <div data-placeholder={LABELS[kind]} style={{ position: 'relative', height: '100%', background: '#12172E', overflow: 'hidden' }}>
-      <div style={{ padding: 16, color: '#fff', fontSize: 14 }}>
-        <div>page: {LABELS[kind]}</div>
-        <RoutePath />
-        <div style={{ color: '#999' }}>placeholder: this page is not built yet</div>
-      </div>
+    <div
+      data-placeholder={LABELS[kind]}
+      style={{ position: 'relative', height: '100%', background: kind === 'tenant' ? '#F3F5F8' : '#12172E', overflow: 'hidden' }}
+    >
+      {/* Until the dispatcher's own home is built, its waiting orders stand in for it. */}
+      {kind === 'tenant' ? (
+        <TenantNeedDispatchOrders />
+      ) : (
+        <div style={{ padding: 16, color: '#fff', fontSize: 14 }}>
+          <div>page: {LABELS[kind]}</div>
+          <RoutePath />
+          <div style={{ color: '#999' }}>placeholder: this page is not built yet</div>
+        </div>
+      )}
       <OfferOverlay />
     </div>
   );
