@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
-import { openApp, type AppSession } from './fixture';
+import { tenantSlice } from '../standin/world/tenant_world';
+import { getStandin, openApp, type AppSession } from './fixture';
 
 const dispatcher = SEEDED_ACCOUNTS.dispatcher;
 
@@ -51,6 +52,47 @@ describe('dispatcher waiting orders', () => {
       await sheet.getByRole('button', { name: '关闭' }).click();
       await sheet.waitFor({ state: 'detached' });
     }
+    await s.close();
+  });
+
+  it('dispatches an order to a free driver through the sheet: "指派成功" and the card leaves; an order gone meanwhile gets the service\'s reason only', async () => {
+    const s = await openApp({ acceptConsent: true });
+    const { page } = s;
+    const { id: taken } = (await s.control('POST', '/tenant/order', { startAddress: '派单起点', destAddress: '杭州东站', orderTime: '2024-03-01 09:00' })) as { id: number };
+    const { id: gone } = (await s.control('POST', '/tenant/order', { startAddress: '已取消起点', destAddress: '杭州东站', orderTime: '2024-03-01 09:01' })) as { id: number };
+    await signInAsDispatcher(s);
+    const home = page.locator('[data-route="/home"]');
+    const sheet = page.getByTestId('driver-sheet');
+
+    /** Opens the order's near drivers, then the sheet of its first free one, and confirms. */
+    async function dispatchFirstFree(start: string, before?: () => void): Promise<void> {
+      const card = home.getByTestId('need-dispatch-card').filter({ hasText: start });
+      await card.getByTestId('near-drivers').click();
+      const free = card.getByTestId('drivers-box').getByTestId('driver-row').filter({ hasText: '空闲' }).first();
+      await free.getByRole('button', { name: '派单给Ta' }).click();
+      await sheet.getByRole('button', { name: '派单给Ta' }).click();
+      await page.getByText('是否确认指派该司机？').waitFor({ state: 'visible' });
+      before?.();
+      await page.getByRole('button', { name: '确认' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
+
+    await s.control('DELETE', '/requests');
+    await dispatchFirstFree('派单起点');
+    await page.getByText('指派成功').waitFor({ state: 'visible' });
+    await home.getByTestId('need-dispatch-card').filter({ hasText: '派单起点' }).waitFor({ state: 'detached' });
+    const { requests } = (await s.control('GET', '/requests?path=/execution/reDispatchDivers')) as { requests: { method: string; query: Record<string, string> }[] };
+    expect(requests.map((r) => [r.method, r.query.id])).toEqual([['GET', String(taken)]]);
+    const world = tenantSlice.of((await getStandin()).ctx);
+    expect(world.orders.get(taken)?.status).toBe(20);
+
+    // cancelled at the service while the dispatcher confirms
+    await dispatchFirstFree('已取消起点', () => {
+      world.orders.get(gone)!.status = 100;
+    });
+    await page.getByText('订单已取消或已派出，不能指派').waitFor({ state: 'visible' });
+    await home.getByTestId('need-dispatch-card').filter({ hasText: '已取消起点' }).waitFor({ state: 'detached' });
+    expect(await page.getByText('指派成功').count()).toBe(0);
     await s.close();
   });
 });
