@@ -187,8 +187,10 @@ export class OTABaseProvider extends ChangeNotifier {
   async loadOTAHallOrderList(): Promise<NVOrderModel[]> {
     const driverId = this.signedInDriver('OTA hall');
     const res = await OTARequest.requestOTAOrderHallList({ driverId, filterParam: this.s.filterParam });
+    // a reply for a driver who has gone is his, not this one's
+    if (!sameId(currentDriverId(), driverId)) return [];
     const read = this.readList('OTA hall', res);
-    if (!sameId(currentDriverId(), driverId) || read.kind === 'kept') return [];
+    if (read.kind === 'kept') return [];
     const list = read.kind === 'ok' ? read.list : [];
     this.claim(driverId).orderHallList = list;
     this.notifyListeners();
@@ -199,8 +201,10 @@ export class OTABaseProvider extends ChangeNotifier {
   async loadBeforeDealOrderList(): Promise<NVOrderModel[]> {
     const driverId = this.signedInDriver('OTA to-serve list');
     const res = await OTARequest.requestOTAOrderListBeforeDeal({ driverId });
+    // a reply for a driver who has gone is his, not this one's
+    if (!sameId(currentDriverId(), driverId)) return [];
     const read = this.readList('OTA to-serve list', res);
-    if (!sameId(currentDriverId(), driverId) || read.kind === 'kept') return [];
+    if (read.kind === 'kept') return [];
     const list = read.kind === 'ok' ? read.list : [];
     this.claim(driverId).beforeDealOrderList = list;
     if (read.kind === 'ok') runLogged('order topics', MqttToolProvider.getInstance().subscribeCommonOrderPublishTopicWithId());
