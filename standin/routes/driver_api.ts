@@ -23,6 +23,7 @@ import {
   type WorkType,
 } from '../world/driver_world';
 import { asDriver, driverWorld, fail, num, ok, params, text } from './driver_api_common';
+import { otaHallTopic } from './ota_control';
 import { paySdkSlice, topUpOrderString } from './paysdk';
 
 type Json = Record<string, unknown>;
@@ -86,7 +87,9 @@ function sessionRoutes(app: FastifyInstance, ctx: StandinContext, w: DriverWorld
       const items = Array.isArray(p.noSelectItem) ? p.noSelectItem.filter((x): x is string => typeof x === 'string') : [];
       d.closeItems = items.join(',');
       d.driverStatus = runningOrder(w, d.driverId) ? 2 : 1;
-      return ok({ topics: [], workStartTime: Date.now() });
+      // an OTA driver hears the changes of his company's order hall
+      const topics = d.workType === 'A6' ? [{ topicType: 1, topic: otaHallTopic() }] : [];
+      return ok({ topics, workStartTime: Date.now() });
     }),
   );
 
@@ -156,8 +159,10 @@ function tripRoutes(app: FastifyInstance, ctx: StandinContext, w: DriverWorld): 
   step('ordergrabaccept/execute', (d, o) => {
     if (o.orderStatus !== 10) return fail('500', '订单已被抢');
     o.driverId = d.driverId;
-    o.orderStatus = o.busiType === 'A6' ? 20 : 30;
-    d.driverStatus = 2;
+    // an OTA order waits to be served, and the driver stays free until he starts it
+    const ota = o.busiType === 'A6';
+    o.orderStatus = ota ? 20 : 30;
+    if (!ota) d.driverStatus = 2;
     return ok({ orderId: o.id });
   });
   step('ordergrabrefuse/execute', (_d, o) => {
@@ -168,9 +173,10 @@ function tripRoutes(app: FastifyInstance, ctx: StandinContext, w: DriverWorld): 
     if (o.orderStatus === 10) o.driverId = null;
     return ok(null);
   });
-  step('orderstartaddressgoto/execute', (_d, o) => {
+  step('orderstartaddressgoto/execute', (d, o) => {
     if (o.orderStatus !== 20) return fail('500', '订单状态已变更');
     o.orderStatus = 30;
+    d.driverStatus = 2;
     return ok(orderRecord(w, o));
   });
   step('orderstartaddressarrived/execute', (_d, o) => {

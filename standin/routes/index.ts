@@ -6,6 +6,7 @@ import { driverApiTenantRoutes } from './driver_api_tenant';
 import { driverControlRoutes } from './driver_control';
 import { tenantControlRoutes } from './tenant_control';
 import { intakeControlRoutes } from './intake_control';
+import { otaControlRoutes } from './ota_control';
 import { tripControlRoutes } from './trip_control';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './uploads';
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   driverControlRoutes,
   tenantControlRoutes,
   intakeControlRoutes,
+  otaControlRoutes,
   tripControlRoutes,
   brokerControlRoutes,
   uploadRoutes,

@@ -68,8 +68,9 @@ function coordinate(m: JsonMap, key: string): number | null {
   return optReal(m, key, key.endsWith('Lat') ? -90 : -180, key.endsWith('Lat') ? 90 : 180);
 }
 
-interface OfferInput {
-  driverId: number;
+export interface OfferInput {
+  /** The driver it is offered to; null for an order of the OTA hall, nobody's yet. */
+  driverId: number | null;
   busiType: WorkType;
   deliveryType: number;
   order: Partial<Record<(typeof ORDER_TEXTS)[number] | (typeof ORDER_REALS)[number] | 'appointTime', string | number>>;
@@ -78,16 +79,29 @@ interface OfferInput {
   push: Record<string, string | number>;
 }
 
-function readOffer(w: DriverWorld, m: JsonMap): OfferInput {
+function readOffer(w: DriverWorld, m: JsonMap): OfferInput & { driverId: number } {
   onlyKeys(m, OFFER_KEYS);
   const d = knownDriver(w, m);
   const busiType = optText(m, 'busiType');
   if (busiType !== null && !(WORK_TYPES as readonly string[]).includes(busiType)) {
     throw new BadControlInput(`"busiType" must be one of ${WORK_TYPES.map((t) => JSON.stringify(t)).join(', ')}`);
   }
+  return { ...readOrderFields(m, d.driverId, (busiType as WorkType | null) ?? d.workType), driverId: d.driverId };
+}
+
+/** The keys of an order put into the OTA hall: an offer's, but for whom it goes to and what it is. */
+export const HALL_ORDER_KEYS: readonly string[] = OFFER_KEYS.filter((k) => k !== 'driverId' && k !== 'busiType' && k !== 'grabPoolEventType');
+
+/** An order for the OTA hall ("A6", nobody's), read with the offer's readers. */
+export function readHallOrder(m: JsonMap): OfferInput {
+  onlyKeys(m, HALL_ORDER_KEYS);
+  return readOrderFields(m, null, 'A6');
+}
+
+function readOrderFields(m: JsonMap, driverId: number | null, busiType: WorkType): OfferInput {
   const input: OfferInput = {
-    driverId: d.driverId,
-    busiType: (busiType as WorkType | null) ?? d.workType,
+    driverId,
+    busiType,
     deliveryType: optInt(m, 'deliveryType', 0) ?? GRAB_DELIVERY_TYPE,
     order: {},
     dest: {},
@@ -124,7 +138,7 @@ function readOffer(w: DriverWorld, m: JsonMap): OfferInput {
   return input;
 }
 
-function placeOffer(w: DriverWorld, input: OfferInput): StandinOrder {
+export function placeOffer(w: DriverWorld, input: OfferInput): StandinOrder {
   const { order: o, dest } = input;
   const proCode = typeof o.proCode === 'string' ? o.proCode : undefined;
   const order = createOrder(w, { driverId: input.driverId, busiType: input.busiType, deliveryType: input.deliveryType, proCode });
@@ -175,18 +189,33 @@ interface StatusInput {
   finishStatus: number | null;
   /** Given (a text, or null to clear), or undefined when not given. */
   cancelCause: string | null | undefined;
+  /** What an OTA order's status push says of the change; OTA orders only. */
+  event: { orderChangeEventType: number | null; eventTitle: string | null; eventDesc: string | null };
 }
 
+const OTA_EVENT_KEYS = ['orderChangeEventType', 'eventTitle', 'eventDesc'] as const;
+/** The title of an OTA status push that was given none. */
+export const OTA_EVENT_TITLE = '订单状态变更';
+
 function readStatus(w: DriverWorld, m: JsonMap): StatusInput {
-  onlyKeys(m, ['orderId', 'status', 'finishStatus', 'cancelCauseStr']);
+  onlyKeys(m, ['orderId', 'status', 'finishStatus', 'cancelCauseStr', ...OTA_EVENT_KEYS]);
   const orderId = reqInt(m, 'orderId', 0);
   const order = w.orders.get(orderId);
   if (!order) throw new BadControlInput(`"orderId" ${orderId} is no order`);
+  const given = OTA_EVENT_KEYS.find((k) => k in m);
+  if (given !== undefined && order.busiType !== 'A6') {
+    throw new BadControlInput(`"${given}" is for OTA orders only; order ${orderId} is "${order.busiType}"`);
+  }
   return {
     order,
     status: optInt(m, 'status', 0),
     finishStatus: optInt(m, 'finishStatus', 0),
     cancelCause: 'cancelCauseStr' in m ? optText(m, 'cancelCauseStr') : undefined,
+    event: {
+      orderChangeEventType: optInt(m, 'orderChangeEventType', 0),
+      eventTitle: optText(m, 'eventTitle') ?? OTA_EVENT_TITLE,
+      eventDesc: optText(m, 'eventDesc'),
+    },
   };
 }
 
@@ -213,7 +242,22 @@ export function statusMessage(o: StandinOrder): Record<string, unknown> {
   };
 }
 
-async function pushAll(ctx: StandinContext, topics: string[], message: unknown): Promise<void> {
+/**
+ * The status push of an OTA order: the order's offer record with the event
+ * keys; the finish status and the cancel cause go along only when given.
+ */
+function otaStatusMessage(w: DriverWorld, o: StandinOrder, s: StatusInput): Record<string, unknown> {
+  const event: Record<string, string | number> = {};
+  for (const k of OTA_EVENT_KEYS) {
+    const v = s.event[k];
+    if (v !== null) event[k] = v;
+  }
+  const message = offerMessage(w, o, event);
+  if (s.finishStatus !== null) Object.assign(message, { finishStatus: o.finishStatus, cancelCauseStr: o.cancelCause });
+  return message;
+}
+
+export async function pushAll(ctx: StandinContext, topics: string[], message: unknown): Promise<void> {
   const payload = JSON.stringify(message);
   for (const topic of topics) await ctx.publish(topic, payload, 1);
 }
@@ -244,7 +288,7 @@ export const intakeControlRoutes: RouteModule = (app, ctx) => {
     const d = w.drivers.find((x) => x.driverId === o.driverId);
     const before = { orderStatus: o.orderStatus, finishStatus: o.finishStatus, cancelCause: o.cancelCause, driverStatus: d?.driverStatus };
     applyStatus(w, read.value);
-    const message = statusMessage(o);
+    const message = o.busiType === 'A6' ? otaStatusMessage(w, o, read.value) : statusMessage(o);
     const topics = statusTopics(ctx.envConfig, o.id);
     try {
       await pushAll(ctx, topics, message);

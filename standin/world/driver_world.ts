@@ -141,7 +141,35 @@ export function createDriverWorld(seed: readonly SeedAccount[]): DriverWorld {
     images: new Map(),
   };
   for (const d of drivers) createOrder(w, { driverId: d.driverId, busiType: d.workType });
+  if (drivers.some((d) => d.passTypes.includes('A6'))) seedOtaHall(w);
   return w;
+}
+
+// Appointments of the seeded hall, from now: within 3 hours (the order may be served now) and beyond.
+const HALL_APPOINTMENTS_H = [0.5, 1.5, 2.5, 5, 26] as const;
+const HALL_RIDERS = [
+  ['刘先生', '13900002001'],
+  ['赵女士', '13900002002'],
+  ['孙先生', '13900002003'],
+  ['周女士', '13900002004'],
+  ['吴先生', '13900002005'],
+] as const;
+
+/** Orders open for grabbing in the OTA hall: nobody's yet, at places of the search city. */
+function seedOtaHall(w: DriverWorld): void {
+  HALL_APPOINTMENTS_H.forEach((hours, i) => {
+    const o = createOrder(w, { driverId: null, busiType: 'A6' });
+    const [name, phone] = HALL_RIDERS[i % HALL_RIDERS.length] as (typeof HALL_RIDERS)[number];
+    o.appointTime = o.created + Math.round(hours * 3600000);
+    o.passengerName = name;
+    o.passengerPhone = phone;
+    if (i === HALL_APPOINTMENTS_H.length - 1) {
+      // no destination: the service sends the start again in its place
+      o.destAddress = o.startAddress;
+      o.destLat = o.startLat;
+      o.destLng = o.startLng;
+    }
+  });
 }
 
 export const driverSlice = defineSlice('driverApi', (ctx): DriverWorld => createDriverWorld(accountsSlice.of(ctx)));
@@ -278,9 +306,13 @@ export function orderRecord(w: DriverWorld, o: StandinOrder): Json {
   };
 }
 
-/** The driver's order that is still running: accepted and not yet settled. */
+/**
+ * The driver's order that is still running: accepted and not yet settled.
+ * An OTA order grabbed and not yet started (20) waits to be served, and is no running order.
+ */
 export function runningOrder(w: DriverWorld, driverId: number): StandinOrder | null {
   for (const o of w.orders.values()) {
+    if (o.busiType === 'A6' && o.orderStatus === 20) continue;
     if (o.driverId === driverId && o.orderStatus >= 20 && (o.finishStatus === 0 || o.finishStatus === 2)) return o;
   }
   return null;
