@@ -16,10 +16,24 @@ export class OTABaseProvider extends ChangeNotifier {
     return single(OTABaseProvider, () => new OTABaseProvider());
   }
 
+  /** The OTA home's current tab: 0 the hall, 1 in service, 2 to serve. */
+  selectIndex = 0;
   /** The OTA orders open for grabbing; none until the first load. */
   orderHallList: NVOrderModel[] | null = null;
   /** The accepted OTA orders waiting to be served; none until the first load. */
   beforeDealOrderList: NVOrderModel[] | null = null;
+  /** The order the detail page shows. */
+  showDetailOrder: NVOrderModel | null = null;
+
+  /** Keeps the home's tab for the next home; nothing to redraw. */
+  changeSelectIndex(index: number): void {
+    this.selectIndex = index;
+  }
+
+  /** Keeps the order the detail page opens on; nothing to redraw. */
+  changeShowDetailOrder(order: NVOrderModel | null): void {
+    this.showDetailOrder = order;
+  }
 
   /** Whether an order of the list has that id; false for an empty or missing list. */
   checkOrderIsInArray({ orderList, orderId }: { orderList: readonly { id?: Int64 | null }[] | null; orderId: Int64 | null }): boolean {
