@@ -19,6 +19,7 @@ import { IndexWorkProvider } from '#/intake/index_work_provider';
 import { OfferOverlay } from '#/intake/pages/order_grap_widget';
 import { DesignatedDriverIndexPage } from './designated_driver_index_page';
 import { NetDriverIndexPage } from './net_driver_index_page';
+import { OTAIndexPage } from '#/ota/pages/ota_index_page';
 
 /** Asks once per home page to exempt the app from battery optimisation (Android 6 and later). */
 export async function ignoreBatteryOpt(): Promise<void> {
@@ -128,5 +129,6 @@ export function IndexPage(): ReactNode {
   if (kind === 'signIn') return <SignInSpinner signIn={signIn} />;
   if (kind === 'designated') return <DesignatedDriverIndexPage />;
   if (kind === 'net') return <NetDriverIndexPage />;
+  if (kind === 'ota') return <OTAIndexPage />;
   return <HomePlaceholder kind={kind} />;
 }
