@@ -19,6 +19,7 @@ function text(id: string): string | null {
   return el.textContent;
 }
 
+beforeEach(() => toastStore.dismiss());
 afterEach(cleanup);
 
 describe('order texts', () => {
