@@ -42,6 +42,17 @@ afterEach(() => {
 const current = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 const tab = (name: string) => act(() => void fireEvent.click(screen.getByRole('tab', { name })));
 const pane = (testId: string) => screen.getByTestId(testId).closest('.ota-pane');
+/** Puts lists in the holder as a load would leave them, whether it keeps them in fields or behind getters. */
+function showLists(lists: { hall?: NVOrderModel[]; toServe?: NVOrderModel[] }): void {
+  const set = (key: 'orderHallList' | 'beforeDealOrderList', value: NVOrderModel[] | undefined) => {
+    if (value !== undefined) Object.defineProperty(ota, key, { value, configurable: true, writable: true });
+  };
+  act(() => {
+    set('orderHallList', lists.hall);
+    set('beforeDealOrderList', lists.toServe);
+    ota.notifyListeners();
+  });
+}
 const order = (id: number) => new NVOrderModel({ id, startAddress: '起点' + id, destAddress: '终点' + id });
 
 describe('OTA home', () => {
@@ -108,18 +119,10 @@ describe('the tabs follow their holders', () => {
     render(<OTAIndexPage />);
     expect(screen.getByTestId('ota-hall-busy')).toBeTruthy();
     expect(screen.getByTestId('ota-before-busy')).toBeTruthy();
-    act(() => {
-      ota.orderHallList = [];
-      ota.beforeDealOrderList = [order(3), order(4)];
-      ota.notifyListeners();
-    });
+    showLists({ hall: [], toServe: [order(3), order(4)] });
     expect(screen.getByTestId('ota-hall').textContent).toContain('暂无订单数据');
     expect(screen.getAllByTestId('ota-before-card')).toHaveLength(2);
-    act(() => {
-      ota.orderHallList = [order(1), order(2)];
-      ota.beforeDealOrderList = [];
-      ota.notifyListeners();
-    });
+    showLists({ hall: [order(1), order(2)], toServe: [] });
     expect(screen.getAllByTestId('ota-hall-card')).toHaveLength(2);
     expect(screen.getByTestId('ota-before').textContent).toContain('暂无订单数据');
   });
@@ -141,10 +144,7 @@ describe('the tabs follow their holders', () => {
     let finish!: () => void;
     render(<OTAIndexPage />);
     await act(async () => {});
-    act(() => {
-      ota.orderHallList = [];
-      ota.notifyListeners();
-    });
+    showLists({ hall: [] });
     vi.mocked(ota.loadOTAHallOrderList).mockImplementation(() => new Promise((r) => (finish = () => r([]))));
     const list = screen.getByTestId('ota-hall').querySelector('[data-testid="refresh-list"]')!;
     act(() => {
