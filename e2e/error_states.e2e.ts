@@ -764,3 +764,36 @@ describe('error states: the wallet page', () => {
     }
   });
 });
+
+describe('error states: the OTA home', () => {
+  const HALL_API = '/transport/api/rest/orderquery/listcanaccept';
+  const noSpinner = (page: Page) => expect.poll(() => page.locator('[role="progressbar"]').filter({ visible: true }).count()).toBe(0);
+
+  it('the hall failing: its message, the empty hall, the other tabs and the side menu still work; a pull brings the orders', async () => {
+    const s = await openApp({ acceptConsent: true });
+    const { page } = s;
+    try {
+      await s.control('POST', '/fail', { path: HALL_API, status: 500, body: { code: '500', message: '大厅加载失败', data: null } });
+      await signInWithCode(s, SEEDED_ACCOUNTS.driverA6.phone);
+      const home = page.locator('[data-route="/home"] [data-home="OTAIndexPage"]');
+      const hall = home.getByTestId('ota-hall');
+      await hall.getByText('暂无订单数据').waitFor({ state: 'visible' });
+      await page.getByText('大厅加载失败').first().waitFor({ state: 'visible' });
+      await noSpinner(page);
+      await s.screenshot('error_states_ota_hall');
+      await home.getByRole('tab', { name: '待服务' }).click();
+      await home.getByTestId('ota-before').waitFor({ state: 'visible' });
+      await home.getByRole('button', { name: '个人中心' }).click();
+      await expect.poll(() => home.locator('.hm-drawer-panel').isVisible()).toBe(true);
+      await page.goBack();
+      await expect.poll(() => home.locator('.hm-drawer-panel').isVisible()).toBe(false);
+
+      await s.control('DELETE', '/fail');
+      await home.getByRole('tab', { name: '抢单大厅' }).click();
+      await hall.getByTestId('ota-hall-card').first().waitFor({ state: 'visible' });
+      await s.close();
+    } finally {
+      await s.control('DELETE', '/fail');
+    }
+  });
+});

@@ -20,6 +20,7 @@ import { OfferOverlay } from '#/intake/pages/order_grap_widget';
 import { DesignatedDriverIndexPage } from './designated_driver_index_page';
 import { NetDriverIndexPage } from './net_driver_index_page';
 import { TenantNeedDispatchOrders } from '#/tenant/pages/tenant_need_dispatch_orders';
+import { OTAIndexPage } from '#/ota/pages/ota_index_page';
 
 /** Asks once per home page to exempt the app from battery optimisation (Android 6 and later). */
 export async function ignoreBatteryOpt(): Promise<void> {
@@ -35,8 +36,6 @@ export async function ignoreBatteryOpt(): Promise<void> {
   });
 }
 
-type PlaceholderKind = 'tenant' | 'ota';
-const LABELS: Record<PlaceholderKind, string> = { tenant: 'TenantIndexPage', ota: 'OTAIndexPage' };
 
 /** The route shown on the stand-in homes, as on every page not built yet. */
 function RoutePath(): ReactNode {
@@ -48,23 +47,11 @@ function RoutePath(): ReactNode {
   );
 }
 
-/** A home not built yet: its name and the offer overlay every home keeps. */
-function HomePlaceholder({ kind }: { kind: PlaceholderKind }): ReactNode {
+/** Until the dispatcher's own home is built, its waiting orders stand in for it, under the offer overlay every home keeps. */
+function TenantHomeStandIn(): ReactNode {
   return (
-    <div
-      data-placeholder={LABELS[kind]}
-      style={{ position: 'relative', height: '100%', background: kind === 'tenant' ? '#F3F5F8' : '#12172E', overflow: 'hidden' }}
-    >
-      {/* Until the dispatcher's own home is built, its waiting orders stand in for it. */}
-      {kind === 'tenant' ? (
-        <TenantNeedDispatchOrders />
-      ) : (
-        <div style={{ padding: 16, color: '#fff', fontSize: 14 }}>
-          <div>page: {LABELS[kind]}</div>
-          <RoutePath />
-          <div style={{ color: '#999' }}>placeholder: this page is not built yet</div>
-        </div>
-      )}
+    <div data-placeholder="TenantIndexPage" style={{ position: 'relative', height: '100%', background: '#F3F5F8', overflow: 'hidden' }}>
+      <TenantNeedDispatchOrders />
       <OfferOverlay />
     </div>
   );
@@ -137,5 +124,6 @@ export function IndexPage(): ReactNode {
   if (kind === 'signIn') return <SignInSpinner signIn={signIn} />;
   if (kind === 'designated') return <DesignatedDriverIndexPage />;
   if (kind === 'net') return <NetDriverIndexPage />;
-  return <HomePlaceholder kind={kind} />;
+  if (kind === 'ota') return <OTAIndexPage />;
+  return <TenantHomeStandIn />;
 }
