@@ -7,7 +7,7 @@ import { CameraPosition } from '#/map_bridge/map/camera_position';
 import { LatLng } from '#/map_bridge/map/lat_lng';
 import type { Subscription } from '#/platform/stream';
 import type { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
-import { customMapStylePath, MyLocationStyleStep } from '#/home/my_location_style_step';
+import { customMapStylePath, MyLocationStyleStep } from '#/kit/map/my_location_style_step';
 
 /** The own-position style turns to 5 (no more following) this long after the view exists. */
 export const STYLE_SWITCH_MS = 1500;

@@ -10,7 +10,7 @@ import type { MarkerOptions } from '#/map_bridge/map/marker_options';
 import type { NearDriverModel } from '#/models/driver_status_records';
 import type { Subscription } from '#/platform/stream';
 import { DriverBaseProvider } from '#/account/driver_base_provider';
-import { customMapStylePath, MyLocationStyleStep } from '#/home/my_location_style_step';
+import { customMapStylePath, MyLocationStyleStep } from '#/kit/map/my_location_style_step';
 import { loadWorkNumberWithInfo, nearDriverMarker } from './driver_map_markers';
 
 export const BAD_NEAR_DRIVERS = '附近司机数据有误';

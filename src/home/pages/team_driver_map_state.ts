@@ -2,7 +2,7 @@ import { runLogged } from '#/base/log/run_logged';
 import type { BuildContext } from '#/kit/routers/build_context';
 import type { AMapController } from '#/map_bridge/map/amap_controller';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
-import { customMapStylePath, MyLocationStyleStep } from '#/home/my_location_style_step';
+import { customMapStylePath, MyLocationStyleStep } from '#/kit/map/my_location_style_step';
 import { teamMemberMarker } from './driver_map_markers';
 
 /** The team map: the members drawn once, where the team record had them when the view was made. */

@@ -1,7 +1,8 @@
 /**
- * The own-position style of the driver maps (address choice, nearby and
- * team drivers): the style a new map starts from, and the step that changes
- * it once the location permission is granted.
+ * The own-position style of the app's maps (address choice, nearby and team
+ * drivers, the dispatcher's and the order route maps): the style a new map
+ * starts from, and the step that changes it once the location permission is
+ * granted. Here, below every subsystem, so each of their maps can use it.
  */
 import { L } from '#/base/log/l';
 import { runLogged } from '#/base/log/run_logged';
