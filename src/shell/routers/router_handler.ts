@@ -30,6 +30,7 @@ const BonusHistoryPage = lazyPage(() => import('#/wallet/pages/bonus_history_pag
 const AgentQrCodePage = lazyPage(() => import('#/wallet/pages/agent_rebate_qr_code_page'), 'AgentQrCodePage');
 const NearDriverPage = lazyPage(() => import('#/home/pages/near_driver_page'), 'NearDriverPage');
 const TeamDriverPage = lazyPage(() => import('#/home/pages/team_driver_location_page'), 'TeamDriverPage');
+const TenantIndexPage = lazyPage(() => import('#/tenant/pages/tenant_index_page'), 'TenantIndexPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -170,7 +171,7 @@ export const testMapLocationHandler: RouteHandler = () => createElement(TestMapL
 
 export const tenantIndexHandler: RouteHandler = () => {
   L.d('open tenant index page');
-  return page('TenantIndexPage');
+  return createElement(TenantIndexPage);
 };
 
 export const tenantOrderDetailHandler: RouteHandler = () => {

@@ -1,0 +1,5 @@
+import type { ReactNode } from 'react';
+
+export function TenantDriversMap(): ReactNode {
+  return <div data-testid="tenant-drivers-map" />;
+}
