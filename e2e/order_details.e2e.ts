@@ -1,5 +1,6 @@
 // The order detail pages: an OTA hall order and a dispatcher's waiting order on their route maps; the dispatcher cancels.
 import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { tenantSlice } from '../standin/world/tenant_world';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { lastRouteSegments, routeLines, signInAsDispatcher, waitingCard } from './detail_steps';
@@ -13,7 +14,7 @@ const SIZES = [
 ] as const;
 
 /** The sheet lies over the map, inside the window, and its lowest line is not cut. */
-async function sheetInView(page: import('playwright-core').Page, sheet: import('playwright-core').Locator): Promise<void> {
+async function sheetInView(page: Page, sheet: Locator): Promise<void> {
   const box = await sheet.boundingBox();
   const map = await page.getByTestId('order-route-map').boundingBox();
   if (!box || !map) throw new Error('not laid out');
