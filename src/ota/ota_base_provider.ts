@@ -21,6 +21,11 @@ import { replyCode, type ReplyEnvelope } from '#/server/reply_envelope';
 import { readStepReply } from '#/server/step_reply';
 import { OTARequest } from './ota_request';
 
+/** Key of a section's title cell in the filter grid. */
+export const tempTitleKey = 'sectionTitle';
+/** Key of an empty cell in the filter grid. */
+export const tempSpaceKey = 'spaceTitle';
+
 /** The filter summary before anything is chosen. */
 export const ALL_OPTIONS_CHOSEN = '已选：全部选项';
 
@@ -176,6 +181,28 @@ export class OTABaseProvider extends ChangeNotifier {
   checkOrderIsInArray({ orderList, orderId }: { orderList: readonly { id?: Int64 | null }[] | null; orderId: Int64 | null }): boolean {
     if (orderList === null) return false;
     return orderList.some((o) => sameId(o.id, orderId));
+  }
+
+  /** Loads the filter's sections and lays out the grid: the sections, an empty list, or null. */
+  loadFilterDataList(): Promise<FilterSectionModel[] | null> {
+    return Promise.resolve(null);
+  }
+
+  /** Flips the option at `position` of the grid. */
+  changeSelectItem(_position: number): void {}
+
+  /** Selects every cell of the grid. */
+  chooseAllForFilterSelect(): void {}
+
+  /** The filter menu has opened: keeps a copy of the grid. */
+  openFilterMenuDealData(): void {}
+
+  /** The filter menu has closed: puts the copy back unless the choice was committed. */
+  closeFilterMenuDealData(): void {}
+
+  /** Commits the choice and reloads the hall: the number of options chosen, 0 when refused. */
+  sureForFilterSelect(): Promise<number> {
+    return Promise.resolve(0);
   }
 
   /** Whether a pushed order passes the hall's filter; the hall has no filter yet, and an empty one passes every order. */
