@@ -1,18 +1,7 @@
-// Steps of the order detail pages: the dispatcher's sign-in and his way to a waiting order's detail.
+// Steps of the order detail pages: the dispatcher's way to a waiting order's detail.
 import type { Locator, Page } from 'playwright-core';
 import { planDriveRoute, type Point } from '../standin/world/route_planner';
-import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import type { AppSession } from './fixture';
-
-export const DISPATCHER = SEEDED_ACCOUNTS.dispatcher;
-
-export async function signInAsDispatcher(s: AppSession): Promise<void> {
-  const login = s.page.locator('[data-route="/login"]');
-  await login.getByRole('button', { name: '调度员登录' }).click();
-  await login.getByPlaceholder('请输入用户名').fill(DISPATCHER.username);
-  await login.getByPlaceholder('请输入密码').fill(DISPATCHER.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-}
 
 /** The dispatcher home with the waiting order that starts at `start`. */
 export async function waitingCard(s: AppSession, start: string): Promise<{ home: Locator; card: Locator }> {

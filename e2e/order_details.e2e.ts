@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { tenantSlice } from '../standin/world/tenant_world';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
-import { lastRouteSegments, routeLines, signInAsDispatcher, waitingCard } from './detail_steps';
+import { lastRouteSegments, routeLines, waitingCard } from './detail_steps';
+import { signInAsDispatcher } from './driver_steps';
 import { signInWithCode } from './driver_steps';
 import { getStandin, openApp } from './fixture';
 import { settled } from './page_settle';
@@ -97,7 +98,18 @@ describe('order detail pages', () => {
     expect(order?.status).toBe(100);
     expect(order?.cancelCause).toMatch(/^其他\n操作人：.+\[App\] \d{4}-\d\d-\d\d (0[1-9]|1[0-2]):\d\d:\d\d$/);
 
-    await home.getByTestId('refresh-list').waitFor({ state: 'visible' });
+    const list = home.getByTestId('refresh-list');
+    await list.waitFor({ state: 'visible' });
+    // the tap scrolled the card into view: back to the top, where a pull reloads
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await s.control('DELETE', '/requests');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(async () => ((await s.control('GET', '/requests?path=/execution/list')) as { requests: unknown[] }).requests.length).toBeGreaterThan(0);
+    await card.waitFor({ state: 'detached' });
     await s.close();
   });
 });
