@@ -796,6 +796,35 @@ describe('error states: the OTA home', () => {
       await s.control('DELETE', '/fail');
     }
   });
+
+  it.each([
+    { name: 'answering 500', rule: { status: 500, body: { error: 'route down' } } },
+    { name: 'answering a malformed body', rule: { status: 200, body: '{"paths":[' } },
+  ])('an order detail whose route search fails ($name): both ends, no line, the sheet usable, back home', async ({ rule }) => {
+    const s = await openApp({ acceptConsent: true });
+    const { page } = s;
+    try {
+      await signInWithCode(s, SEEDED_ACCOUNTS.driverA6.phone);
+      const home = page.locator('[data-route="/home"] [data-home="OTAIndexPage"]');
+      const card = home.getByTestId('ota-hall-card').first();
+      await card.waitFor({ state: 'visible' });
+      await s.control('POST', '/fail', { path: '/search/drive_route', ...rule });
+      await card.getByTestId('ota-info').click();
+      const detail = page.locator('[data-route^="/ota/orderDetailPage?orderId="]');
+      await detail.getByTestId('order-detail-sheet').waitFor({ state: 'visible' });
+      await expect.poll(() => detail.locator('.nvm-marker').count()).toBe(2);
+      await expect.poll(async () => ((await s.control('GET', '/requests?path=/search/drive_route')) as { requests: unknown[] }).requests.length).toBeGreaterThan(0);
+      expect(await detail.locator('.leaflet-overlay-pane path[stroke="rgba(33,150,243,1)"]').count()).toBe(0);
+      expect(await page.locator('[role="progressbar"]').filter({ visible: true }).count()).toBe(0);
+      await s.screenshot(`error_states_order_detail_${rule.status}`);
+      await detail.getByRole('button', { name: '返回' }).click();
+      await detail.waitFor({ state: 'detached' });
+      await card.waitFor({ state: 'visible' });
+      await s.close();
+    } finally {
+      await s.control('DELETE', '/fail');
+    }
+  });
 });
 
 describe('error states: the dispatcher home', () => {
