@@ -30,6 +30,7 @@ const BonusHistoryPage = lazyPage(() => import('#/wallet/pages/bonus_history_pag
 const AgentQrCodePage = lazyPage(() => import('#/wallet/pages/agent_rebate_qr_code_page'), 'AgentQrCodePage');
 const NearDriverPage = lazyPage(() => import('#/home/pages/near_driver_page'), 'NearDriverPage');
 const TeamDriverPage = lazyPage(() => import('#/home/pages/team_driver_location_page'), 'TeamDriverPage');
+const TenantNearDriverPage = lazyPage(() => import('#/tenant/pages/tenant_near_driver_page'), 'TenantNearDriverPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -185,7 +186,7 @@ export const tenantCreateOrderHandler: RouteHandler = () => {
 
 export const tenantNearDriverHandler: RouteHandler = () => {
   L.d('open tenant near driver page');
-  return page('TenantNearDriverPage');
+  return createElement(TenantNearDriverPage);
 };
 
 export const tenantCreateOrderNearDriverHandler: RouteHandler = () => {
