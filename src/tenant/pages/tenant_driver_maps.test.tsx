@@ -34,6 +34,8 @@ let native: FakeNative;
 let viewIds: number[];
 /** The camera each view was created with. */
 let cameras: Json[];
+/** Whether each view was created with zoom buttons. */
+let zoomButtons: unknown[];
 /** While set, a view is made only when the test calls it. */
 let holdView: { make?: () => void } | null;
 let sent: Sent[];
@@ -45,12 +47,15 @@ beforeEach(() => {
   granted = true;
   viewIds = [];
   cameras = [];
+  zoomButtons = [];
   holdView = null;
   sent = [];
   opened = [];
   native = new FakeNative().serve(ChannelNames.permission).reply(ChannelNames.permission, 'requestPermission', () => granted);
   platformViewRegistry.registerViewFactory(ViewTypes.map, (_host, id, params) => {
-    cameras.push((JSON.parse(params as string) as { camera: Json }).camera);
+    const created = JSON.parse(params as string) as { camera: Json; zoomControlsEnabled: unknown };
+    cameras.push(created.camera);
+    zoomButtons.push(created.zoomControlsEnabled);
     const made = () => {
       viewIds.push(id);
       native.serve(ChannelNames.map(id)).events(ChannelNames.mapMoved(id), ChannelNames.markerClicked(id));
@@ -153,6 +158,8 @@ describe('the company drivers map', () => {
       },
     ]);
     expect(logLines('d')).toContain('load driver number 4');
+    // the status buttons stand where the zoom buttons would
+    expect([cameras, zoomButtons]).toEqual([[{ target: { latitude: 39.8994731, longitude: 116.4142794 }, zoom: 15, tilt: 0, bearing: 0 }], [false]]);
   });
 
   it('空闲 off then on: the body carries [0,2] then [0,2,1], the button is grey while off', async () => {
@@ -314,6 +321,6 @@ describe('the map dispatch page', () => {
   ])('the camera starts %s, zoom 15, flat', async (_case, fix, target) => {
     LoginProvider.getInstance().lastLocation = fix;
     await opened_();
-    expect(cameras).toEqual([{ target, zoom: 15, tilt: 0, bearing: 0 }]);
+    expect([cameras, zoomButtons]).toEqual([[{ target, zoom: 15, tilt: 0, bearing: 0 }], [true]]);
   });
 });

@@ -50,7 +50,12 @@ export function TenantDriversMap(): ReactNode {
   const context = useBuildContext();
   const contextRef = useRef(context);
   const [state] = useState(() => new TenantDriversMapState(() => contextRef.current));
-  const options = useMemo(() => driverMapOptions(lastFixTarget(LoginProvider.getInstance().lastLocation), 15), []);
+  const options = useMemo(() => {
+    const o = driverMapOptions(lastFixTarget(LoginProvider.getInstance().lastLocation), 15);
+    // The status buttons take the bottom edge, where the zoom buttons would stand; pinch and wheel still zoom.
+    o.zoomControlsEnabled = false;
+    return o;
+  }, []);
 
   useEffect(() => {
     contextRef.current = context;
