@@ -40,7 +40,7 @@ let zoomButtons: unknown[];
 let holdView: { make?: () => void } | null;
 let sent: Sent[];
 let granted: boolean;
-let opened: string[];
+let dialled: string[];
 
 beforeEach(() => {
   bars.length = 0;
@@ -50,7 +50,7 @@ beforeEach(() => {
   zoomButtons = [];
   holdView = null;
   sent = [];
-  opened = [];
+  dialled = [];
   native = new FakeNative().serve(ChannelNames.permission).reply(ChannelNames.permission, 'requestPermission', () => granted);
   platformViewRegistry.registerViewFactory(ViewTypes.map, (_host, id, params) => {
     const created = JSON.parse(params as string) as { camera: Json; zoomControlsEnabled: unknown };
@@ -65,7 +65,7 @@ beforeEach(() => {
     if (hold === null) return made();
     return new Promise((resolve) => (hold.make = () => resolve(made())));
   });
-  installPlatform({ identity: { os: 'android' }, urlLauncher: { canLaunch: async () => true, launchUrl: async (u) => (opened.push(u), true) } });
+  installPlatform({ identity: { os: 'android' }, urlLauncher: { canLaunch: async () => true, launchUrl: async (u) => (dialled.push(u), true) } });
   const lp = LoginProvider.getInstance();
   lp.isTenant = true;
   lp.tenantUser = new User({ userId: 20001, tenantId: 3 });
@@ -131,7 +131,7 @@ const OFF = { ...FREE, id: 30003, name: '郑师傅', mobile: '13700030003', stat
 const ALL = NorvaneApi.TENTANT_GET_DRIVER;
 
 describe('the company drivers map', () => {
-  async function opened_(): Promise<void> {
+  async function openMap(): Promise<void> {
     show(<TenantDriversMap />);
     await waitFor(() => expect(requests(ALL)).toHaveLength(1));
     await act(settle);
@@ -139,7 +139,7 @@ describe('the company drivers map', () => {
   const button = (label: string) => screen.getByRole('button', { name: label });
 
   it('once shown: style after the permission, custom style, then every status drawn with its icon at z-index 2, titled with the id', async () => {
-    await opened_();
+    await openMap();
     await sent[0]!.answer(ok([FREE, BUSY, OFF, { ...FREE, id: 30004, status: null }]));
     expect(native.methods(map())).toEqual(expect.arrayContaining(['map#setMyLocationStyle', 'map#setMapCustomEnable', 'map#setCustomMapStylePath', 'marker#clear', 'marker#addMarkers']));
     const style = JSON.parse((native.calls.find((c) => c.method === 'map#setMyLocationStyle')!.args as { myLocationStyle: string }).myLocationStyle) as Json;
@@ -163,7 +163,7 @@ describe('the company drivers map', () => {
   });
 
   it('空闲 off then on: the body carries [0,2] then [0,2,1], the button is grey while off', async () => {
-    await opened_();
+    await openMap();
     await sent[0]!.answer(ok([FREE]));
     const colour = (label: string) => button(label).style.background;
     expect([colour('空闲'), colour('忙碌'), colour('离线')]).toEqual(['rgb(0, 161, 157)', 'rgb(241, 90, 34)', 'rgb(109, 109, 162)']);
@@ -185,8 +185,18 @@ describe('the company drivers map', () => {
     );
   });
 
+  it('all three off: the request asks for no status and the map shows what comes back', async () => {
+    await openMap();
+    await sent[0]!.answer(ok([FREE]));
+    for (const label of ['空闲', '忙碌', '离线']) fireEvent.click(button(label));
+    const last = requests(ALL).at(-1)!;
+    expect(last.body.driverStatusArray).toEqual([]);
+    await last.answer(ok([]));
+    expect(drawn().at(-1)!.list).toEqual([]);
+  });
+
   it("an earlier filter's late answer changes nothing: the markers are those of the latest load", async () => {
-    await opened_();
+    await openMap();
     await sent[0]!.answer(ok([FREE, BUSY, OFF]));
     fireEvent.click(button('离线'));
     fireEvent.click(button('忙碌'));
@@ -199,7 +209,7 @@ describe('the company drivers map', () => {
   });
 
   it('a failed reply clears the markers; a malformed one keeps them and says so', async () => {
-    await opened_();
+    await openMap();
     await sent[0]!.answer(ok([FREE, BUSY]));
     fireEvent.click(button('离线'));
     await requests(ALL)[1]!.answer({ code: '-10002', message: null, data: null } as ReplyEnvelope);
@@ -211,7 +221,7 @@ describe('the company drivers map', () => {
   });
 
   it('a marker tap opens the sheet for information only: 工号 and 编号, and only the call button', async () => {
-    await opened_();
+    await openMap();
     await sent[0]!.answer(ok([FREE, BUSY]));
     await tap('30002');
     const sheet = screen.getByTestId('driver-sheet');
@@ -220,12 +230,12 @@ describe('the company drivers map', () => {
     expect(within(sheet).queryByText(/星级/)).toBeNull();
     expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['', '尾号0002']);
     fireEvent.click(within(sheet).getByText('尾号0002'));
-    await waitFor(() => expect(opened).toEqual(['tel:13700030002']));
+    await waitFor(() => expect(dialled).toEqual(['tel:13700030002']));
   });
 
   it('an answer before the view exists draws nothing; the next load draws', async () => {
     holdView = {};
-    await opened_();
+    await openMap();
     await sent[0]!.answer(ok([FREE]));
     await act(async () => {
       holdView!.make!();
@@ -239,7 +249,7 @@ describe('the company drivers map', () => {
 
   it('refused location: "权限不足", no own-position style, the drivers still load', async () => {
     granted = false;
-    await opened_();
+    await openMap();
     await sent[0]!.answer(ok([FREE]));
     await waitFor(() => expect(bars).toEqual(['权限不足']));
     expect(native.methods(map())).not.toContain('map#setMyLocationStyle');
@@ -251,7 +261,7 @@ describe('the map dispatch page', () => {
   const NEAR = NorvaneApi.TENTANT_LIST_NEAR_BY_DRIVERS;
   const ORDER = TenantOrderModel.fromJson({ id: 660001, prodSku: 'J2_1', proId: 1, startLat: 30.25, startLng: 120.17 });
 
-  async function opened_(): Promise<void> {
+  async function openMap(): Promise<void> {
     TenantBaseProvider.getInstance().changeShowDetailOrder(ORDER);
     show(<TenantNearDriverPage />);
     await waitFor(() => expect(requests(NEAR)).toHaveLength(1));
@@ -259,7 +269,7 @@ describe('the map dispatch page', () => {
   }
 
   it('shows "地图派单"; the drivers near the start, busy ones as free, then the start at z-index 1, the camera on it at zoom 18', async () => {
-    await opened_();
+    await openMap();
     expect(screen.getByText('地图派单')).toBeTruthy();
     expect(requests(NEAR)[0]!.body).toMatchObject({ prodSku: 'J2_1', productId: 1 });
     await sent[0]!.answer(rows([BUSY, OFF, FREE]));
@@ -280,14 +290,14 @@ describe('the map dispatch page', () => {
   });
 
   it('a failed reply draws the start alone and still moves there', async () => {
-    await opened_();
+    await openMap();
     await sent[0]!.answer({ code: '500', message: 'x', data: null } as ReplyEnvelope);
     expect(drawn().map((d) => d.list.map((m) => m[0]))).toEqual([['assets/images/loctionMark_icon.png']]);
     expect(native.methods(map())).toContain('map#setPosition');
   });
 
   it('a tap on the start opens nothing; on a driver the sheet in dispatch mode, "指派成功" only after the service took it', async () => {
-    await opened_();
+    await openMap();
     await sent[0]!.answer(rows([BUSY]));
     await tap('');
     expect(screen.queryByTestId('driver-sheet')).toBeNull();
@@ -307,7 +317,7 @@ describe('the map dispatch page', () => {
   });
 
   it('an offline driver cannot be dispatched', async () => {
-    await opened_();
+    await openMap();
     await sent[0]!.answer(rows([OFF]));
     await tap('30003');
     fireEvent.click(within(screen.getByTestId('driver-sheet')).getByRole('button', { name: '派单给Ta' }));
@@ -320,7 +330,7 @@ describe('the map dispatch page', () => {
     ['on the last fix', new Location({ latitude: 30.2, longitude: 120.1 }), { latitude: 30.2, longitude: 120.1 }],
   ])('the camera starts %s, zoom 15, flat', async (_case, fix, target) => {
     LoginProvider.getInstance().lastLocation = fix;
-    await opened_();
+    await openMap();
     expect([cameras, zoomButtons]).toEqual([[{ target, zoom: 15, tilt: 0, bearing: 0 }], [true]]);
   });
 });
