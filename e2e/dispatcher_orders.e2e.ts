@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { tenantSlice } from '../standin/world/tenant_world';
-import { getStandin, openApp, type AppSession } from './fixture';
-
-const dispatcher = SEEDED_ACCOUNTS.dispatcher;
-
-async function signInAsDispatcher(s: AppSession): Promise<void> {
-  const login = s.page.locator('[data-route="/login"]');
-  await login.getByRole('button', { name: '调度员登录' }).click();
-  await login.getByPlaceholder('请输入用户名').fill(dispatcher.username);
-  await login.getByPlaceholder('请输入密码').fill(dispatcher.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-}
+import { signInAsDispatcher } from './driver_steps';
+import { getStandin, openApp } from './fixture';
 
 describe('dispatcher waiting orders', () => {
   it.each([

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { openApp, type AppSession } from './fixture';
-import { storedLogs } from './driver_steps';
+import { signInAsDispatcher, storedLogs } from './driver_steps';
 
 const dispatcher = SEEDED_ACCOUNTS.dispatcher;
 const LOGIN_PATH = '/ajax/login/api';
@@ -26,12 +26,7 @@ describe('dispatcher sign-in', () => {
   it('signs in with user name and password, keeps the password out of every store, and signs in again silently after a reload', async () => {
     const s = await openApp({ acceptConsent: true });
     const { page } = s;
-    const login = page.locator('[data-route="/login"]');
-    await login.getByRole('button', { name: '调度员登录' }).click();
-    await login.getByRole('heading', { name: '调度员登录' }).waitFor({ state: 'visible' });
-    await login.getByPlaceholder('请输入用户名').fill(dispatcher.username);
-    await login.getByPlaceholder('请输入密码').fill(dispatcher.password);
-    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await signInAsDispatcher(s);
     await page.locator('[data-route="/home"]').first().waitFor({ state: 'visible' });
     expect(await page.locator('[data-route="/login"]').count()).toBe(0);
 

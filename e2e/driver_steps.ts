@@ -1,5 +1,6 @@
 // Steps of a driver's day that many browser tests take the same way.
 import type { Locator, Page } from 'playwright-core';
+import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import type { AppSession } from './fixture';
 
 /** Signs a driver in on the sign-in page with the code the stand-in sent; the home follows. */
@@ -10,6 +11,16 @@ export async function signInWithCode(s: AppSession, phone: string): Promise<void
   await login.getByRole('button', { name: '59(s)' }).waitFor({ state: 'visible' });
   const { code } = (await s.control('GET', `/sms?mobile=${phone}`)) as { code: string };
   await login.getByPlaceholder('请输入验证码').fill(code);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Signs the seeded dispatcher in through the dispatcher form of the sign-in page; the home follows. */
+export async function signInAsDispatcher(s: AppSession, account = SEEDED_ACCOUNTS.dispatcher): Promise<void> {
+  const login = s.page.locator('[data-route="/login"]');
+  await login.getByRole('button', { name: '调度员登录' }).click();
+  await login.getByRole('heading', { name: '调度员登录' }).waitFor({ state: 'visible' });
+  await login.getByPlaceholder('请输入用户名').fill(account.username);
+  await login.getByPlaceholder('请输入密码').fill(account.password);
   await login.getByRole('button', { name: '登录', exact: true }).click();
 }
 

@@ -8,7 +8,7 @@ import { offerTopics } from '../standin/routes/intake_control';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { DEFAULT_PERMISSIONS, encodePrefs, getStandin, openApp, RESULTS_DIR, type AppSession } from './fixture';
 import { openByHook, shiftFigures } from './app_hooks';
-import { dragToEnd, requestBodies, signInWithCode, storedLogs } from './driver_steps';
+import { dragToEnd, requestBodies, signInAsDispatcher, signInWithCode, storedLogs } from './driver_steps';
 import { aedesSubscriptions, tapOnDuty, untilOnDuty, walkToOnRoad, WALK_DRIVER } from './intake_walk';
 import { openForm, signedIn } from './order_create_steps';
 import { settled } from './page_settle';
@@ -795,5 +795,43 @@ describe('error states: the OTA home', () => {
     } finally {
       await s.control('DELETE', '/fail');
     }
+  });
+});
+
+describe('error states: the dispatcher home', () => {
+  const LIST = '/execution/list';
+  const RECYCLED = '/stat/statOrder/get/list/recycled/order';
+  const count = async (s: AppSession, p: string) => ((await s.control('GET', `/requests?path=${p}`)) as { requests: unknown[] }).requests.length;
+
+  it.each([
+    ['answering 500', { status: 500, body: { code: '500', message: 'stand-in error', data: null } }],
+    ['a malformed body', { status: 200, body: '{"code":"0","rows":' }],
+  ])('the list and the urgent-order poll %s: the page stays usable and both loops go on', async (_name, rule) => {
+    const s = await openApp({ acceptConsent: true, clock: true });
+    const { page } = s;
+    await s.control('POST', '/tenant/recycled', { ids: [] });
+    await signInAsDispatcher(s);
+    const home = page.locator('[data-home="TenantIndexPage"]');
+    await home.getByTestId('need-dispatch-card').first().waitFor({ state: 'visible' });
+    await home.getByRole('checkbox').check();
+    for (const p of [LIST, RECYCLED]) await s.control('POST', '/fail', { path: p, ...rule });
+    try {
+      await s.control('DELETE', '/requests');
+      await page.clock.runFor(30_000);
+      await expect.poll(() => count(s, RECYCLED)).toBe(3);
+      await expect.poll(() => count(s, LIST)).toBe(3);
+      await expectScreen(page, home.getByText('10秒更新'));
+      await home.getByRole('tab', { name: '附近司机' }).click();
+      await home.getByRole('button', { name: '创建订单' }).waitFor({ state: 'detached' });
+      await home.getByRole('tab', { name: '待派单' }).click();
+      await home.getByRole('button', { name: '创建订单' }).waitFor({ state: 'visible' });
+    } finally {
+      for (const p of [LIST, RECYCLED]) await s.control('DELETE', `/fail?path=${p}`);
+    }
+    // the next tick brings the orders back
+    await page.clock.runFor(10_000);
+    await home.getByTestId('need-dispatch-card').first().waitFor({ state: 'visible' });
+    await home.getByRole('checkbox').uncheck();
+    await s.close();
   });
 });

@@ -31,6 +31,12 @@ const icons: Record<string, SvgIcon> = {
     h: 16,
     svg: `<circle cx='8' cy='8' r='7' fill='none' stroke='${BLUE}' stroke-width='1.4'/><path d='M6.5 4.8 9.7 8l-3.2 3.2' fill='none' stroke='${BLUE}' stroke-width='1.6' stroke-linecap='round' stroke-linejoin='round'/>`,
   },
+  // bottom-right corner of a chosen filter option: a blue corner with a white tick
+  filter_mark: {
+    w: 18,
+    h: 14,
+    svg: `<path d='M18 0V14H0Z' fill='${BLUE}'/><path d='M9.6 10.2l2.2 2 4-4.4' fill='none' stroke='#fff' stroke-width='1.5' stroke-linecap='round' stroke-linejoin='round'/>`,
+  },
 };
 
 await writeSvgIcons(icons);

@@ -13,7 +13,7 @@ import { asMap, isJsonMap, type JsonMap } from '#/models/json/decode';
 import { isInt64, type Int64 } from '#/models/json/int64';
 import type { MqttOrderModel } from '#/models/mqtt_messages';
 import { clearDestinationIfSameAsStart, NVOrderModel } from '#/models/nv_order_model';
-import type { FilterItemModel, FilterSectionModel } from '#/models/ota_filter_records';
+import { FilterItemModel, FilterSectionModel, FilterSelect } from '#/models/ota_filter_records';
 import { logStore } from '#/platform/log_store';
 import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
@@ -23,6 +23,29 @@ import { OTARequest } from './ota_request';
 
 /** The filter summary before anything is chosen. */
 export const ALL_OPTIONS_CHOSEN = '已选：全部选项';
+/** Key of a section's title cell in the filter grid. */
+export const tempTitleKey = 'sectionTitle';
+/** Key of a padding cell in the filter grid. */
+export const tempSpaceKey = 'spaceTitle';
+/** Cells to a row of the filter grid. */
+const GRID_COLUMNS = 3;
+/** What the driver is told when the filter would let no order through. */
+export const NOTHING_CHOSEN_TEXT = '筛选选中项数量不能为0';
+
+const isOptionCell = (c: FilterItemModel): boolean => c.key !== tempTitleKey && c.key !== tempSpaceKey;
+const spacerCell = (): FilterItemModel => new FilterItemModel({ key: tempSpaceKey });
+
+function decodeSections(data: unknown): FilterSectionModel[] {
+  if (!Array.isArray(data)) throw new TypeError('data is no list');
+  return data.map((e: unknown, i) => FilterSectionModel.fromJson(asMap(e, `data[${i}]`)));
+}
+
+/** A pushed value as the filter's texts hold it; a map or list matches nothing. */
+function asFilterText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
+  return null;
+}
 
 /** What the holder keeps for the driver it belongs to. */
 interface OtaState {
@@ -178,9 +201,123 @@ export class OTABaseProvider extends ChangeNotifier {
     return orderList.some((o) => sameId(o.id, orderId));
   }
 
-  /** Whether a pushed order passes the hall's filter; the hall has no filter yet, and an empty one passes every order. */
-  checkOrderShouldInFilterResult(_map: JsonMap): boolean {
-    return true;
+  /**
+   * Whether a pushed order passes the committed filter: one of its fields
+   * whose value, as text, is among the values chosen for that key is
+   * enough. No filter committed yet passes every order.
+   */
+  checkOrderShouldInFilterResult(map: JsonMap): boolean {
+    const filter = this.s.filterParam;
+    if (Object.keys(filter).length === 0) return true;
+    let result = false;
+    for (const [key, value] of Object.entries(map)) {
+      if (!Object.hasOwn(filter, key)) continue;
+      const text = asFilterText(value);
+      if (text !== null && filter[key]?.includes(text) === true) result = true;
+    }
+    logStore.info('filter deal result ' + String(result));
+    return result;
+  }
+
+  /** Loads the filter's sections and lays out the grid; the committed filter and the summary stay. */
+  async loadFilterDataList(): Promise<FilterSectionModel[] | null> {
+    const step = 'OTA hall filter';
+    const driverId = this.signedInDriver(step);
+    const res = await OTARequest.requestOTAFilterMenuList({ driverId });
+    if (!sameId(currentDriverId(), driverId)) return null;
+    if (isOkWithoutData(res)) return [];
+    const r = readStepReply(step, res, decodeSections);
+    if (r.kind === 'unusable' && replyCode(res) !== 200) throw new Error(`${step}: the reply cannot be read`);
+    if (r.kind !== 'ok') return null;
+    this.claim(driverId).filterSectionList = r.value;
+    this._dealFilterSectionDataWithList(r.value);
+    return r.value;
+  }
+
+  /** Lays the sections out in rows of three: a title row each, then its options padded to whole rows. */
+  _dealFilterSectionDataWithList(dataList: FilterSectionModel[] | null = this.s.filterSectionList): void {
+    const cells: FilterItemModel[] = [];
+    let count = 0;
+    for (const section of dataList ?? []) {
+      cells.push(new FilterItemModel({ key: tempTitleKey, value: section.title }));
+      for (let i = 1; i < GRID_COLUMNS; i++) cells.push(spacerCell());
+      const options = section.values ?? [];
+      const padded = Math.ceil(options.length / GRID_COLUMNS) * GRID_COLUMNS;
+      for (let j = 0; j < padded; j++) cells.push(options[j] ?? spacerCell());
+      count += options.length;
+    }
+    this.s.totalOptionCount = count;
+    this.s.filterItemList = cells;
+    this.notifyListeners();
+  }
+
+  /** The number of chosen options; sets the summary without notifying. */
+  countChooseResult(): number {
+    const s = this.s;
+    const chosen = (s.filterItemList ?? []).filter((c) => isOptionCell(c) && c.selectStatus === FilterSelect.ON).length;
+    s.chooseResultStr = chosen === s.totalOptionCount ? ALL_OPTIONS_CHOSEN : `已选：${chosen}个选项`;
+    return chosen;
+  }
+
+  /** Toggles the cell at `position` of the grid. */
+  changeSelectItem(position: number): void {
+    const cell = this.s.filterItemList?.[position];
+    if (cell === undefined || position < 0) return;
+    cell.selectStatus = cell.selectStatus === null || cell.selectStatus === FilterSelect.OFF ? FilterSelect.ON : FilterSelect.OFF;
+    this.countChooseResult();
+    this.notifyListeners();
+  }
+
+  chooseAllForFilterSelect(): void {
+    const cells = this.s.filterItemList;
+    if (cells === null || cells.length === 0) return;
+    for (const c of cells) c.selectStatus = FilterSelect.ON;
+    this.countChooseResult();
+    this.notifyListeners();
+  }
+
+  /** The menu opened: keeps copies of the cells, so that closing it without a commit can put them back. */
+  openFilterMenuDealData(): void {
+    const cells = this.s.filterItemList;
+    if (cells === null) return;
+    this.s.filterItemListSnapshot = cells.map((c) => FilterItemModel.fromJson(c.toJson()));
+  }
+
+  /** The menu closed: the choice at opening comes back unless it was committed meanwhile. */
+  closeFilterMenuDealData(): void {
+    const s = this.s;
+    if (s.filterItemListSnapshot === null || s.filterItemListSnapshot === s.filterItemList) return;
+    s.filterItemList = s.filterItemListSnapshot;
+    this.countChooseResult();
+    this.notifyListeners();
+  }
+
+  /** Commits the choice and reloads the hall with it: the number of chosen options, 0 when refused. */
+  async sureForFilterSelect(): Promise<number> {
+    const chosen = this.countChooseResult();
+    if (chosen === 0) {
+      NVToast.showToastToCenter(NOTHING_CHOSEN_TEXT);
+      return 0;
+    }
+    const s = this.s;
+    s.filterItemListSnapshot = s.filterItemList;
+    this.filterOrderhallInFilterResult();
+    await this.loadOTAHallOrderList();
+    return chosen;
+  }
+
+  /** Rebuilds the committed filter from the chosen options, in grid order. */
+  filterOrderhallInFilterResult(): void {
+    const param = new Map<string, string[]>();
+    for (const c of this.s.filterItemList ?? []) {
+      // an option without key or value has nothing the hall request could carry
+      if (!isOptionCell(c) || c.selectStatus !== FilterSelect.ON || c.key === null || c.value === null) continue;
+      const values = param.get(c.key);
+      if (values === undefined) param.set(c.key, [c.value]);
+      else values.push(c.value);
+    }
+    // own keys only, whatever the service names them
+    this.s.filterParam = Object.fromEntries(param);
   }
 
   /** Reloads the hall with the committed filter: the new list, an empty one, or the one kept. */

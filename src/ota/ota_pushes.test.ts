@@ -13,6 +13,8 @@ import type { NvAlertOptions } from '#/kit/dialogs/alert_util';
 import { DriverOnlineModel } from '#/models/driver_status_records';
 import type { MessageModel } from '#/models/message_model';
 import { NVDriver } from '#/models/nv_driver';
+import { logStore } from '#/platform/log_store';
+import { NorvaneApi } from '#/server/norvane_api';
 import { HttpUtils } from '#/server/http_utils';
 import { OrderOnRoadProvider } from '#/trip/order_on_road_provider';
 import { driverWorld } from '../../standin/routes/driver_api_common';
@@ -95,5 +97,53 @@ describe('OTA pushes on the stand-in', () => {
     alerts[0]?.confirmFun?.();
     await until(() => OrderOnRoadProvider.getInstance().onRoadOrder?.id === orderId, 'the start of service');
     expect(driverWorld(fx.s.ctx).orders.get(orderId)?.orderStatus).toBe(30);
+  });
+});
+
+describe('OTA hall pushes and the committed filter', () => {
+  const hallRequests = () => fx.s.control.log.filter((e) => e.path === fx.s.ctx.basePath + NorvaneApi.OTA_ORDER_HALL_LIST_API).map((e) => e.body);
+  const inHall = (id: number) => p.orderHallList?.some((o) => Number(o.id) === id) === true;
+  const resultLines = async () => (await logStore.read()).map((e) => e.message).filter((m) => m.startsWith('filter deal result '));
+  const filter = { proSource: ['C3', 'C6'], proCode: ['B1'] };
+
+  /** Commits the stand-in's sections with 飞猪 (C4) deselected; the hall requests so far. */
+  async function commitWithoutC4(): Promise<number> {
+    await p.loadFilterDataList();
+    p.changeSelectItem(p.filterItemList!.findIndex((c) => c.name === '飞猪'));
+    await p.sureForFilterSelect();
+    expect(p.filterParam).toEqual(filter);
+    return hallRequests().length;
+  }
+
+  it('an order the filter rejects is neither offered nor reloaded; one it lets through reloads with the same filter', async () => {
+    const before = await commitWithoutC4();
+    const rejected = (await control('/ota/hall', { proSource: 'C4' })) as { orderId: number };
+    const passed = (await control('/ota/hall', { proSource: 'C6' })) as { orderId: number };
+    await until(() => inHall(passed.orderId), 'the hall reload');
+    expect(hallRequests().slice(before)).toEqual([{ driverId: driverA6.id, ...filter, tenantId: 3 }]);
+    const hub = MqttToolProvider.getInstance();
+    expect(hub.showOrder?.orderId).toBe(passed.orderId);
+    expect(hub.robList.map((o) => o.orderId)).not.toContain(rejected.orderId);
+    expect(await resultLines()).toEqual(['filter deal result false', 'filter deal result true']);
+  });
+
+  it('an order pushed again while in the hall is neither offered again nor reloaded', async () => {
+    await commitWithoutC4();
+    const found = vi.spyOn(p, 'checkOrderIsInArray');
+    const first = (await control('/ota/hall', { proSource: 'C3' })) as { orderId: number; topics: string[]; message: Record<string, unknown> };
+    const hub = MqttToolProvider.getInstance();
+    await until(() => inHall(first.orderId) && hub.showOrder?.orderId === first.orderId, 'the first offer');
+    hub.endShowOrder();
+    const before = hallRequests().length;
+    // the same message again would be dropped as a repeat before the hall sees it
+    const again = JSON.stringify({ ...first.message, eventDesc: '再次进入大厅' });
+    for (const topic of first.topics) await fx.s.ctx.publish(topic, again, 1);
+    const next = (await control('/ota/hall', { proSource: 'C3' })) as { orderId: number };
+    await until(() => inHall(next.orderId), 'the next reload');
+    expect(hallRequests().slice(before)).toEqual([{ driverId: driverA6.id, ...filter, tenantId: 3 }]);
+    expect(hub.showOrder?.orderId).toBe(next.orderId);
+    expect(hub.robList.map((o) => o.orderId)).toEqual([next.orderId]);
+    // the second push of the first order came, and was found in the hall
+    expect(found.mock.results.map((r) => r.value as boolean)).toEqual([false, true, false]);
   });
 });

@@ -18,6 +18,8 @@ export interface HostPage {
   whenIdle(task: () => void, timeoutMs: number): void;
   /** Runs `task` once the next frame is on the screen, so that work it starts cannot hold that frame back. */
   afterNextPaint(task: () => void): void;
+  /** Runs `task` before the next frame is drawn, with that frame's time in ms; returns what cancels it. */
+  onNextFrame(task: (frameMs: number) => void): () => void;
 }
 
 export const hostPage: HostPage = {
@@ -28,4 +30,5 @@ export const hostPage: HostPage = {
   prefersReducedMotion: () => platformModule('hostPage').prefersReducedMotion(),
   whenIdle: (task, timeoutMs) => platformModule('hostPage').whenIdle(task, timeoutMs),
   afterNextPaint: (task) => platformModule('hostPage').afterNextPaint(task),
+  onNextFrame: (task) => platformModule('hostPage').onNextFrame(task),
 };

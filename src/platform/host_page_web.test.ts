@@ -26,3 +26,28 @@ describe('work after the next frame', () => {
     clock.expectNoPendingTimers();
   });
 });
+
+describe('the next frame', () => {
+  it('comes from the page with its time, and a cancelled one never runs', () => {
+    const frames = new Map<number, (t: number) => void>();
+    let next = 1;
+    vi.stubGlobal('requestAnimationFrame', (fn: (t: number) => void) => (frames.set(next, fn), next++));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    const seen: number[] = [];
+    webHostPage.onNextFrame((t) => seen.push(t));
+    const cancel = webHostPage.onNextFrame(() => seen.push(-1));
+    cancel();
+    for (const fn of frames.values()) fn(1234.5);
+    expect(seen).toEqual([1234.5]);
+  });
+
+  it('falls back to a timer where the page draws no frames, and a cancel leaves none', async () => {
+    const clock = installFakeClock({ now: 5000, only: ['setTimeout', 'clearTimeout', 'Date'] });
+    const seen: number[] = [];
+    webHostPage.onNextFrame((t) => seen.push(t));
+    webHostPage.onNextFrame(() => seen.push(-1))();
+    await clock.advance(16);
+    expect(seen).toEqual([5016]);
+    clock.expectNoPendingTimers();
+  });
+});

@@ -4,6 +4,8 @@ const hasDocument = (): boolean => typeof document !== 'undefined';
 
 /** Longest wait for the frames before the work runs anyway. */
 const PAINT_WAIT_MS = 100;
+/** Frame spacing where the page draws no frames of its own. */
+const FRAME_MS = 16;
 
 /** The browser document. Without one (a test in Node) the writes are dropped. */
 export const webHostPage: HostPage = {
@@ -45,5 +47,13 @@ export const webHostPage: HostPage = {
     // A frame's callbacks run before it is painted, and the tasks right after its paint
     // are the page's own (input, the frame's follow-ups): the work waits for the next frame.
     if (frames) requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
+  },
+  onNextFrame(task) {
+    if (typeof requestAnimationFrame === 'function') {
+      const id = requestAnimationFrame(task);
+      return () => cancelAnimationFrame(id);
+    }
+    const id = setTimeout(() => task(Date.now()), FRAME_MS);
+    return () => clearTimeout(id);
   },
 };

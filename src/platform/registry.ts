@@ -23,6 +23,7 @@ import type { HostPage } from './host_page';
 import type { HttpContext } from './http_context';
 import type { ImagePicker } from './image_picker';
 import type { AppLifecycle } from './lifecycle';
+import type { LocalNotifications } from './local_notifications';
 import type { LogStore } from './log_store';
 import type { PlatformIdentity } from './platform';
 import type { PlatformViews } from './platform_views';
@@ -76,6 +77,7 @@ export interface PlatformModules {
   storagePermission: StoragePermission;
   regionCapture: RegionCapture;
   albumSaver: AlbumSaver;
+  localNotifications: LocalNotifications;
 }
 
 export type PlatformModuleName = keyof PlatformModules;

@@ -16,6 +16,7 @@ import { webHttpContext } from './http_context_web';
 import { webImagePicker } from './image_picker_web';
 import type { WebStartModule } from './install_web_platform';
 import { webLifecycle } from './lifecycle_web';
+import { webLocalNotifications } from './local_notifications_web';
 import { openWebLogBackend } from './log_backend_idb';
 import { BatchedLogStore } from './log_store_batched';
 import { webPlatformViews } from './platform_views_web';
@@ -62,6 +63,7 @@ export function webAppViewModules(): Omit<PlatformModules, WebStartModule> {
     storagePermission: webStoragePermission,
     regionCapture: webRegionCapture,
     albumSaver: webAlbumSaver,
+    localNotifications: webLocalNotifications(),
   };
 }
 

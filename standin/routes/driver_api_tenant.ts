@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { newToken, orderRecord } from '../world/driver_world';
+import { hallFilterOf, otaFilterSlice, passesHallFilter } from '../world/ota_filter_world';
 import {
   COMPANY_ID,
   DRIVER_BUSY,
@@ -31,10 +32,23 @@ export const driverApiTenantRoutes: RouteModule = (app, ctx) => {
   const tenant = (path: string): string => (ctx.envConfig === 3 ? `${base}::8399${path}` : `${base}${path}`);
 
   // OTA order hall
-  app.post(`${base}${REST}/orderotaquery/listcanacceptorderquerydesktop`, asDriver(w, () => ok([])));
+  const filter = otaFilterSlice.of(ctx);
+  app.post(
+    `${base}${REST}/orderotaquery/listcanacceptorderquerydesktop`,
+    asDriver(w, (d) => ok(d.workType === 'A6' ? structuredClone(filter.sections) : [])),
+  );
   app.post(
     `${base}${REST}/orderquery/listcanaccept`,
-    asDriver(w, () => ok([...w.orders.values()].filter((o) => o.busiType === 'A6' && o.orderStatus === 10).map((o) => orderRecord(w, o)))),
+    asDriver(w, (_d, p) => {
+      let wanted: Map<string, string[]>;
+      try {
+        wanted = hallFilterOf(p);
+      } catch (e) {
+        return fail('500', (e as Error).message);
+      }
+      const hall = [...w.orders.values()].filter((o) => o.busiType === 'A6' && o.orderStatus === 10).map((o) => orderRecord(w, o));
+      return ok(hall.filter((r) => passesHallFilter(r, wanted)));
+    }),
   );
   app.post(
     `${base}${REST}/orderquery/listwaitservice`,

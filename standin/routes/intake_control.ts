@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import type { RouteModule, StandinContext } from '../context';
 import { CONTROL_PREFIX, refuse } from '../control';
 import { BadControlInput, onlyKeys, optInt, optText, readControl, reqInt } from '../control_body';
@@ -262,6 +263,27 @@ export async function pushAll(ctx: StandinContext, topics: string[], message: un
   for (const topic of topics) await ctx.publish(topic, payload, 1);
 }
 
+/**
+ * Pushes a placed order's offer; a failed push takes the order back out of the
+ * world, so the world never holds an order nobody was told of.
+ */
+export async function pushPlacedOffer(
+  ctx: StandinContext,
+  w: DriverWorld,
+  reply: FastifyReply,
+  order: StandinOrder,
+  topics: string[],
+  message: Record<string, unknown>,
+): Promise<unknown> {
+  try {
+    await pushAll(ctx, topics, message);
+  } catch (e) {
+    w.orders.delete(order.id);
+    return reply.code(503).send({ ok: false, error: `not pushed: ${(e as Error).message}` });
+  }
+  return { ok: true, orderId: order.id, topics, message };
+}
+
 /** Offers pushed to a driver and status changes of orders, both changing the world first. */
 export const intakeControlRoutes: RouteModule = (app, ctx) => {
   const w = driverWorld(ctx);
@@ -271,14 +293,7 @@ export const intakeControlRoutes: RouteModule = (app, ctx) => {
     if (!read.ok) return refuse(reply, read.error);
     const order = placeOffer(w, read.value);
     const message = offerMessage(w, order, read.value.push);
-    const topics = offerTopics(ctx.envConfig, read.value.driverId);
-    try {
-      await pushAll(ctx, topics, message);
-    } catch (e) {
-      w.orders.delete(order.id);
-      return reply.code(503).send({ ok: false, error: `not pushed: ${(e as Error).message}` });
-    }
-    return { ok: true, orderId: order.id, topics, message };
+    return pushPlacedOffer(ctx, w, reply, order, offerTopics(ctx.envConfig, read.value.driverId), message);
   });
 
   app.post(`${CONTROL_PREFIX}/status`, async (req, reply) => {

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { CONTROL_PREFIX, refuse } from '../control';
 import { readControl } from '../control_body';
-import { offerMessage, placeOffer, pushAll, readHallOrder } from './intake_control';
+import { offerMessage, placeOffer, pushPlacedOffer, readHallOrder } from './intake_control';
 import { driverWorld } from './driver_api_common';
 
 const HALL_BASE = 'out/order/listener/reservation';
@@ -29,13 +29,6 @@ export const otaControlRoutes: RouteModule = (app, ctx) => {
     if (!read.ok) return refuse(reply, read.error);
     const order = placeOffer(w, read.value);
     const message = offerMessage(w, order, { ...read.value.push, grabPoolEventType: ENTERED_HALL });
-    const topics = otaHallTopics();
-    try {
-      await pushAll(ctx, topics, message);
-    } catch (e) {
-      w.orders.delete(order.id);
-      return reply.code(503).send({ ok: false, error: `not pushed: ${(e as Error).message}` });
-    }
-    return { ok: true, orderId: order.id, topics, message };
+    return pushPlacedOffer(ctx, w, reply, order, otaHallTopics(), message);
   });
 };

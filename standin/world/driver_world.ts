@@ -155,6 +155,9 @@ const HALL_RIDERS = [
   ['吴先生', '13900002005'],
 ] as const;
 
+// Sources of the hall orders, so that the hall filter has something to tell apart.
+const HALL_SOURCES = ['C3', 'C4', 'C3', 'C7', 'C6'] as const;
+
 /** Orders open for grabbing in the OTA hall: nobody's yet, at places of the search city. */
 function seedOtaHall(w: DriverWorld): void {
   HALL_APPOINTMENTS_H.forEach((hours, i) => {
@@ -163,6 +166,7 @@ function seedOtaHall(w: DriverWorld): void {
     o.appointTime = o.created + Math.round(hours * 3600000);
     o.passengerName = name;
     o.passengerPhone = phone;
+    o.proSource = HALL_SOURCES[i % HALL_SOURCES.length] as string;
     if (i === HALL_APPOINTMENTS_H.length - 1) {
       // no destination: the service sends the start again in its place
       o.destAddress = o.startAddress;

@@ -1,11 +1,12 @@
 /**
  * The fake clock of every clock test: install it, move it on, check that no
  * timer is left waiting, uninstall it (the test set-up uninstalls a clock a
- * test left behind).
+ * test left behind). Where the page has animation frames (a DOM test) the
+ * clock draws them too, one every 16 ms, with its own time.
  */
 import { expect, vi } from 'vitest';
 
-type Fakeable = 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'Date';
+type Fakeable = 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'Date' | 'requestAnimationFrame' | 'cancelAnimationFrame' | 'performance';
 
 export interface FakeClock {
   /** Moves the clock on by `ms`, running the timers that fall due and the promise work they start. */

@@ -16,10 +16,9 @@ import { AutoSignIn, NETWORK_FAILED_TEXT } from './auto_sign_in';
 import { chooseHome } from './home_choice';
 import { HomeLifecycle, reloadTodayDataOnLeave } from './home_lifecycle';
 import { IndexWorkProvider } from '#/intake/index_work_provider';
-import { OfferOverlay } from '#/intake/pages/order_grap_widget';
 import { DesignatedDriverIndexPage } from './designated_driver_index_page';
 import { NetDriverIndexPage } from './net_driver_index_page';
-import { TenantNeedDispatchOrders } from '#/tenant/pages/tenant_need_dispatch_orders';
+import { TenantIndexPage } from '#/tenant/pages/tenant_index_page';
 import { OTAIndexPage } from '#/ota/pages/ota_index_page';
 
 /** Asks once per home page to exempt the app from battery optimisation (Android 6 and later). */
@@ -44,16 +43,6 @@ function RoutePath(): ReactNode {
     <code data-testid="route-path" style={{ fontSize: 12, color: '#999' }}>
       {path}
     </code>
-  );
-}
-
-/** Until the dispatcher's own home is built, its waiting orders stand in for it, under the offer overlay every home keeps. */
-function TenantHomeStandIn(): ReactNode {
-  return (
-    <div data-placeholder="TenantIndexPage" style={{ position: 'relative', height: '100%', background: '#F3F5F8', overflow: 'hidden' }}>
-      <TenantNeedDispatchOrders />
-      <OfferOverlay />
-    </div>
   );
 }
 
@@ -125,5 +114,5 @@ export function IndexPage(): ReactNode {
   if (kind === 'designated') return <DesignatedDriverIndexPage />;
   if (kind === 'net') return <NetDriverIndexPage />;
   if (kind === 'ota') return <OTAIndexPage />;
-  return <TenantHomeStandIn />;
+  return <TenantIndexPage />;
 }

@@ -18,3 +18,12 @@ export function BulletGlyph({ size, color }: { size: number; color: string }): R
     </svg>
   );
 }
+
+/** The filter button's glyph: three bars, each shorter than the one above. */
+export function FilterListGlyph({ size, color }: { size: number; color: string | undefined }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <path d="M3 6h18v2H3zM6 11h12v2H6zM10 16h4v2h-4z" fill={color ?? 'currentColor'} />
+    </svg>
+  );
+}

@@ -1,27 +1,7 @@
 /** The texts an OTA order shows on its cards and info block, with their fallbacks. */
 import { DateTool } from '#/base/utils/date_util';
 import type { NVOrderModel } from '#/models/nv_order_model';
-
-const PRO_SOURCES: Readonly<Record<string, string>> = {
-  C1: '自有线上订单',
-  C2: 'OTA',
-  C3: '携程',
-  C4: '飞猪',
-  C5: '自有线下订单',
-  C6: '高德',
-  C7: '同程',
-};
-
-const ORDER_STATUS: Readonly<Record<number, string>> = {
-  0: '创建订单',
-  10: '寻求运力',
-  20: '待开始行程',
-  30: '前往预约点',
-  40: '到达预约点',
-  50: '行程中',
-  60: '未确定收款方式',
-  90: '订单完成',
-};
+import { orderSourceLabel, orderStatusText } from '#/models/order_codes';
 
 export function timeStr(o: NVOrderModel | null): string {
   if (o === null) return '--';
@@ -37,7 +17,7 @@ export function distanceStr(o: NVOrderModel | null): string {
 /** The source's name; a code outside the table reads as nothing after "来源:". */
 export function proSourceStr(o: NVOrderModel | null): string {
   if (o === null) return '--';
-  return o.proSource == null ? '' : (PRO_SOURCES[o.proSource] ?? '');
+  return orderSourceLabel(o.proSource) ?? '';
 }
 
 export function orderIdStr(o: NVOrderModel | null): string {
@@ -61,8 +41,7 @@ export function relationStr(o: NVOrderModel): string {
 
 /** The status tag's text, a blank on each side. */
 export function orderStatusStr(o: NVOrderModel | null): string {
-  const name = o?.orderStatus == null ? undefined : ORDER_STATUS[o.orderStatus];
-  return ' ' + (name ?? '未知状态') + ' ';
+  return orderStatusText(o?.orderStatus);
 }
 
 /** The call button's label: the number from its eighth character on. */

@@ -17,6 +17,7 @@ import { fakeSessionWindows } from './session_lock_fake';
 import { fakeAlipay, fakeImagePicker } from './picker_and_pay_fakes';
 import { fakeWebViews } from './web_view_fake';
 import { fakeWechat } from './wechat_fake';
+import { fakeLocalNotifications } from './local_notifications_fake';
 import { fakeAlbumSaver, fakeRegionCapture, fakeStoragePermission } from './poster_fakes';
 import { fakeSystemBack, memorySecureStore, recordingWakeLock } from './platform_fakes';
 
@@ -55,5 +56,6 @@ export async function installTestPlatform(): Promise<void> {
     storagePermission: fakeStoragePermission(),
     regionCapture: fakeRegionCapture(),
     albumSaver: fakeAlbumSaver(),
+    localNotifications: fakeLocalNotifications(),
   });
 }

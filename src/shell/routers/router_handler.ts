@@ -30,6 +30,9 @@ const BonusHistoryPage = lazyPage(() => import('#/wallet/pages/bonus_history_pag
 const AgentQrCodePage = lazyPage(() => import('#/wallet/pages/agent_rebate_qr_code_page'), 'AgentQrCodePage');
 const NearDriverPage = lazyPage(() => import('#/home/pages/near_driver_page'), 'NearDriverPage');
 const TeamDriverPage = lazyPage(() => import('#/home/pages/team_driver_location_page'), 'TeamDriverPage');
+const TenantIndexPage = lazyPage(() => import('#/tenant/pages/tenant_index_page'), 'TenantIndexPage');
+const OTAOrderDetailPage = lazyPage(() => import('#/ota/pages/ota_order_detail_page'), 'OTAOrderDetailPage');
+const TenantOrderDetailPage = lazyPage(() => import('#/tenant/pages/tenant_order_detail_page'), 'TenantOrderDetailPage');
 const TenantNearDriverPage = lazyPage(() => import('#/tenant/pages/tenant_near_driver_page'), 'TenantNearDriverPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
@@ -164,19 +167,19 @@ export const changeDriverTypeHandler: RouteHandler = () => {
 export const otaOrderDetailHandler: RouteHandler = (_c, params) => {
   const orderId = intParam(params, 'orderId');
   L.d('turn to ota order detail page id: ' + String(orderId));
-  return page('OTAOrderDetailPage', { orderId });
+  return createElement(OTAOrderDetailPage, { orderId });
 };
 
 export const testMapLocationHandler: RouteHandler = () => createElement(TestMapLocationMap);
 
 export const tenantIndexHandler: RouteHandler = () => {
   L.d('open tenant index page');
-  return page('TenantIndexPage');
+  return createElement(TenantIndexPage);
 };
 
 export const tenantOrderDetailHandler: RouteHandler = () => {
   L.d('open tenant order detail page');
-  return page('TenantOrderDetailPage');
+  return createElement(TenantOrderDetailPage);
 };
 
 export const tenantCreateOrderHandler: RouteHandler = () => {

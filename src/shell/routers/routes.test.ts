@@ -29,6 +29,12 @@ function pageName(page: PageRef | undefined): string | undefined {
   return typeof page === 'string' ? page : page?.displayName?.replace(/^Lazy\((.*)\)$/, '$1');
 }
 
+/** The page an element shows and its arguments: behind a placeholder or a holder page, or the lazy page itself. */
+function shown(el: ReturnType<typeof built>): [string | undefined, unknown] {
+  if (el.props.page !== undefined) return [pageName(el.props.page), el.props.args];
+  return [pageName(el.type as PageRef), el.props];
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('query parsing', () => {
@@ -66,9 +72,9 @@ describe('route table', () => {
     ['/ota/orderDetailPage?orderId=-7', 'OTAOrderDetailPage', { orderId: -7 }],
     ['/ota/orderDetailPage?orderId=9007199254740993', 'OTAOrderDetailPage', { orderId: 9007199254740993n }],
   ])('%s gives %s with its parameters', (path, page, args) => {
-    const el = built(path);
-    expect(pageName(el.props.page)).toBe(page);
-    expect(el.props.args).toEqual(args);
+    const [name, props] = shown(built(path));
+    expect(name).toBe(page);
+    expect(props).toEqual(args);
   });
 
   it.each([

@@ -1,4 +1,8 @@
-/** One dispatcher order: time, addresses, phone, number and estimated price; a tap opens its detail page. */
+/**
+ * One dispatcher order: time, addresses, phone, number and estimated price.
+ * As a card a tap opens its detail page; on the detail page it adds the
+ * passenger and remark lines and "取消订单", and a tap does nothing.
+ */
 import type { ReactNode } from 'react';
 import { Dp, Dpi } from '#/kit/units/dp';
 import { NVToast } from '#/kit/page_kit/toast';
@@ -9,7 +13,8 @@ import type { TenantOrderModel } from '#/models/tenant_records';
 import { ExpandableText } from '#/widgets/expandable_text';
 import { MySeparator } from '#/widgets/my_separator';
 import { TenantBaseProvider } from '../tenant_base_provider';
-import { loadOrderIDStr, loadOrderPhone, loadOrderPriceStr } from './tenant_texts';
+import { showCancelSheet } from './tenant_cancel_sheet';
+import { loadOrderIDStr, loadOrderPhone, loadOrderPriceStr, loadOrderRemark, relationText } from './tenant_texts';
 import './tenant_order_info_widget.css';
 
 const GAP = 10;
@@ -30,12 +35,18 @@ function PhoneIcon(): ReactNode {
   );
 }
 
+/** Width of the remark line. */
+export const left_W = (): number => Dp.dp_200;
+
 export interface TenantOrderInfoWidgetProps {
   order: TenantOrderModel | null;
+  /** The 抢单/指派 tag after the phone number. */
+  showRelation?: boolean;
+  /** The detail sheet's form. */
+  inDetail?: boolean;
 }
 
-/** The card form: the "订单详情" label, no passenger or remark lines. */
-export function TenantOrderInfoWidget({ order }: TenantOrderInfoWidgetProps): ReactNode {
+export function TenantOrderInfoWidget({ order, showRelation = false, inDetail = false }: TenantOrderInfoWidgetProps): ReactNode {
   const context = useBuildContext();
   const text = { fontSize: Dp.dp_14, lineHeight: 1.4 };
   const addressW = `calc(100% - ${2 * Dp.dp_45}px)`;
@@ -47,21 +58,37 @@ export function TenantOrderInfoWidget({ order }: TenantOrderInfoWidgetProps): Re
       NVToast.showToastToCenter('订单数据异常');
       return;
     }
+    if (inDetail) return;
     TenantBaseProvider.getInstance().changeShowDetailOrder(order);
     NavigatorUtil.goTenantOrderPagePage(context);
   };
 
   return (
-    <div className="tn-info" data-testid="tenant-order-info" onClick={open} style={{ padding: `${Dp.dp_12}px ${Dp.dp_15}px` }}>
+    <div className={inDetail ? 'tn-info tn-info-detail' : 'tn-info'} data-testid="tenant-order-info" onClick={open} style={{ padding: `${Dp.dp_12}px ${Dp.dp_15}px` }}>
       <div className="tn-info-head" style={{ marginBottom: GAP }}>
         <span className="tn-info-time" data-testid="order-time" style={{ fontSize: Dp.dp_15 }}>
           {order?.orderTime ?? '--'}
         </span>
         {/* Where the driver's block shows its distance: a dispatcher order has none. */}
         <span />
-        <span className="tn-info-label" style={{ width: Dpi.dp_132, height: Dpi.dp_48, fontSize: Dp.dp_12 }}>
-          订单详情
-        </span>
+        {inDetail ? (
+          <button
+            type="button"
+            className="tn-info-label tn-info-label-btn"
+            data-testid="cancel-order"
+            style={{ width: Dpi.dp_132, height: Dpi.dp_48, fontSize: Dp.dp_12 }}
+            onClick={(e) => {
+              e.stopPropagation();
+              showCancelSheet(context, order);
+            }}
+          >
+            取消订单
+          </button>
+        ) : (
+          <span className="tn-info-label" style={{ width: Dpi.dp_132, height: Dpi.dp_48, fontSize: Dp.dp_12 }}>
+            订单详情
+          </span>
+        )}
       </div>
       <div className="tn-info-row" style={{ marginBottom: GAP }}>
         {/* The dashed line runs from under the start dot down to the end dot. */}
@@ -102,6 +129,11 @@ export function TenantOrderInfoWidget({ order }: TenantOrderInfoWidgetProps): Re
           <span className="tn-info-line-text tn-info-clamp2" style={{ ...text, flex: 'none', maxWidth: addressW }}>
             {phone}
           </span>
+          {showRelation && order !== null && (
+            <span className="tn-info-tag" data-testid="order-relation" style={{ fontSize: Dp.dp_10 }}>
+              {relationText(order)}
+            </span>
+          )}
         </div>
       )}
       <div className="tn-info-row">
@@ -110,6 +142,26 @@ export function TenantOrderInfoWidget({ order }: TenantOrderInfoWidgetProps): Re
           订单编号:{loadOrderIDStr(order)}
         </span>
       </div>
+      {inDetail && (
+        <>
+          <div className="tn-info-row" style={{ marginTop: GAP }}>
+            <Dot color="#E4E7EF" />
+            <span className="tn-info-line-text" />
+          </div>
+          <div className="tn-info-row" style={{ marginTop: GAP }}>
+            <Dot color="#E4E7EF" />
+            <span className="tn-info-line-text" data-testid="order-passenger" style={text}>
+              乘车人:{order?.passengerName ?? '-'}
+            </span>
+          </div>
+          <div className="tn-info-row" style={{ marginTop: GAP }}>
+            <Dot color="#E4E7EF" />
+            <div data-testid="order-remark" style={{ width: left_W(), maxWidth: '100%' }}>
+              <ExpandableText text={'备注:' + loadOrderRemark(order)} maxLines={3} overflow="fade" style={{ ...text, color: '#343842' }} />
+            </div>
+          </div>
+        </>
+      )}
       <div className="tn-info-price" style={{ right: Dp.dp_15, bottom: Dp.dp_12 }} data-testid="order-price">
         <span style={{ fontSize: Dp.dp_12 }}>预估价</span>
         <span style={{ fontSize: Dp.dp_12, fontWeight: 700 }}> ￥</span>

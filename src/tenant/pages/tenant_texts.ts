@@ -54,3 +54,29 @@ export function loadOrderIDStr(order: TenantOrderModel | null): string {
   const id = order?.id ?? null;
   return id === null ? '--' : id.toString();
 }
+
+/** The note as it came when it holds more than blanks, else "-". */
+export function loadOrderRemark(order: TenantOrderModel | null): string {
+  const note = order?.note ?? null;
+  return note !== null && note.trim() !== '' ? note : '-';
+}
+
+/** "抢单" for a grabbed order (no type, or 10), "指派" for any other. */
+export function relationText(order: TenantOrderModel): string {
+  return order.deliveryType === null || order.deliveryType === 10 ? '抢单' : '指派';
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The reason sent with a cancel: the chosen reason, then the operator and the
+ * local time as yyyy-MM-dd hh:mm:ss, hh on the 12-hour clock (01 to 12) with
+ * no AM/PM mark, as the service's operators are used to reading it.
+ */
+export function cancelReasonText(cancelCase: string, loginName: string | null, now: Date): string {
+  const hour12 = now.getHours() % 12 === 0 ? 12 : now.getHours() % 12;
+  const time =
+    `${String(now.getFullYear()).padStart(4, '0')}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())} ` +
+    `${pad2(hour12)}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`;
+  return `${cancelCase}\n操作人：${loginName ?? ''}[App] ${time}`;
+}
