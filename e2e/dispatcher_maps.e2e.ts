@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { DRIVER_BUSY, DRIVER_OFFLINE, driverRecord, tenantSlice } from '../standin/world/tenant_world';
-import { openByHook } from './app_hooks';
 import { requestBodies } from './driver_steps';
 import { getStandin, openApp, type AppSession } from './fixture';
 import { settled } from './page_settle';
@@ -42,9 +41,26 @@ describe('the company drivers map', () => {
     await page.setViewportSize({ width, height });
     await signInAsDispatcher(s);
     await s.control('DELETE', '/requests');
-    await openByHook(page, '/test/tenant/drivers/map');
-    const map = page.getByTestId('tenant-drivers-map');
-    await expect.poll(() => map.locator('.nvm-marker img').count(), { timeout: 15_000 }).toBe(world.drivers.length);
+    const home = page.locator('[data-route="/home"]');
+    const map = home.getByTestId('tenant-drivers-map');
+    const all = () => map.locator('.nvm-marker img').count();
+    // The map opens on the dispatcher's last fix; until the first fix has come it opens elsewhere,
+    // so the tab is shown again (a new map) until the drivers are in view.
+    await expect
+      .poll(
+        async () => {
+          await home.getByRole('tab', { name: '附近司机' }).click();
+          await expect.poll(all, { timeout: 15_000 }).toBe(world.drivers.length);
+          const box = (await map.boundingBox())!;
+          const pins = await map.locator('.nvm-marker img').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().y));
+          if (pins.some((y) => y > box.y && y < box.y + box.height * 0.8)) return true;
+          await home.getByRole('tab', { name: '待派单' }).click();
+          return false;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await s.control('DELETE', '/requests');
     const busy = world.drivers.find((d) => d.status === DRIVER_BUSY)!;
     const off = world.drivers.find((d) => d.status === DRIVER_OFFLINE)!;
     const free = world.drivers.find((d) => d.status === 1)!;
@@ -64,7 +80,7 @@ describe('the company drivers map', () => {
     await expect.poll(colour).toBe('rgb(0, 161, 157)');
     await expect.poll(() => map.locator('.nvm-marker img').count()).toBe(world.drivers.length);
     const bodies = await requestBodies(s, ALL_API);
-    expect(bodies.map((b) => b.driverStatusArray)).toEqual([[0, 1, 2], [0, 2], [0, 2, 1]]);
+    expect(bodies.map((b) => b.driverStatusArray)).toEqual([[0, 2], [0, 2, 1]]);
     expect(bodies.every((b) => b.tenantId === 3 && b.bizFlag === 100 && b.businessType === 'A5')).toBe(true);
 
     // the buttons stand over the map, inside it, in one row

@@ -2,7 +2,6 @@
 // (open a route, raise each overlay), as no control of the app opens the test pages.
 import { Application } from '#/kit/routers/application';
 import type { NavigatorHandle } from '#/kit/routers/router';
-import { defineInterimTestRoutes } from './test_routes';
 import { AlertUtil } from '#/kit/dialogs/alert_util';
 import { loadingAndroid } from '#/kit/page_kit/loading';
 import { NVToast } from '#/kit/page_kit/toast';
@@ -59,7 +58,6 @@ function logFigures(entries: { message: string; tag: string | null }[]): Pick<Sh
 
 export function installTestHooks(navigator: NavigatorHandle): () => void {
   const context = { routeName: null, navigator, frame: null };
-  if (Application.router) defineInterimTestRoutes(Application.router);
   const hooks: TestHooks = {
     open: (path) => Application.router?.navigateTo(context, path),
     alert: (content) => void AlertUtil.getInstance().showNvAlert({ content, cancelTxt: null }),

@@ -15,14 +15,3 @@ export function defineTestRoutes(router: Router): void {
   router.define(TestRoutes.offerCard, { handler: () => createElement(OfferCardPreview) });
   router.define(TestRoutes.tripCards, { handler: () => createElement(TestTripCards) });
 }
-
-/** Views whose page is still to come, opened by the browser tests until then. */
-export const InterimTestRoutes = {
-  tenantDriversMap: '/test/tenant/drivers/map',
-} as const;
-
-/** Added only once the browser tests' hook is installed, so the app's route table stays as it is. */
-export function defineInterimTestRoutes(router: Router): void {
-  const TestTenantDriversMap = lazyPage(() => import('./test_tenant_drivers_map'), 'TestTenantDriversMap');
-  router.define(InterimTestRoutes.tenantDriversMap, { handler: () => createElement(TestTenantDriversMap) });
-}
