@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 import { newToken, orderRecord } from '../world/driver_world';
 import { hallFilterOf, otaFilterSlice, passesHallFilter } from '../world/ota_filter_world';
 import {
+  COMPANY_ID,
   DRIVER_BUSY,
   DRIVER_OFFLINE,
   NEAR_METRES,
@@ -91,8 +92,8 @@ export const driverApiTenantRoutes: RouteModule = (app, ctx) => {
         loginIp: '127.0.0.1',
         loginDate: '2024-01-01 08:00:00',
         dept: null,
-        companyId: 3,
-        tenantId: 3,
+        companyId: COMPANY_ID,
+        tenantId: COMPANY_ID,
         admin: false,
       },
     });
@@ -195,6 +196,8 @@ export const driverApiTenantRoutes: RouteModule = (app, ctx) => {
   app.post(
     `${base}${REST}/driversearchall/listalldriver`,
     asDispatcher((p) => {
+      // another company's drivers are not this dispatcher's to see
+      if (num(p.tenantId) !== COMPANY_ID) return ok([]);
       const wanted = Array.isArray(p.driverStatusArray) ? p.driverStatusArray.map((x) => num(x)) : null;
       return ok(t.drivers.filter((d) => wanted === null || wanted.includes(d.status)).map((d) => driverRecord(d)));
     }),

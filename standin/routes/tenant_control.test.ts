@@ -124,8 +124,19 @@ describe('dispatcher paths', () => {
     expect(rows.slice(0, 2).map((d) => d.id)).toEqual([38001, 38002]);
     expect(rows[0]!.distance).toBe(0);
     expect(rows.map((d) => d.id)).not.toContain(38003);
-    const free = await api('/transport/api/rest/driversearchall/listalldriver', { driverStatusArray: [1] });
+    const free = await api('/transport/api/rest/driversearchall/listalldriver', { tenantId: 3, driverStatusArray: [1] });
     expect((free.body.data as Json[]).every((d) => d.status === 1)).toBe(true);
     expect((free.body.data as Json[]).map((d) => d.id)).toContain(38001);
+  });
+
+  it.each([
+    ['all three statuses', { tenantId: 3, driverStatusArray: [0, 2, 1] }, [0, 1, 2]],
+    ['free and offline', { tenantId: 3, driverStatusArray: [0, 1] }, [0, 1]],
+    ['no status', { tenantId: 3, driverStatusArray: [] }, []],
+    ['another company', { tenantId: 4, driverStatusArray: [0, 1, 2] }, []],
+  ])('the company driver list for %s gives the statuses asked for', async (_case, body, statuses) => {
+    const r = await api('/transport/api/rest/driversearchall/listalldriver', body);
+    expect(r.body.code).toBe('0');
+    expect([...new Set((r.body.data as Json[]).map((d) => d.status))].sort()).toEqual(statuses);
   });
 });

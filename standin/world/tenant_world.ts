@@ -17,6 +17,8 @@ import { defineSlice } from './slice';
 
 type Json = Record<string, unknown>;
 
+/** The dispatcher's company: its "tenantId". */
+export const COMPANY_ID = 3;
 export const DRIVER_OFFLINE = 0;
 export const DRIVER_FREE = 1;
 export const DRIVER_BUSY = 2;

@@ -33,6 +33,7 @@ const TeamDriverPage = lazyPage(() => import('#/home/pages/team_driver_location_
 const TenantIndexPage = lazyPage(() => import('#/tenant/pages/tenant_index_page'), 'TenantIndexPage');
 const OTAOrderDetailPage = lazyPage(() => import('#/ota/pages/ota_order_detail_page'), 'OTAOrderDetailPage');
 const TenantOrderDetailPage = lazyPage(() => import('#/tenant/pages/tenant_order_detail_page'), 'TenantOrderDetailPage');
+const TenantNearDriverPage = lazyPage(() => import('#/tenant/pages/tenant_near_driver_page'), 'TenantNearDriverPage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -188,7 +189,7 @@ export const tenantCreateOrderHandler: RouteHandler = () => {
 
 export const tenantNearDriverHandler: RouteHandler = () => {
   L.d('open tenant near driver page');
-  return page('TenantNearDriverPage');
+  return createElement(TenantNearDriverPage);
 };
 
 export const tenantCreateOrderNearDriverHandler: RouteHandler = () => {
