@@ -2,31 +2,17 @@ import { L } from '#/base/log/l';
 import { runLogged } from '#/base/log/run_logged';
 import type { BuildContext } from '#/kit/routers/build_context';
 import type { AMapController } from '#/map_bridge/map/amap_controller';
-import { AMapOptions } from '#/map_bridge/map/amap_options';
-import { CameraPosition } from '#/map_bridge/map/camera_position';
-import { LatLng } from '#/map_bridge/map/lat_lng';
+import type { AMapOptions } from '#/map_bridge/map/amap_options';
 import type { Subscription } from '#/platform/stream';
 import type { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
 import { customMapStylePath, MyLocationStyleStep } from '#/kit/map/my_location_style_step';
+import { pageMapOptions } from '#/kit/map/page_map_options';
 
 /** The own-position style turns to 5 (no more following) this long after the view exists. */
 export const STYLE_SWITCH_MS = 1500;
 
 export function addressMapOptions(): AMapOptions {
-  return new AMapOptions({
-    camera: new CameraPosition({ target: new LatLng(39.8994731, 116.4142794), zoom: 15, tilt: 0, bearing: 0 }),
-    mapType: 1,
-    logoPosition: 0,
-    zOrderOnTop: false,
-    scaleControlsEnabled: false,
-    zoomControlsEnabled: true,
-    compassEnabled: false,
-    scrollGesturesEnabled: true,
-    zoomGesturesEnabled: true,
-    tiltGesturesEnabled: true,
-    rotateGesturesEnabled: false,
-    myLocationEnabled: false,
-  });
+  return pageMapOptions();
 }
 
 /** What the address map keeps beside its view: the controller, the own-position style and the move listener. */

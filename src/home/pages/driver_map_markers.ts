@@ -1,11 +1,10 @@
 /** The map options and the markers of the nearby-driver and team-driver maps. */
 import type { AMapOptions } from '#/map_bridge/map/amap_options';
-import { CameraPosition, DEFAULT_TARGET } from '#/map_bridge/map/camera_position';
 import { LatLng } from '#/map_bridge/map/lat_lng';
 import { MarkerOptions } from '#/map_bridge/map/marker_options';
 import type { Location } from '#/map_bridge/location/location';
 import type { NearDriverModel, TeamMember } from '#/models/driver_status_records';
-import { addressMapOptions } from './address_choose_map_state';
+import { lastFixTarget, pageMapOptions } from '#/kit/map/page_map_options';
 
 export const BUSY_ICON = 'assets/images/icon_busy.png';
 export const FREE_ICON = BUSY_ICON.replace('icon_busy', 'icon_free');
@@ -15,12 +14,7 @@ export const FREE_ICON = BUSY_ICON.replace('icon_busy', 'icon_free');
  * Before any fix it stands where the address map's does.
  */
 export function driverMapOptions(lastFix: Location | null): AMapOptions {
-  const options = addressMapOptions();
-  const lat = lastFix?.latitude ?? null;
-  const lng = lastFix?.longitude ?? null;
-  const target = lat !== null && lng !== null ? new LatLng(lat, lng) : DEFAULT_TARGET;
-  options.camera = new CameraPosition({ target, zoom: 15, tilt: 0, bearing: 0 });
-  return options;
+  return pageMapOptions(lastFixTarget(lastFix));
 }
 
 function position(lat: number | null, lng: number | null): LatLng | null {

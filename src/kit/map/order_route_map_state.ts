@@ -9,8 +9,7 @@ import { runLogged } from '#/base/log/run_logged';
 import type { BuildContext } from '#/kit/routers/build_context';
 import type { Location } from '#/map_bridge/location/location';
 import type { AMapController } from '#/map_bridge/map/amap_controller';
-import { AMapOptions } from '#/map_bridge/map/amap_options';
-import { CameraPosition, DEFAULT_TARGET } from '#/map_bridge/map/camera_position';
+import type { AMapOptions } from '#/map_bridge/map/amap_options';
 import { LatLng } from '#/map_bridge/map/lat_lng';
 import { MarkerOptions } from '#/map_bridge/map/marker_options';
 import { PolylineOptions } from '#/map_bridge/map/polyline_options';
@@ -18,6 +17,7 @@ import { AMapSearch } from '#/map_bridge/search/amap_search';
 import { RoutePlanParam, type DriveRouteResult } from '#/map_bridge/search/drive_route';
 import { platform } from '#/platform/platform';
 import { customMapStylePath, MyLocationStyleStep } from './my_location_style_step';
+import { lastFixTarget, pageMapOptions } from './page_map_options';
 
 /** What the route map reads of an order; both the OTA and the dispatcher records have it. */
 export interface RouteOrder {
@@ -47,22 +47,7 @@ const ROUTE_MODE = 6;
  * other maps do (`DEFAULT_TARGET`), and the route's zoom moves it anyway.
  */
 export function routeMapOptions(lastFix: Location | null): AMapOptions {
-  const lat = lastFix?.latitude ?? null;
-  const lng = lastFix?.longitude ?? null;
-  return new AMapOptions({
-    camera: new CameraPosition({ target: lat !== null && lng !== null ? new LatLng(lat, lng) : DEFAULT_TARGET, zoom: 15.0, tilt: 0.0, bearing: 0.0 }),
-    mapType: 1,
-    logoPosition: 0,
-    zOrderOnTop: false,
-    scaleControlsEnabled: false,
-    zoomControlsEnabled: true,
-    compassEnabled: false,
-    scrollGesturesEnabled: true,
-    zoomGesturesEnabled: true,
-    tiltGesturesEnabled: true,
-    rotateGesturesEnabled: false,
-    myLocationEnabled: false,
-  });
+  return pageMapOptions(lastFixTarget(lastFix));
 }
 
 /** An end of the route; both carry the title "start". */

@@ -9,10 +9,9 @@ import { customMapStylePath, MyLocationStyleStep } from '#/kit/map/my_location_s
 import type { BuildContext } from '#/kit/routers/build_context';
 import type { AMapController } from '#/map_bridge/map/amap_controller';
 import { AMapOptions } from '#/map_bridge/map/amap_options';
-import { CameraPosition, DEFAULT_TARGET } from '#/map_bridge/map/camera_position';
+import { CameraPosition } from '#/map_bridge/map/camera_position';
 import { LatLng } from '#/map_bridge/map/lat_lng';
 import { MarkerOptions } from '#/map_bridge/map/marker_options';
-import type { Location } from '#/map_bridge/location/location';
 import type { Int64 } from '#/models/json/int64';
 import type { Driver } from '#/models/tenant_records';
 import type { Subscription } from '#/platform/stream';
@@ -21,16 +20,6 @@ import { showDriverSheet } from './tenant_show_dispatch_driver_bottom_widget';
 /** The picture of a marker: a file of "assets/images/" without its extension. */
 export function markerIcon(name: string): string {
   return `assets/images/${name}.png`;
-}
-
-/**
- * The camera on the last fix. Before any fix the map still opens, where the
- * app's other maps stand without one.
- */
-export function lastFixTarget(lastFix: Location | null): LatLng {
-  const lat = lastFix?.latitude ?? null;
-  const lng = lastFix?.longitude ?? null;
-  return lat === null || lng === null ? DEFAULT_TARGET : new LatLng(lat, lng);
 }
 
 /** The options of a driver map: defaults but for the camera. */

@@ -7,7 +7,8 @@ import { Dpi } from '#/kit/units/dp';
 import { AMapView } from '#/map_bridge/map/amap_view';
 import { LoginProvider } from '#/account/login_provider';
 import { TenantBaseProvider } from '../tenant_base_provider';
-import { driverMapOptions, lastFixTarget } from './tenant_driver_map_steps';
+import { lastFixTarget } from '#/kit/map/page_map_options';
+import { driverMapOptions } from './tenant_driver_map_steps';
 import { TenantDriversMapState } from './tenant_drivers_map_state';
 import './tenant_driver_maps.css';
 

@@ -5,7 +5,8 @@ import { useEffectAfterPaint } from '#/kit/page_kit/use_effect_after_paint';
 import { useBuildContext } from '#/kit/routers/build_context';
 import { AMapView } from '#/map_bridge/map/amap_view';
 import { LoginProvider } from '#/account/login_provider';
-import { driverMapOptions, lastFixTarget } from './tenant_driver_map_steps';
+import { lastFixTarget } from '#/kit/map/page_map_options';
+import { driverMapOptions } from './tenant_driver_map_steps';
 import { TenantOrderDispatchMapState } from './tenant_order_dispatch_map_state';
 import './tenant_driver_maps.css';
 
