@@ -83,6 +83,18 @@ describe('the province and city picker on its wheels, in Chromium', () => {
     expect(city.index).toBe(0);
     expect(await picked(page)).toMatch(new RegExp(`^${province.text}${city.text} `));
 
+    // the fling's length follows the machine's pace: from a province of one city (上海市,
+    // 重庆市...), step on to one with several, so that the finger has rows to move through
+    const cities = page.locator('[data-testid="address-city"] [role="option"]');
+    if ((await cities.count()) < 2) {
+      await page.locator('[data-testid="address-province"]').focus();
+      // the last provinces (台湾省, 香港, 澳门) have one city each: step up from them
+      const key = province.index > 28 ? 'ArrowUp' : 'ArrowDown';
+      for (let i = 0; i < 4 && (await cities.count()) < 2; i++) await page.keyboard.press(key);
+      await settled(page);
+    }
+    const before = await middle(page, 'address-province');
+
     // a finger on the city wheel, down the list by a row and a half
     const c = await centreOf(page, 'address-city');
     await touchDrag(s, c.x, c.y, -66, 8);
@@ -90,7 +102,7 @@ describe('the province and city picker on its wheels, in Chromium', () => {
     const moved = await middle(page, 'address-city');
     expect(Math.abs(moved.offset)).toBeLessThan(0.5);
     expect(moved.index).toBeGreaterThanOrEqual(1);
-    expect(await picked(page)).toMatch(new RegExp(`^${province.text}${moved.text} \\S+$`));
+    expect(await picked(page)).toMatch(new RegExp(`^${before.text}${moved.text} \\S+$`));
     await s.screenshot('address_picker_phone');
 
     // the longest names of the list keep every character in a third of the phone's width
