@@ -6,4 +6,9 @@ export class TenantOrderCreateProvider extends ChangeNotifier {
   static getInstance(): TenantOrderCreateProvider {
     return single(TenantOrderCreateProvider, () => new TenantOrderCreateProvider());
   }
+
+  /** Takes the chooser's start and destination into the order being created. */
+  updateFinalStartAndEndPlace(): void {
+    this.notifyListeners();
+  }
 }

@@ -2,8 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { newToken, orderRecord } from '../world/driver_world';
 import { hallFilterOf, otaFilterSlice, passesHallFilter } from '../world/ota_filter_world';
+import { isOrderPhone, tenantCustomersSlice } from '../world/tenant_customers';
 import {
   COMPANY_ID,
+  addOrder,
   DRIVER_BUSY,
   DRIVER_OFFLINE,
   NEAR_METRES,
@@ -202,6 +204,47 @@ export const driverApiTenantRoutes: RouteModule = (app, ctx) => {
       return ok(t.drivers.filter((d) => wanted === null || wanted.includes(d.status)).map((d) => driverRecord(d)));
     }),
   );
-  app.get(tenant('/customer/getByPhone'), asDispatcher(() => ok(null, { account: { amount: 0 } })));
-  app.post(tenant('/business/order/orderManager/create'), asDispatcher(() => ok(null)));
+  const customers = tenantCustomersSlice.of(ctx);
+  app.get(
+    tenant('/customer/getByPhone'),
+    asDispatcher((p) => {
+      const c = customers.get(text(p.phone) ?? '');
+      // an unknown phone is no error: the reply simply has no customer
+      return c === undefined ? ok(null) : ok(null, { passenger: structuredClone(c.passenger), account: { amount: c.amount } });
+    }),
+  );
+  app.post(
+    tenant('/business/order/orderManager/create'),
+    asDispatcher((p) => {
+      const phone = text(p.passengerPhone);
+      if (!isOrderPhone(phone)) return fail('500', '请输入11位手机号');
+      const lat = num(p.startLat);
+      const lng = num(p.startLng);
+      const address = text(p.startAddress);
+      if (lat === null || lng === null || address === null || address === '') return fail('500', '起点不能为空');
+      // the app sends BD-09; the world keeps the map's coordinates
+      const start = bd09ToGcj02(lat, lng);
+      const endLat = num(p.endLat);
+      const endLng = num(p.endLng);
+      const end = endLat === null || endLng === null ? null : bd09ToGcj02(endLat, endLng);
+      const customer = customers.get(phone);
+      const name = customer === undefined ? null : text(customer.passenger.name);
+      addOrder(t, {
+        startLat: start.lat,
+        startLng: start.lng,
+        startAddress: address,
+        destLat: end?.lat ?? null,
+        destLng: end?.lng ?? null,
+        destAddress: text(p.endAddress) ?? '',
+        passengerPhone: phone,
+        riderPhone: phone,
+        passengerName: name,
+        numDriverNeed: Math.max(1, num(p.serverNum) ?? 1),
+        note: text(p.remarks) ?? '',
+        proLong: text(p.proLong) ?? 'J2Q1P1',
+        creator: 'dispatcher',
+      });
+      return ok(null);
+    }),
+  );
 };

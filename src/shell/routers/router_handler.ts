@@ -34,6 +34,7 @@ const TenantIndexPage = lazyPage(() => import('#/tenant/pages/tenant_index_page'
 const OTAOrderDetailPage = lazyPage(() => import('#/ota/pages/ota_order_detail_page'), 'OTAOrderDetailPage');
 const TenantOrderDetailPage = lazyPage(() => import('#/tenant/pages/tenant_order_detail_page'), 'TenantOrderDetailPage');
 const TenantNearDriverPage = lazyPage(() => import('#/tenant/pages/tenant_near_driver_page'), 'TenantNearDriverPage');
+const TenantMapChoosePage = lazyPage(() => import('#/tenant/pages/tenant_map_choose_page'), 'TenantMapChoosePage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
 /** First value of a parameter, null when absent. */
@@ -199,5 +200,5 @@ export const tenantCreateOrderNearDriverHandler: RouteHandler = () => {
 
 export const tenantMapAddressChooseHandler: RouteHandler = () => {
   L.d('open tenant map choose page');
-  return page('TenantMapChoosePage', { provider: TenantMapAddressChooseProvider.getInstance() });
+  return createElement(TenantMapChoosePage, { provider: TenantMapAddressChooseProvider.getInstance() });
 };
