@@ -11,6 +11,7 @@ import type { Driver } from '#/models/tenant_records';
 import { rootBundle } from '#/platform/asset_bundle';
 import { showModalBottomSheet } from '#/trip/pages/modal_bottom_sheet';
 import { TenantBaseProvider } from '../tenant_base_provider';
+import { TenantOrderCreateProvider } from '../tenant_order_create_provider';
 import { getDistanceStr, phoneTailText, sheetStatusColor, sheetStatusText } from './tenant_texts';
 import './tenant_driver_sheet.css';
 
@@ -20,13 +21,15 @@ export interface TenantShowDispatchDriverBottomWidgetProps {
   orderId?: Int64 | null;
   /** Only informs: no "派单给Ta". */
   infoOnly?: boolean;
+  /** "派单给Ta" adds the driver to the order being created instead of dispatching. */
+  createMode?: boolean;
   close: () => void;
 }
 
 const count = (n: number | null) => (n === null ? '-' : String(n));
 
 /** Asks once more, then dispatches; the sheet closes at once and "指派成功" waits for the answer. */
-function dispatchTo(driver: Driver, orderId: Int64 | null, close: () => void): void {
+function dispatchTo(driver: Driver, orderId: Int64 | null, createMode: boolean, close: () => void): void {
   if (driver.status === TenantBaseProvider.DRIVER_STATUS_UN_LINE) {
     NVToast.showToastToCenter('不能选择离线司机！');
     return;
@@ -35,6 +38,11 @@ function dispatchTo(driver: Driver, orderId: Int64 | null, close: () => void): v
     title: '提示',
     content: '是否确认指派该司机？',
     confirmFun: () => {
+      if (createMode) {
+        TenantOrderCreateProvider.getInstance().addCreateOrderDriverList(driver);
+        close();
+        return;
+      }
       close();
       if (orderId === null || driver.id === null) {
         L.w('dispatch: no order or driver id');
@@ -50,7 +58,7 @@ function dispatchTo(driver: Driver, orderId: Int64 | null, close: () => void): v
   });
 }
 
-export function TenantShowDispatchDriverBottomWidget({ driver, orderId = null, infoOnly = false, close }: TenantShowDispatchDriverBottomWidgetProps): ReactNode {
+export function TenantShowDispatchDriverBottomWidget({ driver, orderId = null, infoOnly = false, createMode = false, close }: TenantShowDispatchDriverBottomWidgetProps): ReactNode {
   const img = (name: string) => rootBundle.url(`assets/images/${name}`);
   const line = { fontSize: Dpi.dp_28, marginTop: Dpi.dp_20 };
   const btn = { width: Dpi.dp_300, height: Dpi.dp_88, fontSize: Dpi.dp_30 };
@@ -125,7 +133,7 @@ export function TenantShowDispatchDriverBottomWidget({ driver, orderId = null, i
           {phoneTailText(driver.mobile)}
         </button>
         {!infoOnly && (
-          <button type="button" className="tn-sheet-btn tn-sheet-dispatch" style={btn} onClick={() => dispatchTo(driver, orderId, close)}>
+          <button type="button" className="tn-sheet-btn tn-sheet-dispatch" style={btn} onClick={() => dispatchTo(driver, orderId, createMode, close)}>
             派单给Ta
           </button>
         )}
@@ -135,10 +143,10 @@ export function TenantShowDispatchDriverBottomWidget({ driver, orderId = null, i
 }
 
 /** Opens the sheet from the page that holds `context`; a tap above it closes it. */
-export function showDriverSheet(context: BuildContext, driver: Driver, opts: { orderId?: Int64 | null; infoOnly?: boolean }): void {
+export function showDriverSheet(context: BuildContext, driver: Driver, opts: { orderId?: Int64 | null; infoOnly?: boolean; createMode?: boolean }): void {
   showModalBottomSheet({
     context,
     dismissible: true,
-    builder: (close) => <TenantShowDispatchDriverBottomWidget driver={driver} orderId={opts.orderId ?? null} infoOnly={opts.infoOnly ?? false} close={close} />,
+    builder: (close) => <TenantShowDispatchDriverBottomWidget driver={driver} orderId={opts.orderId ?? null} infoOnly={opts.infoOnly ?? false} createMode={opts.createMode ?? false} close={close} />,
   });
 }
