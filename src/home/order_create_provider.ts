@@ -17,7 +17,8 @@ import { HttpUtils } from '#/server/http_utils';
 import { redactReply } from '#/server/log_redact';
 import type { ReplyEnvelope } from '#/server/reply_envelope';
 import { readStepReply, type StepReply } from '#/server/step_reply';
-import { MapAddressChooseProvider, placesAroundQuery } from './map_address_choose_provider';
+import { placesAroundQuery } from '#/kit/map/address_choice';
+import { MapAddressChooseProvider } from './map_address_choose_provider';
 
 /** Places within this many metres of the driver can be the start. */
 

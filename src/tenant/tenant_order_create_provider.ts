@@ -1,33 +1,17 @@
 import { single } from '#/base/instances';
 import { L } from '#/base/log/l';
 import { LoginProvider } from '#/account/login_provider';
+import { placesAroundQuery } from '#/kit/map/address_choice';
 import { NVToast } from '#/kit/page_kit/toast';
 import { ChangeNotifier } from '#/kit/state/change_notifier';
 import { LatLng } from '#/map_bridge/map/lat_lng';
 import { AMapSearch } from '#/map_bridge/search/amap_search';
 import type { PoiItem } from '#/map_bridge/search/poi_result';
-import { PoiSearchQuery } from '#/map_bridge/search/poi_search_query';
-import { SearchBound } from '#/map_bridge/search/search_bound';
 import { asMap, decodeReal, J, type JsonMap } from '#/models/json/decode';
 import { Driver, TentantPassengerModel } from '#/models/tenant_records';
 import { parseCode, type ReplyEnvelope } from '#/server/reply_envelope';
 import { TenantMapAddressChooseProvider } from './tenant_map_address_choose_provider';
 import { TenantRequest } from './tenant_request';
-
-/** The places within 1000 m of the dispatcher, nearest first. */
-function placesAround(center: LatLng): PoiSearchQuery {
-  return new PoiSearchQuery({
-    query: '',
-    pageNum: 1,
-    pageSize: 20,
-    cityLimit: false,
-    requireSubPois: false,
-    distanceSort: true,
-    location: center,
-    requireExtension: true,
-    searchBound: new SearchBound({ center, range: 1000, isDistanceSort: true, polyGonList: [] }),
-  });
-}
 
 /** Yuan as the shortest decimal that reads back the same, with at least one digit after the point. */
 export function yuanText(fen: number): string {
@@ -85,7 +69,7 @@ export class TenantOrderCreateProvider extends ChangeNotifier {
     const fix = LoginProvider.getInstance().lastLocation;
     if (fix === null || fix.latitude === null || fix.longitude === null) return;
     const here = new LatLng(fix.latitude, fix.longitude);
-    const result = await new AMapSearch().searchPoiBound(placesAround(here));
+    const result = await new AMapSearch().searchPoiBound(placesAroundQuery(here));
     const pois = result.pois ?? [];
     const nearest = pois[0];
     if (nearest === undefined) return;
