@@ -527,7 +527,7 @@ describe('error states: the place search fails on the address page', () => {
       const chooser = page.locator('[data-route="/mapPointChoose"] [data-testid="map-choose-page"]');
       const field = chooser.getByLabel('起点');
       await field.fill('西湖');
-      const titles = chooser.getByTestId('address-row').locator('.amc-row-title');
+      const titles = chooser.getByTestId('address-row').locator('.acp-row-title');
       await expect.poll(() => titles.count()).toBeGreaterThan(0);
       const shown = await titles.allTextContents();
 
