@@ -22,6 +22,7 @@ function RestoreFromTrash({ size }: { size: number }): ReactNode {
 
 function DriverInfoWidget({ driver, isLast, onDelete }: { driver: Driver; isLast: boolean; onDelete: (d: Driver) => void }): ReactNode {
   const text = { color: '#343842', fontSize: Dpi.dp_28 };
+  const word = rowStatusText(driver.status);
   return (
     <li className="tcn-row" data-testid="picked-driver">
       <div className="tcn-row-inner" style={{ padding: Dpi.dp_30 }}>
@@ -32,10 +33,10 @@ function DriverInfoWidget({ driver, isLast, onDelete }: { driver: Driver; isLast
           </div>
           <div style={{ ...text, marginTop: Dpi.dp_16 }}>
             <span data-testid="picked-status" style={{ color: rowStatusColor(driver.status), fontSize: Dpi.dp_24 }}>
-              {rowStatusText(driver.status)}
+              {word}
             </span>
-            {/* No distance known: nothing rather than a made-up one. */}
-            {driver.distance !== null && <span style={{ marginLeft: Dpi.dp_18 }}>{getDistanceStr(driver.distance)}</span>}
+            {/* No distance known: nothing rather than a made-up one; without a status word nothing to space it from. */}
+            {driver.distance !== null && <span style={{ marginLeft: word === '' ? 0 : Dpi.dp_18 }}>{getDistanceStr(driver.distance)}</span>}
           </div>
         </div>
         <button type="button" className="tcn-delete" aria-label="删除" onClick={() => onDelete(driver)}>
