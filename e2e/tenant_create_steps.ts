@@ -5,6 +5,8 @@ import { openApp, type AppSession } from './fixture';
 import { expect } from 'vitest';
 import { signInAsDispatcher, storedLogs } from './driver_steps';
 
+export { SEEDED_CUSTOMER_PHONE } from '../standin/world/tenant_customers';
+
 export const CREATE_ROUTE = '/tenant/create/order';
 export const CHOOSE_ROUTE = '/tenant/map/choose/page';
 export const NEAR_DRIVERS_ROUTE = '/tenant/create/order/near/drivers';
