@@ -33,6 +33,7 @@ const TeamDriverPage = lazyPage(() => import('#/home/pages/team_driver_location_
 const TenantIndexPage = lazyPage(() => import('#/tenant/pages/tenant_index_page'), 'TenantIndexPage');
 const OTAOrderDetailPage = lazyPage(() => import('#/ota/pages/ota_order_detail_page'), 'OTAOrderDetailPage');
 const TenantOrderDetailPage = lazyPage(() => import('#/tenant/pages/tenant_order_detail_page'), 'TenantOrderDetailPage');
+const TenantOrderCreatePage = lazyPage(() => import('#/tenant/pages/tenant_order_create_page'), 'TenantOrderCreatePage');
 const TenantNearDriverPage = lazyPage(() => import('#/tenant/pages/tenant_near_driver_page'), 'TenantNearDriverPage');
 const TenantCreateOrderNearDriverPage = lazyPage(() => import('#/tenant/pages/tenant_create_order_near_driver_page'), 'TenantCreateOrderNearDriverPage');
 const TenantMapChoosePage = lazyPage(() => import('#/tenant/pages/tenant_map_choose_page'), 'TenantMapChoosePage');
@@ -186,7 +187,7 @@ export const tenantOrderDetailHandler: RouteHandler = () => {
 
 export const tenantCreateOrderHandler: RouteHandler = () => {
   L.d('open tenant create order page');
-  return page('TenantOrderCreatePage');
+  return createElement(TenantOrderCreatePage);
 };
 
 export const tenantNearDriverHandler: RouteHandler = () => {
