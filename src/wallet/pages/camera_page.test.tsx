@@ -38,6 +38,8 @@ describe('the camera page', () => {
     cams.aspectRatio = 0.75;
     show();
     const preview = await screen.findByTestId('camera-preview');
+    // the preview is attached by an effect after the element is drawn
+    await waitFor(() => expect(cams.controllers[0]?.views).toHaveLength(1));
     const c = cams.controllers[0]!;
     expect([c.camera.id, c.preset, c.views.length]).toEqual(['cam0', 'medium', 1]);
     const w = ScreenUtil.getInstance().screenWidth;
