@@ -4,7 +4,7 @@ import { searchPlaces } from '../standin/routes/search';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
 import { openApp, type AppSession } from './fixture';
 import { openByHook } from './app_hooks';
-import { requestBodies, signInWithCode } from './driver_steps';
+import { dragMapBy, requestBodies, signInWithCode } from './driver_steps';
 import { settled } from './page_settle';
 
 const driver = SEEDED_ACCOUNTS.driverA5;
@@ -43,17 +43,6 @@ async function box(l: Locator): Promise<{ x: number; y: number; width: number; h
   const b = await l.boundingBox();
   if (!b) throw new Error('not laid out');
   return b;
-}
-
-/** Drags the map by (dx, dy) from its centre with the mouse and lets go. */
-async function dragMap(page: Page, chooser: Locator, dx: number, dy: number): Promise<void> {
-  const m = await box(chooser.locator('.nvm-map'));
-  const x = m.x + m.width / 2;
-  const y = m.y + m.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
-  await page.mouse.up();
 }
 
 /** What the stand-in answers to the last centre search the page sent: its centre and nearest place. */
@@ -110,7 +99,7 @@ describe('address choice page', () => {
     expect(Math.abs(px - cx)).toBeLessThanOrEqual(1);
     expect(Math.abs(py - cy)).toBeLessThanOrEqual(1);
 
-    await dragMap(page, chooser, -40, -30);
+    await dragMapBy(page, chooser, -40, -30);
     await expect.poll(async () => (await requestBodies(s, '/search/poi_bound')).length).toBe(1);
     const { query, nearest } = await lastCentreSearch(s);
     expect(query).toMatchObject({ query: '', pageSize: 20, requireExtension: true, location: (query['searchBound'] as { center: unknown }).center });
@@ -143,7 +132,7 @@ describe('address choice page', () => {
     await expect.poll(() => chooser.getByTestId('centre-pin').textContent()).toBe('这里设为终点');
     await chooser.getByRole('button', { name: '在地图上选点' }).click();
     await chooser.getByTestId('address-list').waitFor({ state: 'detached' });
-    await dragMap(page, chooser, 30, 40);
+    await dragMapBy(page, chooser, 30, 40);
     await expect.poll(async () => (await requestBodies(s, '/search/poi_bound')).length).toBeGreaterThan(0);
     const { nearest } = await lastCentreSearch(s);
     await expect.poll(() => chooser.getByLabel('终点').getAttribute('placeholder')).toBe(nearest.title);

@@ -51,6 +51,18 @@ export async function storedLogs(page: Page, level?: number): Promise<string[]> 
   );
 }
 
+/** Drags the map of `within` from its middle by (dx, dy) with the mouse, in five moves. */
+export async function dragMapBy(page: Page, within: Locator, dx: number, dy: number): Promise<void> {
+  const m = await within.locator('.nvm-map').boundingBox();
+  if (!m) throw new Error('the map is not laid out');
+  const x = m.x + m.width / 2;
+  const y = m.y + m.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
+  await page.mouse.up();
+}
+
 /** Drags a slide button's knob with the mouse past the right end of its track, in ten moves. */
 export async function dragToEnd(page: Page, knob: Locator, track: Locator): Promise<void> {
   const k = await knob.boundingBox();

@@ -4,6 +4,7 @@ import { searchPlaces } from '../standin/routes/search';
 import { openApp, type AppSession } from './fixture';
 import { expect } from 'vitest';
 import { signInAsDispatcher, storedLogs } from './driver_steps';
+export { dragMapBy } from './driver_steps';
 
 export { SEEDED_CUSTOMER_PHONE } from '../standin/world/tenant_customers';
 
@@ -60,17 +61,6 @@ export async function lastNearest(s: AppSession): Promise<string> {
   return first.title;
 }
 
-/** Drags the map of `within` from its middle by (dx, dy) with the mouse, in five moves. */
-export async function dragMapBy(page: Page, within: Locator, dx: number, dy: number): Promise<void> {
-  const m = await within.locator('.nvm-map').boundingBox();
-  if (!m) throw new Error('the map is not laid out');
-  const x = m.x + m.width / 2;
-  const y = m.y + m.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
-  await page.mouse.up();
-}
 
 /** A driver's marker on a dispatcher map, by the driver's id. */
 export const driverMarker = (map: Locator, id: number): Locator => map.locator(`.nvm-marker img[alt="${id}"]`);

@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { searchPlaces } from '../standin/routes/search';
-import { openApp, type AppSession } from './fixture';
 import { openByHook } from './app_hooks';
-import { requestBodies, signInAsDispatcher } from './driver_steps';
+import { dragMapBy, requestBodies } from './driver_steps';
+import { dispatcherAtHome } from './tenant_create_steps';
 import { settled } from './page_settle';
 
 const ROUTE = '/tenant/map/choose/page';
-
-async function signedIn(width: number, height: number): Promise<AppSession> {
-  const s = await openApp({ acceptConsent: true });
-  if (width !== 390 || height !== 844) {
-    await s.page.setViewportSize({ width, height });
-    await s.page.reload();
-  }
-  await signInAsDispatcher(s);
-  await s.page.locator('[data-home="TenantIndexPage"]').waitFor({ state: 'visible' });
-  await s.control('DELETE', '/requests');
-  return s;
-}
 
 async function openChooser(page: Page): Promise<Locator> {
   await openByHook(page, ROUTE);
@@ -27,23 +15,12 @@ async function openChooser(page: Page): Promise<Locator> {
   return chooser;
 }
 
-async function dragMap(page: Page, chooser: Locator, dx: number, dy: number): Promise<void> {
-  const m = await chooser.locator('.nvm-map').boundingBox();
-  if (!m) throw new Error('not laid out');
-  const x = m.x + m.width / 2;
-  const y = m.y + m.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
-  await page.mouse.up();
-}
-
 describe('dispatcher address page', () => {
   it.each([
     [390, 844],
     [1280, 800],
   ])('at %sx%s a keyword row, then map mode and a drag fill the start', async (width, height) => {
-    const s = await signedIn(width, height);
+    const s = await dispatcherAtHome(width, height);
     const { page } = s;
     let chooser = await openChooser(page);
     const start = chooser.getByLabel('起点');
@@ -69,7 +46,7 @@ describe('dispatcher address page', () => {
 
     await chooser.getByRole('button', { name: '在地图上选点' }).click();
     await chooser.getByTestId('address-list').waitFor({ state: 'detached' });
-    await dragMap(page, chooser, -40, -30);
+    await dragMapBy(page, chooser, -40, -30);
     await expect.poll(async () => (await requestBodies(s, '/search/poi_bound')).length).toBeGreaterThan(0);
     const query = (await requestBodies(s, '/search/poi_bound')).at(-1)!;
     const nearest = (JSON.parse(searchPlaces(query, true)) as { pois: { title: string }[] }).pois[0]!;
