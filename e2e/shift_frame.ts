@@ -1,38 +1,31 @@
-// A driver's shift on the page's fake clock, against a stand-in: sign-in, duty,
-// offers grabbed, refused or left to expire, each grabbed order run to its
-// payment, broker outages, a network loss and a reload during a trip. Shared by
-// the shift soak bench (ten hours) and its short browser test (one hour).
+// The frame of a shift on the page's fake clock, against a stand-in, for any
+// role: the page and its clock, the hourly samples, the broker outages, the
+// network loss and the reload in the middle of the work, and the goals. What
+// the role does between them lives in its own file (e2e/shift_roles.ts lists
+// them). Shared by the shift soak bench (ten hours) and its short browser test.
 import { writeFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import type { Standin } from '../standin/app';
-import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
-import { driverWorld } from '../standin/routes/driver_api_common';
 import { pointAlong } from '../src/map_bridge/native_web/simulated_drive';
 import type { ShiftFigures, TestHooks } from '../src/shell/test_pages/test_hooks';
 import { DEFAULT_LOG_LIMITS } from '../src/platform/log_store';
 import { dragToEnd } from './driver_steps';
 
-const driver = SEEDED_ACCOUNTS.driverA5;
-const GRAB = /^接单\((\d+)s\)$/;
-const MIN = 60_000;
-const HOUR = 60 * MIN;
+export const MIN = 60_000;
+export const HOUR = 60 * MIN;
 /** One step of the page clock: the location client's interval. */
 const STEP = 6_000;
-/** The offer card's countdown, and a little more. */
-const EXPIRE_MS = 35_000;
-const UI_TIMEOUT = 20_000;
+export const UI_TIMEOUT = 20_000;
 /** Idle time before an hourly sample: the toasts and delayed loads after an order have run out. */
 const SETTLE_MS = 60_000;
 /** DOM nodes the home map's tiles may add or take away between two samples, by the zoom it was left at. */
 const DOM_TILE_SLACK = 12;
-/** How the offers are answered, in turn. */
-const PLANS = ['grab', 'refuse', 'grab', 'expire', 'grab', 'grab'] as const;
 export const LOG_BOUND = DEFAULT_LOG_LIMITS.maxEntries;
 export const LOG_CHARS_BOUND = DEFAULT_LOG_LIMITS.maxChars;
 
 /** One line of the hourly table. */
 export interface Sample {
-  /** Simulated hours since going on duty. */
+  /** Simulated hours since the work began. */
   hour: number;
   heapMb: number;
   timeouts: number;
@@ -44,38 +37,79 @@ export interface Sample {
   domNodes: number;
 }
 
-export interface OfferOutcome {
+/** One piece of a role's work (an offer, a hall order) and how it went. */
+export interface WorkOutcome {
   orderId: number;
-  plan: 'grab' | 'refuse' | 'expire';
+  /** How the role meant to answer it. */
+  plan: string;
   shown: boolean;
-  /** The app's answer the stand-in received: grab, refuse or timeout; null when none. */
-  answer: 'grab' | 'refuse' | 'timeout' | null;
+  /** The answer the service should have received for the plan, and the one it did (null: none). */
+  expected: string;
+  answer: string | null;
+  /** Whether the work made the order the driver's: then it must end `done` (paid, or ended). */
+  taken: boolean;
+  done?: boolean;
   /** Simulated wait at the pick-up point, ms, and what the app counted. */
   waitedMs?: number;
   waitCounted?: number;
-  paid?: boolean;
+  /** Rows the work may add to the message store. */
+  notices: number;
 }
 
 export interface ShiftResult {
+  role: string;
+  workName: string;
+  doneName: string;
+  countsWaits: boolean;
   samples: Sample[];
-  offers: OfferOutcome[];
-  reportsMade: number;
-  reportsReceived: number;
-  /** Received reports whose sign does not match. */
-  badSigns: number;
-  /** Reports the app still holds to resend at the end. */
-  reportsKept: number;
-  /** Rows the message store may hold: those before the shift and one notice per offer. */
+  works: WorkOutcome[];
+  /** Null for a role that makes no location reports. */
+  reports: { made: number; received: number; badSigns: number; kept: number } | null;
+  /** Rows the message store may hold: those before the shift and the notices of the work. */
   messageBound: number;
   pageErrors: string[];
   realMs: number;
   simulatedMs: number;
   events: string[];
+  /** The role's own figures against its own goals. */
+  roleGoals: Goal[];
+}
+
+/**
+ * A role walked on the frame: what it signs in as and does. The frame calls
+ * `start` once, then `work` every 10 to 20 simulated minutes and `hourly`
+ * once in each hour, between them; it samples every hour and puts the
+ * disturbances in between. A role file exports one of these and adds one
+ * line to the table in e2e/shift_roles.ts.
+ */
+export interface ShiftRole {
+  name: string;
+  /** The driver whose location reports must all arrive once; null for a role that makes none. */
+  reportingDriverId: number | null;
+  /** What the work items are called in the goals, e.g. "offers". */
+  workName: string;
+  /** What ends a taken order, e.g. "paid". */
+  doneName: string;
+  /** Whether the walk checks the waiting clock against the wait at each pick-up point. */
+  countsWaits: boolean;
+  /** Before the page opens: the stand-in's world as the role needs it. */
+  prepare?(st: Standin): void;
+  /** Signs in and gets to work; the shift's clock starts when it returns. */
+  start(f: ShiftFrame): Promise<void>;
+  /** One piece of work; `n` counts from 0. */
+  work(f: ShiftFrame, n: number, rnd: () => number): Promise<WorkOutcome>;
+  /** Once in each hour, between two pieces of work. */
+  hourly?(f: ShiftFrame, hour: number): Promise<void>;
+  /** Whether the app is back at work after the start, a reload, an outage or a network loss; the frame runs the clock until it is. */
+  atWork?(f: ShiftFrame): Promise<boolean>;
+  /** The role's own goals, besides the frame's. */
+  goals?(r: ShiftResult): Goal[];
 }
 
 export interface ShiftOptions {
   st: Standin;
   browser: Browser;
+  role: ShiftRole;
   hours: number;
   /** Prints the table as it goes. */
   log?: (line: string) => void;
@@ -142,7 +176,11 @@ function random(seed: number): () => number {
   };
 }
 
-class Shift {
+/** A disturbance the frame puts in the middle of the next piece of work that runs one. */
+type InWork = 'reload' | 'outage' | null;
+
+/** The page of a shift and the steps every role takes on it. */
+export class ShiftFrame {
   page!: Page;
   context!: BrowserContext;
   cdp!: CDPSession;
@@ -154,11 +192,19 @@ class Shift {
   private startSim = 0;
   /** Reports made by the pages before a reload. */
   madeBefore = 0;
+  /** Set by the frame before each piece of work; taken by `midWork`. */
+  inWork: InWork = null;
+  reloadDone = false;
+  outageInWorkDone = false;
 
-  constructor(private readonly o: ShiftOptions) {}
+  constructor(
+    readonly st: Standin,
+    private readonly browser: Browser,
+    private readonly role: ShiftRole,
+  ) {}
 
-  control(method: 'GET' | 'POST', p: string, body?: unknown): Promise<Record<string, unknown>> {
-    return fetch(`${this.o.st.url}/__standin${p}`, {
+  control(method: 'GET' | 'POST' | 'DELETE', p: string, body?: unknown): Promise<Record<string, unknown>> {
+    return fetch(`${this.st.url}/__standin${p}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -169,8 +215,14 @@ class Shift {
     });
   }
 
+  /** The JSON bodies the stand-in received on a service path (the last 500 requests), oldest first. */
+  async requestBodies(path: string): Promise<Record<string, unknown>[]> {
+    const { requests } = (await this.control('GET', `/requests?path=${path}`)) as { requests: { body: Record<string, unknown> }[] };
+    return requests.map((r) => r.body ?? {});
+  }
+
   async open(): Promise<void> {
-    this.context = await this.o.browser.newContext({
+    this.context = await this.browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 3,
       isMobile: true,
@@ -195,7 +247,7 @@ class Shift {
     await this.context.addInitScript({ content: PAGE_PROBES });
     this.page.on('pageerror', (e) => this.pageErrors.push(e.stack ?? String(e)));
     this.cdp = await this.context.newCDPSession(this.page);
-    await this.page.goto(this.o.st.url + '/');
+    await this.page.goto(this.st.url + '/');
   }
 
   now(): Promise<number> {
@@ -240,7 +292,7 @@ class Shift {
 
   /** The topics the broker holds for its clients (the app's only, on the stand-in's own broker). */
   topics(): string[] {
-    const clients = (this.o.st.broker as unknown as { clients: Record<string, { subscriptions: object }> }).clients;
+    const clients = (this.st.broker as unknown as { clients: Record<string, { subscriptions: object }> }).clients;
     return Object.values(clients).flatMap((c) => Object.keys(c.subscriptions));
   }
 
@@ -251,7 +303,7 @@ class Shift {
   async sample(hour: number): Promise<Sample> {
     const f = await this.figures();
     await this.cdp.send('HeapProfiler.collectGarbage');
-    if (process.env.SOAK_SNAPSHOTS) await this.snapshot(`${process.env.SOAK_SNAPSHOTS}/hour_${hour}.heapsnapshot`);
+    if (process.env.SOAK_SNAPSHOTS) await this.snapshot(`${process.env.SOAK_SNAPSHOTS}/${this.role.name}_hour_${hour}.heapsnapshot`);
     const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
     const timers = await this.page.evaluate(() => (globalThis as unknown as { __soak: { timers(): { timeouts: number; intervals: number } } }).__soak.timers());
     const domNodes = await this.page.evaluate(() => document.getElementsByTagName('*').length);
@@ -283,41 +335,51 @@ class Shift {
     await writeFile(file, chunks.join(''));
   }
 
-  async signIn(): Promise<void> {
-    const { page } = this;
-    const login = page.locator('[data-route="/login"]');
-    await login.getByPlaceholder('请输入手机号').fill(driver.phone);
+  /** Signs a driver in on the sign-in page with the code the stand-in sent. */
+  async signInWithCode(phone: string): Promise<void> {
+    const login = this.page.locator('[data-route="/login"]');
+    await login.getByPlaceholder('请输入手机号').fill(phone);
     await login.getByRole('button', { name: '获取验证码' }).click();
     await this.see(login.getByRole('button', { name: '59(s)' }));
-    const { code } = (await this.control('GET', `/sms?mobile=${driver.phone}`)) as { code: string };
+    const { code } = (await this.control('GET', `/sms?mobile=${phone}`)) as { code: string };
     await login.getByPlaceholder('请输入验证码').fill(code);
     await login.getByRole('button', { name: '登录', exact: true }).click();
-    const home = page.locator('[data-route="/home"]');
-    await home.getByRole('button', { name: '开始听单' }).click();
-    await this.see(home.getByRole('button', { name: '下线休息' }));
+  }
+
+  /** The shift's clock starts now. */
+  async begin(): Promise<void> {
     this.startSim = await this.now();
     await this.connected();
   }
 
-  /** Runs the clock until the app's broker link is up and its offer topic is subscribed. */
+  /** A driver is at work when the broker link is up, nothing waits to be resent and his topics are subscribed. */
+  async driverAtWork(): Promise<boolean> {
+    const f = await this.figures();
+    return f.mqttConnected && f.reportsKept === 0 && this.subscriptions() > 0;
+  }
+
+  /** Runs the clock until the role is back at work. */
   async connected(): Promise<void> {
     for (let i = 0; i < 120; i++) {
-      const f = await this.figures();
-      if (f.mqttConnected && f.reportsKept === 0 && this.subscriptions() > 0) return;
+      if (await (this.role.atWork ? this.role.atWork(this) : this.driverAtWork())) return;
       await this.advance(1000);
     }
-    throw new Error('the app did not get its broker link back');
+    throw new Error('the app did not get back to work (its broker link)');
   }
 
   simulated(): Promise<number> {
     return this.now().then((t) => t - this.startSim);
   }
 
+  async at(): Promise<string> {
+    const m = Math.round((await this.simulated()) / MIN);
+    return `${Math.floor(m / 60)}h${String(m % 60).padStart(2, '0')}`;
+  }
+
   async slide(onRoad: Locator, name: 'arrive' | 'start' | 'end'): Promise<void> {
-    const { page } = this;
     const track = onRoad.getByTestId(`slide-${name}`);
     await this.see(track);
-    await dragToEnd(page, onRoad.getByTestId(`slide-${name}-knob`), track);
+    await dragToEnd(this.page, onRoad.getByTestId(`slide-${name}-knob`), track);
   }
 
   async pref(key: string): Promise<unknown> {
@@ -325,91 +387,32 @@ class Shift {
     return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
   }
 
-  async answerOf(orderId: number): Promise<OfferOutcome['answer']> {
-    for (const [answer, path] of [
-      ['grab', 'ordergrabaccept'],
-      ['refuse', 'ordergrabrefuse'],
-      ['timeout', 'ordergrabtimeout'],
-    ] as const) {
-      const { requests } = (await this.control('GET', `/requests?path=/transport/api/rest/${path}/execute`)) as { requests: { body: { orderId?: unknown } }[] };
-      if (requests.some((r) => r.body?.orderId === orderId)) return answer;
-    }
-    return null;
-  }
-
-  /** Pushes one offer and answers it as planned; a grabbed one is driven to its payment. */
-  async offer(plan: OfferOutcome['plan'], rnd: () => number, reloadInTrip: boolean, outageInTrip: boolean): Promise<OfferOutcome> {
-    const { page } = this;
-    const home = page.locator('[data-route="/home"]');
-    const { orderId } = (await this.control('POST', '/offer', { driverId: driver.id, startAddress: '西湖文化广场', orderSource: '1' })) as { orderId: number };
-    const out: OfferOutcome = { orderId, plan, shown: false, answer: null };
-    if (process.env.SOAK_DEBUG) console.log(`  offer ${orderId} ${plan} at ${await this.at()}`);
-    const grab = home.getByText(GRAB);
-    await this.see(grab);
-    out.shown = true;
-    if (plan === 'expire') {
-      await this.advance(EXPIRE_MS);
-      await grab.waitFor({ state: 'hidden', timeout: UI_TIMEOUT });
-    } else if (plan === 'refuse') {
-      await home.getByRole('button', { name: '拒单' }).click();
-      await grab.waitFor({ state: 'hidden', timeout: UI_TIMEOUT });
-    } else {
-      await grab.click();
-      await this.trip(orderId, out, rnd, reloadInTrip, outageInTrip);
-    }
-    out.answer = await this.answerOf(orderId);
-    return out;
-  }
-
-  private async trip(orderId: number, out: OfferOutcome, rnd: () => number, reloadInTrip: boolean, outageInTrip: boolean): Promise<void> {
-    const { page } = this;
-    const route = `[data-route="/orderOnRoad?orderId=${orderId}"]`;
-    let onRoad = page.locator(route);
-    await this.see(onRoad);
-    await this.advance((2 + rnd() * 2) * MIN);
-    await this.slide(onRoad, 'arrive');
-    await this.see(onRoad.getByTestId('slide-start'));
-    const arrived = (await this.pref(`${orderId}STARTWAITINGSTAMP`)) as number;
-    await this.advance(Math.round((1 + rnd() * 4) * MIN));
-    await this.slide(onRoad, 'start');
-    await this.see(onRoad.getByTestId('slide-end'));
-    const started = await this.now();
-    out.waitedMs = started - arrived;
-    out.waitCounted = (await this.pref(`${orderId}WAITEDTIME`)) as number;
-    const tripMs = Math.round((5 + rnd() * 5) * MIN);
-    if (reloadInTrip) {
-      await this.advance(tripMs / 2);
-      this.events.push(`reload during the trip of order ${orderId} at ${await this.at()}`);
+  /**
+   * `ms` of the role's work (a trip), with the reload or broker outage that
+   * is due in its middle, if one is. After a reload `reattach` waits for the
+   * role's page to be back.
+   */
+  async midWork(ms: number, where: string, reattach: () => Promise<void>): Promise<void> {
+    const due = this.inWork;
+    this.inWork = null;
+    if (due === 'reload') {
+      this.reloadDone = true;
+      await this.advance(ms / 2);
+      this.events.push(`reload during ${where} at ${await this.at()}`);
       await this.keepClock();
       this.madeBefore += (await this.figures()).reportsMade;
-      await page.reload();
-      onRoad = page.locator(route);
-      await this.see(onRoad.getByTestId('slide-end'));
+      await this.page.reload();
+      await reattach();
       await this.connected();
-      await this.advance(tripMs / 2);
-    } else if (outageInTrip) {
-      await this.advance(tripMs / 3);
-      await this.outage(3 * MIN, 'during a trip');
-      await this.advance(tripMs / 3);
+      await this.advance(ms / 2);
+    } else if (due === 'outage') {
+      this.outageInWorkDone = true;
+      await this.advance(ms / 3);
+      await this.outage(3 * MIN, `during ${where}`);
+      await this.advance(ms / 3);
     } else {
-      await this.advance(tripMs);
+      await this.advance(ms);
     }
-    await this.slide(onRoad, 'end');
-    const question = page.getByRole('alertdialog');
-    await this.see(question.getByText('确认结束行程？'));
-    await question.getByRole('button', { name: '确认' }).click();
-    await this.see(onRoad.getByTestId('order-amount'));
-    await this.advance(20_000);
-    if (process.env.SOAK_DEBUG) console.log(`  pay ${orderId} at ${await this.at()}`);
-    await this.control('POST', '/pay', { orderId, payStatus: 1 });
-    await this.see(onRoad.getByRole('button', { name: '已线上收款' }));
-    await this.see(page.locator('[data-route="/home"]').getByRole('button', { name: '下线休息' }));
-    out.paid = driverWorld(this.o.st.ctx).orders.get(orderId)?.payStatus === 1;
-  }
-
-  async at(): Promise<string> {
-    const m = Math.round((await this.simulated()) / MIN);
-    return `${Math.floor(m / 60)}h${String(m % 60).padStart(2, '0')}`;
   }
 
   async outage(ms: number, where: string): Promise<void> {
@@ -429,41 +432,42 @@ class Shift {
   }
 }
 
-/** Walks the shift and gives what it measured; it throws only when the walk itself cannot go on. */
+/** Walks the role's shift and gives what it measured; it throws only when the walk itself cannot go on. */
 export async function runShift(o: ShiftOptions): Promise<ShiftResult> {
   const log = o.log ?? (() => {});
+  const { role } = o;
   const began = Date.now();
-  const s = new Shift(o);
+  const s = new ShiftFrame(o.st, o.browser, role);
   const rnd = random(20261222);
-  const seeded = driverWorld(o.st.ctx).drivers.find((d) => d.driverId === driver.id);
-  if (seeded) seeded.driverStatus = 0;
+  role.prepare?.(o.st);
+  const onSubscribe = (subs: { topic: string }[]) => console.log(`  + ${subs.map((x) => x.topic).join(' ')}`);
+  const onUnsubscribe = (subs: string[]) => console.log(`  - ${subs.join(' ')}`);
   if (process.env.SOAK_DEBUG) {
-    o.st.broker.on('subscribe', (subs) => console.log(`  + ${subs.map((x) => x.topic).join(' ')}`));
-    o.st.broker.on('unsubscribe', (subs) => console.log(`  - ${subs.join(' ')}`));
+    o.st.broker.on('subscribe', onSubscribe);
+    o.st.broker.on('unsubscribe', onUnsubscribe);
   }
-  await s.open();
-  await s.signIn();
-  const samples: Sample[] = [await s.sample(0)];
-  log(sampleLine(samples[0] as Sample, true));
-  const offers: OfferOutcome[] = [];
-  const shiftMs = o.hours * HOUR;
-  // where the shift's disturbances fall, as parts of it
-  const outageIdleAt = 0.25 * shiftMs;
-  const lossAt = 0.45 * shiftMs;
-  const reloadAfter = 0.6 * shiftMs;
-  const outageTripAfter = 0.8 * shiftMs;
-  let outageIdleDone = false;
-  let lossDone = false;
-  let reloadDone = false;
-  let outageTripDone = false;
-  let nextOffer = 2 * MIN;
-  let i = 0;
   try {
+    await s.open();
+    await role.start(s);
+    await s.begin();
+    const samples: Sample[] = [await s.sample(0)];
+    log(sampleLine(samples[0] as Sample, true));
+    const works: WorkOutcome[] = [];
+    const shiftMs = o.hours * HOUR;
+    // where the shift's disturbances fall, as parts of it
+    const outageIdleAt = 0.25 * shiftMs;
+    const lossAt = 0.45 * shiftMs;
+    const reloadAfter = 0.6 * shiftMs;
+    const outageInWorkAfter = 0.8 * shiftMs;
+    let outageIdleDone = false;
+    let lossDone = false;
+    let nextWork = 2 * MIN;
+    let hourlyDone = 0;
     for (;;) {
       const t = await s.simulated();
       const nextHour = samples.length * HOUR;
       if (t >= nextHour) {
-        // between orders, once what the last one left has run out
+        // between pieces of work, once what the last one left has run out
         await s.advance(SETTLE_MS);
         const x = await s.sample(samples.length);
         samples.push(x);
@@ -481,41 +485,54 @@ export async function runShift(o: ShiftOptions): Promise<ShiftResult> {
         await s.networkLoss(2 * MIN);
         continue;
       }
-      if (t < nextOffer) {
-        await s.advance(Math.min(nextOffer - t, nextHour - t, 30_000));
+      // half way through each hour
+      if (role.hourly && hourlyDone < samples.length && t >= (samples.length - 0.5) * HOUR) {
+        hourlyDone = samples.length;
+        await role.hourly(s, samples.length);
         continue;
       }
-      const plan = PLANS[i % PLANS.length] as OfferOutcome['plan'];
-      const reload = plan === 'grab' && !reloadDone && t >= reloadAfter;
-      const outage = plan === 'grab' && !reload && !outageTripDone && t >= outageTripAfter;
-      if (reload) reloadDone = true;
-      if (outage) outageTripDone = true;
-      offers.push(await s.offer(plan, rnd, reload, outage));
-      i++;
-      nextOffer = Math.max(t + (10 + rnd() * 10) * MIN, (await s.simulated()) + 2 * MIN);
+      if (t < nextWork) {
+        const hourlyAt = role.hourly && hourlyDone < samples.length ? (samples.length - 0.5) * HOUR : Infinity;
+        await s.advance(Math.min(nextWork - t, nextHour - t, Math.max(hourlyAt - t, 1000), 30_000));
+        continue;
+      }
+      s.inWork = !s.reloadDone && t >= reloadAfter ? 'reload' : !s.outageInWorkDone && t >= outageInWorkAfter ? 'outage' : null;
+      if (process.env.SOAK_DEBUG) console.log(`  work ${works.length} at ${await s.at()}`);
+      works.push(await role.work(s, works.length, rnd));
+      s.inWork = null;
+      nextWork = Math.max(t + (10 + rnd() * 10) * MIN, (await s.simulated()) + 2 * MIN);
     }
     // the reports made late in the shift: give them time to arrive
     await s.advance(12_000);
+    const f = await s.figures();
+    let reports: ShiftResult['reports'] = null;
+    if (role.reportingDriverId !== null) {
+      const { reports: got } = (await s.control('GET', `/gps?driverId=${role.reportingDriverId}`)) as { reports: { signOk: boolean }[] };
+      reports = { made: s.madeBefore + f.reportsMade, received: got.length, badSigns: got.filter((r) => !r.signOk).length, kept: f.reportsKept };
+    }
+    const simulatedMs = await s.simulated();
+    const r: ShiftResult = {
+      role: role.name,
+      workName: role.workName,
+      doneName: role.doneName,
+      countsWaits: role.countsWaits,
+      samples,
+      works,
+      reports,
+      messageBound: samples[0]!.messageRows + works.reduce((n, w) => n + w.notices, 0),
+      pageErrors: s.pageErrors,
+      realMs: Date.now() - began,
+      simulatedMs,
+      events: s.events,
+      roleGoals: [],
+    };
+    r.roleGoals = role.goals?.(r) ?? [];
+    return r;
   } finally {
-    s.events.push(...[]);
+    o.st.broker.off('subscribe', onSubscribe);
+    o.st.broker.off('unsubscribe', onUnsubscribe);
+    await s.context?.close();
   }
-  const f = await s.figures();
-  const { reports } = (await s.control('GET', `/gps?driverId=${driver.id}`)) as { reports: { signOk: boolean }[] };
-  const simulatedMs = await s.simulated();
-  await s.context.close();
-  return {
-    samples,
-    offers,
-    reportsMade: s.madeBefore + f.reportsMade,
-    reportsReceived: reports.length,
-    badSigns: reports.filter((r) => !r.signOk).length,
-    reportsKept: f.reportsKept,
-    messageBound: samples[0]!.messageRows + offers.length,
-    pageErrors: s.pageErrors,
-    realMs: Date.now() - began,
-    simulatedMs,
-    events: s.events,
-  };
 }
 
 const SAMPLE_HEAD = 'hour  heap MB  timeouts  intervals  subscriptions  message rows  log entries  log chars  DOM nodes';
@@ -542,8 +559,11 @@ export interface Goal {
   ok: boolean;
 }
 
+/** Heap growth allowed over a shift. */
+export const HEAP_GOAL_MB = 5;
+
 /** The shift's figures against its goals; `heapMb` and `slack` loosen the bounds for a short walk. */
-export function shiftGoals(r: ShiftResult, opts: { heapMb: number; slack: number } = { heapMb: 20, slack: 0 }): Goal[] {
+export function shiftGoals(r: ShiftResult, opts: { heapMb: number; slack: number } = { heapMb: HEAP_GOAL_MB, slack: 0 }): Goal[] {
   const first = r.samples[1] ?? r.samples[0]!;
   const last = r.samples.at(-1)!;
   const later = r.samples.slice(1);
@@ -554,44 +574,55 @@ export function shiftGoals(r: ShiftResult, opts: { heapMb: number; slack: number
     goal: `<= first hour's${opts.slack + extra ? ` + ${opts.slack + extra}` : ''}`,
     ok: max(k) <= first[k] + opts.slack + extra,
   });
-  const expected = { grab: 'grab', refuse: 'refuse', expire: 'timeout' } as const;
-  const unanswered = r.offers.filter((x) => !x.shown || x.answer !== expected[x.plan]);
-  const waits = r.offers.filter((x) => x.waitedMs !== undefined);
-  // the waiting clock counts whole seconds, read once the wait has ended
-  const badWaits = waits.filter((x) => Math.abs((x.waitCounted ?? -1) - (x.waitedMs ?? 0)) > 1_500);
-  const unpaid = r.offers.filter((x) => x.plan === 'grab' && x.paid !== true);
+  const unanswered = r.works.filter((x) => !x.shown || x.answer !== x.expected);
+  const taken = r.works.filter((x) => x.taken);
+  const undone = taken.filter((x) => x.done !== true);
   const heapGrowth = last.heapMb - r.samples[0]!.heapMb;
-  return [
+  const answers = new Map<string, number>();
+  for (const x of r.works) if (x.answer !== null) answers.set(x.answer, (answers.get(x.answer) ?? 0) + 1);
+  const goals: Goal[] = [
     { name: 'heap growth over the shift', figure: `${heapGrowth.toFixed(1)} MB (${r.samples[0]!.heapMb.toFixed(1)} -> ${last.heapMb.toFixed(1)})`, goal: `<= ${opts.heapMb} MB`, ok: heapGrowth <= opts.heapMb },
     back('timeouts', 'live timeouts'),
     back('intervals', 'live intervals'),
     back('subscriptions', 'MQTT subscriptions'),
-    // the home map's tile images follow the zoom of the route it last fitted
+    // the maps' tile images follow the zoom of the route they last fitted
     back('domNodes', 'DOM nodes', DOM_TILE_SLACK),
-    {
+  ];
+  if (r.reports !== null) {
+    const p = r.reports;
+    goals.push({
       name: 'location reports received once',
-      figure: `made ${r.reportsMade}, received ${r.reportsReceived}, still kept ${r.reportsKept}, bad signs ${r.badSigns}`,
+      figure: `made ${p.made}, received ${p.received}, still kept ${p.kept}, bad signs ${p.badSigns}`,
       goal: 'received = made, no bad sign',
-      ok: r.reportsMade === r.reportsReceived && r.badSigns === 0 && r.reportsMade > 0,
-    },
+      ok: p.made === p.received && p.badSigns === 0 && p.made > 0,
+    });
+  }
+  goals.push(
     {
-      name: 'offers shown, answered or expired',
-      figure: `${r.offers.length} pushed: ${r.offers.filter((x) => x.answer === 'grab').length} grabbed, ${r.offers.filter((x) => x.answer === 'refuse').length} refused, ${r.offers.filter((x) => x.answer === 'timeout').length} expired, ${unanswered.length} not`,
+      name: `${r.workName} shown and answered`,
+      figure: `${r.works.length} in all: ${[...answers].map(([a, n]) => `${n} ${a}`).join(', ') || 'none answered'}; ${unanswered.length} not as planned`,
       goal: 'every one',
-      ok: unanswered.length === 0 && r.offers.length > 0,
+      ok: unanswered.length === 0 && r.works.length > 0,
     },
     {
-      name: 'grabbed orders paid',
-      figure: `${r.offers.filter((x) => x.plan === 'grab').length - unpaid.length} of ${r.offers.filter((x) => x.plan === 'grab').length}`,
+      name: `taken orders ${r.doneName}`,
+      figure: `${taken.length - undone.length} of ${taken.length}`,
       goal: 'every one',
-      ok: unpaid.length === 0,
+      ok: undone.length === 0 && taken.length > 0,
     },
-    {
+  );
+  if (r.countsWaits) {
+    const waits = r.works.filter((x) => x.waitedMs !== undefined);
+    // the waiting clock counts whole seconds, read once the wait has ended
+    const badWaits = waits.filter((x) => Math.abs((x.waitCounted ?? -1) - (x.waitedMs ?? 0)) > 1_500);
+    goals.push({
       name: 'waiting seconds counted once',
       figure: waits.map((x) => `${((x.waitCounted ?? 0) / 1000).toFixed(0)}/${((x.waitedMs ?? 0) / 1000).toFixed(0)} s`).join(' ') || 'no wait',
       goal: 'counted = waited (within 1.5 s)',
       ok: badWaits.length === 0 && waits.length > 0,
-    },
+    });
+  }
+  goals.push(
     { name: 'log store entries', figure: `highest ${Math.max(...r.samples.map((x) => x.logEntries))}`, goal: `<= ${LOG_BOUND}`, ok: r.samples.every((x) => x.logEntries <= LOG_BOUND) },
     {
       name: 'log store characters',
@@ -602,11 +633,13 @@ export function shiftGoals(r: ShiftResult, opts: { heapMb: number; slack: number
     {
       name: 'message store rows',
       figure: `${last.messageRows} (${r.samples[0]!.messageRows} at start)`,
-      goal: `<= ${r.messageBound} (one notice per offer)`,
+      goal: `<= ${r.messageBound} (the work's notices)`,
       ok: last.messageRows <= r.messageBound,
     },
+    ...r.roleGoals,
     { name: 'page errors', figure: String(r.pageErrors.length), goal: '0', ok: r.pageErrors.length === 0 },
-  ];
+  );
+  return goals;
 }
 
 export function goalLines(goals: Goal[]): string[] {
