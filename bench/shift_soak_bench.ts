@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: exe, headless: true, args: CHROMIUM_ARGS });
   try {
     for (const name of names) {
-      const role = SHIFT_ROLES[name];
+      const role = SHIFT_ROLES[name]?.();
       if (!role) {
         console.log(`shift soak, ${name}: not yet walked`);
         continue;

@@ -84,13 +84,25 @@ export async function driveTrip(f: ShiftFrame, orderId: number, out: WorkOutcome
   const tripMs = Math.round((5 + rnd() * 5) * MIN);
   await f.midWork(tripMs, `the trip of order ${orderId}`, async () => {
     onRoad = page.locator(route);
-    await f.see(onRoad.getByTestId('slide-end'));
+    await backOnRoad(f, onRoad);
   });
   await f.slide(onRoad, 'end');
   const question = page.getByRole('alertdialog');
   await f.see(question.getByText('确认结束行程？'));
   await question.getByRole('button', { name: '确认' }).click();
   return onRoad;
+}
+
+/**
+ * After a reload: the app opens the running trip by itself, or its home
+ * shows the banner of the trip under way, which leads there.
+ */
+async function backOnRoad(f: ShiftFrame, onRoad: Locator): Promise<void> {
+  const end = onRoad.getByTestId('slide-end');
+  const banner = homeOf(f).getByTestId('execute-order');
+  await f.see(end.or(banner));
+  if (!(await end.isVisible())) await banner.click();
+  await f.see(end);
 }
 
 /** The trip, then the customer's payment online; the app goes home by itself. */

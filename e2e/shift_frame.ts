@@ -4,6 +4,8 @@
 // the role does between them lives in its own file (e2e/shift_roles.ts lists
 // them). Shared by the shift soak bench (ten hours) and its short browser test.
 import { writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import type { Standin } from '../standin/app';
 import { pointAlong } from '../src/map_bridge/native_web/simulated_drive';
@@ -528,6 +530,13 @@ export async function runShift(o: ShiftOptions): Promise<ShiftResult> {
     };
     r.roleGoals = role.goals?.(r) ?? [];
     return r;
+  } catch (e) {
+    // what the page showed when the walk could not go on
+    if (process.env.SOAK_DEBUG && s.page) {
+      const shot = path.join(tmpdir(), `soak_${role.name}_stuck.png`);
+      await s.page.screenshot({ path: shot }).then(() => console.log(`  the page as the walk stopped: ${shot}`), () => undefined);
+    }
+    throw e;
   } finally {
     o.st.broker.off('subscribe', onSubscribe);
     o.st.broker.off('unsubscribe', onUnsubscribe);

@@ -1,13 +1,15 @@
 // The roles a shift can be walked as (SOAK_ROLE): one line per role file.
 import type { ShiftRole } from './shift_frame';
 import { designatedRole } from './shift_walk_designated';
+import { netRole } from './shift_walk_net';
 
 export const SHIFT_ROLE_NAMES = ['designated', 'net', 'ota', 'dispatcher'] as const;
 export type ShiftRoleName = (typeof SHIFT_ROLE_NAMES)[number];
 
-/** The roles walked so far; a name without an entry is not walked yet. */
-export const SHIFT_ROLES: Partial<Record<ShiftRoleName, ShiftRole>> = {
+/** The roles walked so far, each made afresh for a walk; a name without an entry is not walked yet. */
+export const SHIFT_ROLES: Partial<Record<ShiftRoleName, () => ShiftRole>> = {
   designated: designatedRole,
+  net: netRole,
 };
 
 /** The roles named by SOAK_ROLE ("all", one name, or names joined by ","); throws on an unknown name. */

@@ -19,12 +19,13 @@ afterAll(async () => {
 const WALKS: { role: ShiftRoleName; first: string[] }[] = [
   // a grab, a refusal, a second grab (reloaded mid-trip) and, as a rule, an expired offer
   { role: 'designated', first: ['grab', 'refuse', 'grab'] },
+  { role: 'net', first: ['grab', 'refuse', 'timeout'] },
 ];
 
 describe('a shift on the fake clock', () => {
   it.each(WALKS)('one hour as $role: work, outages, a network loss and a reload leave nothing behind', async ({ role, first }) => {
     const st = await getStandin();
-    const r = await runShift({ st, browser, role: SHIFT_ROLES[role]!, hours: 1 });
+    const r = await runShift({ st, browser, role: SHIFT_ROLES[role]!(), hours: 1 });
     // a short walk: the heap may still be warming up, a timer may be mid-flight
     const goals = shiftGoals(r, { heapMb: 15, slack: 2 });
     const missed = goals.filter((g) => !g.ok);

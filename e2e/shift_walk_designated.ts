@@ -9,13 +9,15 @@ const driver = SEEDED_ACCOUNTS.driverA5;
 /** How the offers are answered, in turn. */
 const PLANS: readonly OfferPlan[] = ['grab', 'refuse', 'grab', 'expire', 'grab', 'grab'];
 
-export const designatedRole: ShiftRole = {
-  name: 'designated',
-  reportingDriverId: driver.id,
-  workName: 'offers',
-  doneName: 'paid',
-  countsWaits: true,
-  prepare: (st) => offDuty(st, driver.id),
-  start: (f) => onDuty(f, driver.phone),
-  work: (f, n, rnd) => offer(f, driver.id, PLANS[n % PLANS.length]!, rnd),
-};
+export function designatedRole(): ShiftRole {
+  return {
+    name: 'designated',
+    reportingDriverId: driver.id,
+    workName: 'offers',
+    doneName: 'paid',
+    countsWaits: true,
+    prepare: (st) => offDuty(st, driver.id),
+    start: (f) => onDuty(f, driver.phone),
+    work: (f, n, rnd) => offer(f, driver.id, PLANS[n % PLANS.length]!, rnd),
+  };
+}
