@@ -198,6 +198,7 @@ export class ShiftFrame {
   inWork: InWork = null;
   reloadDone = false;
   outageInWorkDone = false;
+  private readonly shots = new Set<string>();
 
   constructor(
     readonly st: Standin,
@@ -217,10 +218,10 @@ export class ShiftFrame {
     });
   }
 
-  /** The JSON bodies the stand-in received on a service path (the last 500 requests), oldest first. */
-  async requestBodies(path: string): Promise<Record<string, unknown>[]> {
-    const { requests } = (await this.control('GET', `/requests?path=${path}`)) as { requests: { body: Record<string, unknown> }[] };
-    return requests.map((r) => r.body ?? {});
+  /** The JSON bodies the stand-in received on a service path (of its last 500 requests), oldest first; since a time of this process's clock when given. */
+  async requestBodies(path: string, since = 0): Promise<Record<string, unknown>[]> {
+    const { requests } = (await this.control('GET', `/requests?path=${path}`)) as { requests: { body: Record<string, unknown> | null; time: number }[] };
+    return requests.filter((r) => r.time >= since).map((r) => r.body ?? {});
   }
 
   async open(): Promise<void> {
@@ -325,6 +326,14 @@ export class ShiftFrame {
       logChars: f.logChars,
       domNodes,
     };
+  }
+
+  /** With SOAK_SHOTS=DIR, the page's first look at each named step, to see what the walk saw. */
+  async shot(name: string): Promise<void> {
+    const dir = process.env.SOAK_SHOTS;
+    if (!dir || this.shots.has(name)) return;
+    this.shots.add(name);
+    await this.page.screenshot({ path: path.join(dir, `${this.role.name}_${name}.png`) });
   }
 
   /** A heap snapshot into `file`, to see what a growing heap holds. */

@@ -2,6 +2,7 @@
 import type { ShiftRole } from './shift_frame';
 import { designatedRole } from './shift_walk_designated';
 import { netRole } from './shift_walk_net';
+import { otaRole } from './shift_walk_ota';
 
 export const SHIFT_ROLE_NAMES = ['designated', 'net', 'ota', 'dispatcher'] as const;
 export type ShiftRoleName = (typeof SHIFT_ROLE_NAMES)[number];
@@ -10,6 +11,7 @@ export type ShiftRoleName = (typeof SHIFT_ROLE_NAMES)[number];
 export const SHIFT_ROLES: Partial<Record<ShiftRoleName, () => ShiftRole>> = {
   designated: designatedRole,
   net: netRole,
+  ota: otaRole,
 };
 
 /** The roles named by SOAK_ROLE ("all", one name, or names joined by ","); throws on an unknown name. */

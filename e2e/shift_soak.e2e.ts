@@ -20,6 +20,8 @@ const WALKS: { role: ShiftRoleName; first: string[] }[] = [
   // a grab, a refusal, a second grab (reloaded mid-trip) and, as a rule, an expired offer
   { role: 'designated', first: ['grab', 'refuse', 'grab'] },
   { role: 'net', first: ['grab', 'refuse', 'timeout'] },
+  // grabbed from the offer; left to another driver; expired, then grabbed from its hall card
+  { role: 'ota', first: ['grab', 'hall reload', 'timeout, grab'] },
 ];
 
 describe('a shift on the fake clock', () => {
