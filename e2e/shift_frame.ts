@@ -20,8 +20,12 @@ const STEP = 6_000;
 export const UI_TIMEOUT = 20_000;
 /** Idle time before an hourly sample: the toasts and delayed loads after an order have run out. */
 const SETTLE_MS = 60_000;
-/** DOM nodes the home map's tiles may add or take away between two samples, by the zoom it was left at. */
-const DOM_TILE_SLACK = 12;
+/**
+ * The end of that time over which the live timers are read at each step and
+ * their highest count kept: a timer that a recurring step sets anew (the
+ * location throttle's 30 s) is then counted whatever the phase of the sample.
+ */
+const TIMER_WINDOW_MS = 30_000;
 export const LOG_BOUND = DEFAULT_LOG_LIMITS.maxEntries;
 export const LOG_CHARS_BOUND = DEFAULT_LOG_LIMITS.maxChars;
 
@@ -36,7 +40,10 @@ export interface Sample {
   messageRows: number;
   logEntries: number;
   logChars: number;
+  /** Elements outside the maps. */
   domNodes: number;
+  /** Elements inside the maps: tiles, markers and lines, which follow what each map last drew. */
+  mapNodes: number;
 }
 
 /** One piece of a role's work (an offer, a hall order) and how it went. */
@@ -133,7 +140,7 @@ const PAGE_PROBES = `(() => {
     let id;
     const f = typeof fn === 'function' ? function (...x) { live.t.delete(id); return fn.apply(this, x); } : fn;
     id = st(f, ms, ...a);
-    live.t.set(id, ms);
+    live.t.set(id, window.__soakWhere ? ms + ' ms from ' + (new Error().stack || '').split('\\n').slice(2, 5).map((l) => l.trim()).join(' < ') : ms + ' ms');
     return id;
   };
   window.clearTimeout = function (id) { live.t.delete(id); live.i.delete(id); return ct(id); };
@@ -247,6 +254,8 @@ export class ShiftFrame {
     });
     this.page = await this.context.newPage();
     await this.page.clock.install();
+    // SOAK_DEBUG: where each live timeout was set
+    if (process.env.SOAK_DEBUG) await this.context.addInitScript({ content: 'window.__soakWhere = true;' });
     await this.context.addInitScript({ content: PAGE_PROBES });
     this.page.on('pageerror', (e) => this.pageErrors.push(e.stack ?? String(e)));
     this.cdp = await this.context.newCDPSession(this.page);
@@ -303,18 +312,38 @@ export class ShiftFrame {
     return this.topics().length;
   }
 
-  async sample(hour: number): Promise<Sample> {
+  liveTimers(): Promise<{ timeouts: number; intervals: number }> {
+    return this.page.evaluate(() => (globalThis as unknown as { __soak: { timers(): { timeouts: number; intervals: number } } }).__soak.timers());
+  }
+
+  /** Idles before a sample; the live timers at their highest over the end of it. */
+  async settle(): Promise<{ timeouts: number; intervals: number }> {
+    await this.advance(SETTLE_MS - TIMER_WINDOW_MS);
+    const most = await this.liveTimers();
+    for (let left = TIMER_WINDOW_MS; left > 0; left -= STEP) {
+      await this.advance(Math.min(STEP, left));
+      const t = await this.liveTimers();
+      most.timeouts = Math.max(most.timeouts, t.timeouts);
+      most.intervals = Math.max(most.intervals, t.intervals);
+    }
+    return most;
+  }
+
+  async sample(hour: number, settled?: { timeouts: number; intervals: number }): Promise<Sample> {
     const f = await this.figures();
     await this.cdp.send('HeapProfiler.collectGarbage');
     if (process.env.SOAK_SNAPSHOTS) await this.snapshot(`${process.env.SOAK_SNAPSHOTS}/${this.role.name}_hour_${hour}.heapsnapshot`);
     const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
-    const timers = await this.page.evaluate(() => (globalThis as unknown as { __soak: { timers(): { timeouts: number; intervals: number } } }).__soak.timers());
-    const domNodes = await this.page.evaluate(() => document.getElementsByTagName('*').length);
+    const timers = settled ?? (await this.liveTimers());
+    const nodes = await this.page.evaluate(() => ({
+      all: document.getElementsByTagName('*').length,
+      maps: [...document.querySelectorAll('.leaflet-container')].reduce((n, m) => n + m.getElementsByTagName('*').length, 0),
+    }));
     if (process.env.SOAK_DEBUG) {
-      const delays = (await this.page.evaluate('window.__soak.timeoutDelays()')) as number[];
+      const delays = (await this.page.evaluate('window.__soak.timeoutDelays()')) as string[];
       console.log(`  [${hour}] dom: ${await this.page.evaluate('[...document.body.querySelectorAll("*")].filter(e => e.children.length > 0 && e.getElementsByTagName("*").length > 8 && [...e.children].every(c => c.getElementsByTagName("*").length < 40)).map(e => (e.getAttribute("data-testid") || e.getAttribute("data-route") || e.className || e.tagName) + ":" + e.getElementsByTagName("*").length).join(" ")')}`);
       console.log(`  [${hour}] log: ${JSON.stringify(f.logTop)}`);
-      console.log(`  [${hour}] topics: ${this.topics().join(' ')}; timeouts of ${delays.join(', ')} ms; at ${await this.at()}`);
+      console.log(`  [${hour}] topics: ${this.topics().join(' ')}; timeouts of ${delays.join('; ')}; at ${await this.at()}`);
     }
     return {
       hour,
@@ -324,7 +353,8 @@ export class ShiftFrame {
       messageRows: f.messageRows ?? 0,
       logEntries: f.logEntries,
       logChars: f.logChars,
-      domNodes,
+      domNodes: nodes.all - nodes.maps,
+      mapNodes: nodes.maps,
     };
   }
 
@@ -479,8 +509,7 @@ export async function runShift(o: ShiftOptions): Promise<ShiftResult> {
       const nextHour = samples.length * HOUR;
       if (t >= nextHour) {
         // between pieces of work, once what the last one left has run out
-        await s.advance(SETTLE_MS);
-        const x = await s.sample(samples.length);
+        const x = await s.sample(samples.length, await s.settle());
         samples.push(x);
         log(sampleLine(x, false));
         if (samples.length > o.hours) break;
@@ -553,7 +582,7 @@ export async function runShift(o: ShiftOptions): Promise<ShiftResult> {
   }
 }
 
-const SAMPLE_HEAD = 'hour  heap MB  timeouts  intervals  subscriptions  message rows  log entries  log chars  DOM nodes';
+const SAMPLE_HEAD = 'hour  heap MB  timeouts  intervals  subscriptions  message rows  log entries  log chars  DOM nodes  map nodes';
 
 export function sampleLine(x: Sample, head: boolean): string {
   const row = [
@@ -566,6 +595,7 @@ export function sampleLine(x: Sample, head: boolean): string {
     String(x.logEntries).padStart(12),
     String(x.logChars).padStart(10),
     String(x.domNodes).padStart(10),
+    String(x.mapNodes).padStart(10),
   ].join(' ');
   return head ? `${SAMPLE_HEAD}\n${row}` : row;
 }
@@ -575,6 +605,25 @@ export interface Goal {
   figure: string;
   goal: string;
   ok: boolean;
+}
+
+/**
+ * A map keeps what it last drew (the offer preview its last route and
+ * markers, every map the tiles of the zoom it was left at), so its node count
+ * swings with the work done before a sample; what it must not do is grow:
+ * the second half of the shift stays within the first half's highest.
+ */
+function mapsBounded(samples: Sample[], slack: number): Goal {
+  const later = samples.slice(1);
+  const half = Math.ceil(later.length / 2);
+  const early = Math.max(...later.slice(0, half).map((x) => x.mapNodes));
+  const late = Math.max(...later.slice(-half).map((x) => x.mapNodes));
+  return {
+    name: 'map nodes between orders',
+    figure: `highest in the first half ${early}, in the second ${late}, last ${samples.at(-1)!.mapNodes}`,
+    goal: `second half <= first half's${slack ? ` + ${slack}` : ''}`,
+    ok: late <= early + slack,
+  };
 }
 
 /** Heap growth allowed over a shift. */
@@ -603,8 +652,8 @@ export function shiftGoals(r: ShiftResult, opts: { heapMb: number; slack: number
     back('timeouts', 'live timeouts'),
     back('intervals', 'live intervals'),
     back('subscriptions', 'MQTT subscriptions'),
-    // the maps' tile images follow the zoom of the route they last fitted
-    back('domNodes', 'DOM nodes', DOM_TILE_SLACK),
+    back('domNodes', 'DOM nodes outside maps'),
+    mapsBounded(r.samples, opts.slack),
   ];
   if (r.reports !== null) {
     const p = r.reports;
