@@ -73,7 +73,8 @@ export interface ShiftResult {
   samples: Sample[];
   works: WorkOutcome[];
   /** Null for a role that makes no location reports. */
-  reports: { made: number; received: number; badSigns: number; kept: number } | null;
+  /** `repeated`: reports received more than once, counted beyond their first time. */
+  reports: { made: number; received: number; repeated: number; badSigns: number; kept: number } | null;
   /** Rows the message store may hold: those before the shift and the notices of the work. */
   messageBound: number;
   pageErrors: string[];
@@ -199,6 +200,10 @@ export class ShiftFrame {
   private meters = 0;
   private sinceFix = 0;
   private startSim = 0;
+  /** The page's time when the shift began. */
+  get began(): number {
+    return this.startSim;
+  }
   /** Reports made by the pages before a reload. */
   madeBefore = 0;
   /** Set by the frame before each piece of work; taken by `midWork`. */
@@ -547,8 +552,21 @@ export async function runShift(o: ShiftOptions): Promise<ShiftResult> {
     const f = await s.figures();
     let reports: ShiftResult['reports'] = null;
     if (role.reportingDriverId !== null) {
-      const { reports: got } = (await s.control('GET', `/gps?driverId=${role.reportingDriverId}`)) as { reports: { signOk: boolean }[] };
-      reports = { made: s.madeBefore + f.reportsMade, received: got.length, badSigns: got.filter((r) => !r.signOk).length, kept: f.reportsKept };
+      const { reports: got } = (await s.control('GET', `/gps?driverId=${role.reportingDriverId}`)) as { reports: { signOk: boolean; sign: string; currentTime: string }[] };
+      // a report is its sign: the same values, the same sign
+      const seen = new Map<string, number>();
+      for (const x of got) seen.set(x.sign, (seen.get(x.sign) ?? 0) + 1);
+      const twice = [...seen].filter(([, n]) => n > 1);
+      if (process.env.SOAK_DEBUG) {
+        for (const [sign] of twice) console.log(`  report received ${seen.get(sign)} times: made at ${got.find((x) => x.sign === sign)?.currentTime} (shift began ${s.began})`);
+      }
+      reports = {
+        made: s.madeBefore + f.reportsMade,
+        received: got.length,
+        repeated: twice.reduce((n, [, k]) => n + k - 1, 0),
+        badSigns: got.filter((r) => !r.signOk).length,
+        kept: f.reportsKept,
+      };
     }
     const simulatedMs = await s.simulated();
     const r: ShiftResult = {
@@ -659,9 +677,9 @@ export function shiftGoals(r: ShiftResult, opts: { heapMb: number; slack: number
     const p = r.reports;
     goals.push({
       name: 'location reports received once',
-      figure: `made ${p.made}, received ${p.received}, still kept ${p.kept}, bad signs ${p.badSigns}`,
-      goal: 'received = made, no bad sign',
-      ok: p.made === p.received && p.badSigns === 0 && p.made > 0,
+      figure: `made ${p.made}, received ${p.received} (${p.repeated} again), still kept ${p.kept}, bad signs ${p.badSigns}`,
+      goal: 'received = made, none again, no bad sign',
+      ok: p.made === p.received && p.repeated === 0 && p.badSigns === 0 && p.made > 0,
     });
   }
   goals.push(
