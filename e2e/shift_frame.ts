@@ -72,8 +72,7 @@ export interface ShiftResult {
   countsWaits: boolean;
   samples: Sample[];
   works: WorkOutcome[];
-  /** Null for a role that makes no location reports. */
-  /** `repeated`: reports received more than once, counted beyond their first time. */
+  /** Null for a role that makes no location reports; `repeated` counts receipts beyond a report's first. */
   reports: { made: number; received: number; repeated: number; badSigns: number; kept: number } | null;
   /** Rows the message store may hold: those before the shift and the notices of the work. */
   messageBound: number;
@@ -88,9 +87,12 @@ export interface ShiftResult {
 /**
  * A role walked on the frame: what it signs in as and does. The frame calls
  * `start` once, then `work` every 10 to 20 simulated minutes and `hourly`
- * once in each hour, between them; it samples every hour and puts the
- * disturbances in between. A role file exports one of these and adds one
- * line to the table in e2e/shift_roles.ts.
+ * once in each hour, between them; it samples every hour and puts the idle
+ * broker outage and the network loss in between. The reload and the second
+ * outage fall in the middle of a piece of work: the role runs the long part
+ * of its work (a trip) through `midWork`, which puts them there when due.
+ * A role file exports a function making one of these and adds one line to
+ * the table in e2e/shift_roles.ts.
  */
 export interface ShiftRole {
   name: string;
