@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import type { Standin } from '../standin/app';
+import { ossClockSlice } from '../standin/routes/oss';
 import { pointAlong } from '../src/map_bridge/native_web/simulated_drive';
 import type { ShiftFigures, TestHooks } from '../src/shell/test_pages/test_hooks';
 import { DEFAULT_LOG_LIMITS } from '../src/platform/log_store';
@@ -170,6 +171,7 @@ const PAGE_PROBES = `(() => {
       let waited = 0;
       await pause();
       while (busy() && waited++ < 3000) await pause();
+      return Date.now();
     },
     timers: () => ({ timeouts: live.t.size, intervals: live.i.size }),
     timeoutDelays: () => [...live.t.values()],
@@ -279,7 +281,9 @@ export class ShiftFrame {
     while (left > 0) {
       const step = Math.min(STEP, left);
       left -= step;
-      await this.page.evaluate(`window.__soak.step(${step})`);
+      const pageNow = (await this.page.evaluate(`window.__soak.step(${step})`)) as number;
+      // storage checks a request's date against the page's time
+      ossClockSlice.of(this.st.ctx).aheadMs = pageNow - Date.now();
       this.meters += (step / 1000) * 9;
       this.sinceFix += step;
       if (this.sinceFix >= 30_000) {
