@@ -308,6 +308,15 @@ export class ShiftFrame {
     return this.hooks((h) => h.shiftFigures());
   }
 
+  /**
+   * Stops the page clock a second ahead, so that nothing the app does on it
+   * (a location report) falls between two readings; the clock otherwise
+   * also runs at its real pace.
+   */
+  async freeze(): Promise<void> {
+    await this.page.clock.pauseAt((await this.now()) + 1000);
+  }
+
   /** Before a reload: the clock the new page replays starts from this page's time. */
   async keepClock(): Promise<void> {
     await this.page.clock.setSystemTime(await this.now());
@@ -452,8 +461,11 @@ export class ShiftFrame {
       await this.advance(ms / 2);
       this.events.push(`reload during ${where} at ${await this.at()}`);
       await this.keepClock();
+      // the count of this page's reports, with none made after it
+      await this.freeze();
       this.madeBefore += (await this.figures()).reportsMade;
       await this.page.reload();
+      await this.page.clock.resume();
       await reattach();
       await this.connected();
       await this.advance(ms / 2);
@@ -555,10 +567,20 @@ export async function runShift(o: ShiftOptions): Promise<ShiftResult> {
     }
     // the reports made late in the shift: give them time to arrive
     await s.advance(12_000);
+    await s.freeze();
+    const simulatedMs = await s.simulated();
     const f = await s.figures();
     let reports: ShiftResult['reports'] = null;
     if (role.reportingDriverId !== null) {
-      const { reports: got } = (await s.control('GET', `/gps?driverId=${role.reportingDriverId}`)) as { reports: { signOk: boolean; sign: string; currentTime: string }[] };
+      type Got = { reports: { signOk: boolean; sign: string; currentTime: string }[] };
+      const read = async () => ((await s.control('GET', `/gps?driverId=${role.reportingDriverId}`)) as Got).reports;
+      // the last ones on their way, with the clock stopped
+      const until = Date.now() + 5000;
+      let got = await read();
+      while (got.length < s.madeBefore + f.reportsMade - f.reportsKept && Date.now() < until) {
+        await new Promise((r) => setTimeout(r, 50));
+        got = await read();
+      }
       // a report is its sign: the same values, the same sign
       const seen = new Map<string, number>();
       for (const x of got) seen.set(x.sign, (seen.get(x.sign) ?? 0) + 1);
@@ -574,7 +596,6 @@ export async function runShift(o: ShiftOptions): Promise<ShiftResult> {
         kept: f.reportsKept,
       };
     }
-    const simulatedMs = await s.simulated();
     const r: ShiftResult = {
       role: role.name,
       workName: role.workName,
