@@ -141,7 +141,11 @@ export class BatchedLogStore implements LogStore {
 
   private run<T>(op: () => Promise<T>): Promise<T> {
     const p = this.chain.then(op);
-    this.chain = p.catch(() => undefined);
+    // the next operation waits for this one, but must not hold its answer (a read's every entry)
+    this.chain = p.then(
+      () => undefined,
+      () => undefined,
+    );
     return p;
   }
 

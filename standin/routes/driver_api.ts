@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule, StandinContext } from '../context';
 import {
+  completeOtaTrip,
   createOrder,
   driverRecord,
   endTrip,
@@ -190,9 +191,10 @@ function tripRoutes(app: FastifyInstance, ctx: StandinContext, w: DriverWorld): 
     o.startedAt = Date.now();
     return ok(orderRecord(w, o));
   });
-  step('orderendaddressarrived/execute', (_d, o, p) => {
+  step('orderendaddressarrived/execute', (d, o, p) => {
     if (o.orderStatus !== 50) return fail('500', '订单状态已变更');
     endTrip(o, num(p.waitTime) ?? 0);
+    if (o.busiType === 'A6') completeOtaTrip(o, d);
     return ok(orderRecord(w, o));
   });
   step('orderendaddressupdate/execute', (_d, o, p) => {

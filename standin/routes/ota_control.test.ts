@@ -70,6 +70,19 @@ describe('the OTA hall of the world', () => {
     expect(driver()?.driverStatus).toBe(1);
   });
 
+  it('the end of an OTA trip completes the order, which its platform has paid, and frees the driver', async () => {
+    const token = await signIn(driverA6.phone);
+    const { orderId } = (await control('/ota/hall', {})).body as { orderId: number };
+    const step = async (path: string) => (await api(`${path}/execute`, { orderId, driverId: driverA6.id, waitTime: 60_000 }, token)).body;
+    for (const path of ['ordergrabaccept', 'orderstartaddressgoto', 'orderstartaddressarrived', 'orderendaddressgoto']) {
+      expect(await step(path)).toMatchObject({ code: '0' });
+    }
+    expect(w().drivers.find((d) => d.driverId === driverA6.id)?.driverStatus).toBe(2);
+    expect(await step('orderendaddressarrived')).toMatchObject({ code: '0', data: { id: orderId, orderStatus: 90, finishStatus: 1, payStatus: 1 } });
+    expect(w().drivers.find((d) => d.driverId === driverA6.id)?.driverStatus).toBe(1);
+    expect((await api('orderquery/getonerunningexecorderwithprocess', { driverId: driverA6.id }, token)).body.data).toBeNull();
+  });
+
   it.each([
     { who: 'an OTA driver', driver: driverA6, topics: [{ topicType: 1, topic: HALL }] },
     { who: 'a designated driver', driver: driverA5, topics: [] },

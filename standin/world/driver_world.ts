@@ -331,6 +331,14 @@ export function endTrip(o: StandinOrder, waitTime: number): void {
   o.finishStatus = 2;
 }
 
+/** An OTA order was paid on its travel platform: the end of its trip completes it and frees the driver. */
+export function completeOtaTrip(o: StandinOrder, d: DriverAccount): void {
+  o.orderStatus = 90;
+  o.finishStatus = 1;
+  o.payStatus = 1;
+  if (d.driverStatus === 2) d.driverStatus = 1;
+}
+
 export function settle(o: StandinOrder, settleType: number | null): void {
   o.settleType = settleType;
   o.orderStatus = 90;
