@@ -1,6 +1,7 @@
 // The roles a shift can be walked as (SOAK_ROLE): one line per role file.
 import type { ShiftRole } from './shift_frame';
 import { designatedRole } from './shift_walk_designated';
+import { dispatcherRole } from './shift_walk_dispatcher';
 import { netRole } from './shift_walk_net';
 
 export const SHIFT_ROLE_NAMES = ['designated', 'net', 'ota', 'dispatcher'] as const;
@@ -10,6 +11,7 @@ export type ShiftRoleName = (typeof SHIFT_ROLE_NAMES)[number];
 export const SHIFT_ROLES: Partial<Record<ShiftRoleName, () => ShiftRole>> = {
   designated: designatedRole,
   net: netRole,
+  dispatcher: dispatcherRole,
 };
 
 /** The roles named by SOAK_ROLE ("all", one name, or names joined by ","); throws on an unknown name. */
