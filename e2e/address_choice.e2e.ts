@@ -87,7 +87,7 @@ describe('address choice page', () => {
     await start.pressSequentially('西湖');
     const expected = (JSON.parse(searchPlaces({ query: '西湖', city: '杭州市', pageNum: 1, pageSize: 30, distanceSort: true }, false)) as { pois: Place[] }).pois;
     const rows = chooser.getByTestId('address-row');
-    await expect.poll(() => rows.locator('.amc-row-title').allTextContents()).toEqual(expected.map((p) => p.title));
+    await expect.poll(() => rows.locator('.acp-row-title').allTextContents()).toEqual(expected.map((p) => p.title));
     const sent = await requestBodies(s, '/search/poi');
     expect(sent.map((b) => b['query'])).toEqual(['西', '西湖']);
     expect(sent[1]).toMatchObject({ query: '西湖', city: '杭州市', pageNum: 1, pageSize: 30, distanceSort: true, requireExtension: false, searchBound: null });
@@ -96,7 +96,7 @@ describe('address choice page', () => {
     const list = await box(chooser.getByTestId('address-list'));
     const fields = await box(chooser.getByTestId('address-fields'));
     expect(list.y).toBeLessThanOrEqual(fields.y + fields.height);
-    for (const r of await rows.locator('.amc-row-title').all()) expect(await r.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+    for (const r of await rows.locator('.acp-row-title').all()) expect(await r.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
     await s.screenshot(`address_choice_list_${width}`);
 
     await rows.nth(1).click();
@@ -118,7 +118,7 @@ describe('address choice page', () => {
     expect(await chooser.getByLabel('终点').getAttribute('placeholder')).toBe('你想去哪？');
     await settled(page);
     const confirm = await box(chooser.getByRole('button', { name: '确认选择' }));
-    const label = await box(chooser.locator('.amc-pin-label'));
+    const label = await box(chooser.locator('.acp-pin-label'));
     const whole = await box(chooser);
     expect(label.x).toBeGreaterThanOrEqual(whole.x);
     expect(label.x + label.width).toBeLessThanOrEqual(whole.x + whole.width);

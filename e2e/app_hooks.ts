@@ -1,6 +1,6 @@
 // The development build's test hook (src/shell/test_pages/test_hooks.ts), as browser tests reach it.
 import type { Page } from 'playwright-core';
-import type { ShiftFigures } from '../src/shell/test_pages/test_hooks';
+import type { ShiftFigures, TenantOrderDraft } from '../src/shell/test_pages/test_hooks';
 
 /** Waits for the hook: its code loads on its own once the app frame is up. */
 export async function hooksReady(page: Page): Promise<void> {
@@ -17,4 +17,10 @@ export async function openByHook(page: Page, path: string): Promise<void> {
 export async function shiftFigures(page: Page): Promise<ShiftFigures> {
   await hooksReady(page);
   return page.evaluate(() => globalThis.__nvTestHooks!.shiftFigures());
+}
+
+/** Fills the dispatcher's new order as the creation form would before "前往派单". */
+export async function fillTenantOrder(page: Page, draft: TenantOrderDraft): Promise<void> {
+  await hooksReady(page);
+  await page.evaluate((d) => globalThis.__nvTestHooks!.tenantOrder(d), draft);
 }

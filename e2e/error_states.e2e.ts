@@ -11,6 +11,7 @@ import { openByHook, shiftFigures } from './app_hooks';
 import { dragToEnd, requestBodies, signInAsDispatcher, signInWithCode, storedLogs } from './driver_steps';
 import { aedesSubscriptions, tapOnDuty, untilOnDuty, walkToOnRoad, WALK_DRIVER } from './intake_walk';
 import { openForm, signedIn } from './order_create_steps';
+import { dispatcherAtHome, lookedUp, openCreateForm, SEEDED_CUSTOMER_PHONE } from './tenant_create_steps';
 import { settled } from './page_settle';
 import { bankCardPage, chooseBank, confirmBind, fillCard, takePhoto } from './bank_card_steps';
 import { monthBack, openReport, REFERRAL_API, REFERRAL_PATH, signedInDriver, STATION_API, STATION_PATH, turnTo } from './cash_back_steps';
@@ -527,7 +528,7 @@ describe('error states: the place search fails on the address page', () => {
       const chooser = page.locator('[data-route="/mapPointChoose"] [data-testid="map-choose-page"]');
       const field = chooser.getByLabel('起点');
       await field.fill('西湖');
-      const titles = chooser.getByTestId('address-row').locator('.amc-row-title');
+      const titles = chooser.getByTestId('address-row').locator('.acp-row-title');
       await expect.poll(() => titles.count()).toBeGreaterThan(0);
       const shown = await titles.allTextContents();
 
@@ -862,5 +863,48 @@ describe('error states: the dispatcher home', () => {
     await home.getByTestId('need-dispatch-card').first().waitFor({ state: 'visible' });
     await home.getByRole('checkbox').uncheck();
     await s.close();
+  });
+});
+
+describe("error states: the dispatcher's create-order form", () => {
+  const LOOKUP = '/customer/getByPhone';
+
+  it.each([
+    ['answering 500', { status: 500, body: { code: '500', message: 'stand-in error', data: null } }, /^statusCode:500;/],
+    ['a malformed body', { status: 200, body: '{"code":"0","passenger":' }, /^接口请求异常$/],
+  ])('the customer lookup %s: told, the form keeps its values, the next lookup works', async (_name, rule, told) => {
+    const s = await dispatcherAtHome();
+    const { page } = s;
+    const form = await openCreateForm(page);
+    const phone = form.getByLabel('请输入客户手机号（必填）');
+    const remark = form.getByLabel('备注（选填）');
+    const price = form.getByLabel('一口价（选填）');
+    const customer = form.getByTestId('toc-customer');
+    await phone.pressSequentially(SEEDED_CUSTOMER_PHONE);
+    await customer.getByText('女').waitFor({ state: 'visible' });
+    await expect.poll(() => remark.inputValue()).toBe('VIP 余额:123.45元');
+    await remark.fill('VIP 余额:123.45元 带小孩');
+    await price.fill('66');
+    const values = () => Promise.all([phone.inputValue(), remark.inputValue(), price.inputValue(), customer.textContent()]);
+    const kept = await values();
+
+    await s.control('POST', '/fail', { path: LOOKUP, ...rule, times: 1 });
+    try {
+      await customer.getByRole('button', { name: '刷新' }).click();
+      await page.getByText(told).waitFor({ state: 'visible' });
+      await expectScreen(page, customer);
+      expect(await values()).toEqual(kept);
+      expect(await lookedUp(s)).toHaveLength(2);
+      await s.screenshot('error_states_tenant_order_create');
+
+      // the next lookup works: the customer's remark replaces the typed one
+      await customer.getByRole('button', { name: '刷新' }).click();
+      await expect.poll(() => remark.inputValue()).toBe('VIP 余额:123.45元');
+      await expect.poll(async () => (await lookedUp(s)).length).toBe(3);
+      await expectScreen(page, customer.getByText('女'));
+      await s.close();
+    } finally {
+      await s.control('DELETE', `/fail?path=${LOOKUP}`);
+    }
   });
 });

@@ -56,7 +56,7 @@ describe('dispatcher address page', () => {
       pois: { title: string }[];
     }).pois;
     const rows = chooser.getByTestId('address-row');
-    await expect.poll(() => rows.locator('.tmc-row-title').allTextContents()).toEqual(expected.map((p) => p.title));
+    await expect.poll(() => rows.locator('.acp-row-title').allTextContents()).toEqual(expected.map((p) => p.title));
     const sent = await requestBodies(s, '/search/poi');
     expect(sent.at(-1)).toMatchObject({ query: '西湖', city: '杭州市', pageNum: 1, pageSize: 30 });
     await settled(page);

@@ -74,6 +74,21 @@ describe('the customer lookup', () => {
     expect(p().passengerPhone).toBe('139');
     expect(p().createNote).toBe('mine');
   });
+
+  it.each([
+    { name: 'a 500', rule: { status: 500, body: { code: '500', message: 'down' } }, told: /^statusCode:500;/ },
+    { name: 'a malformed body', rule: { status: 200, body: '{"code":"0","passenger":' }, told: /^接口请求异常$/ },
+    { name: 'a refusal', rule: { status: 200, body: { code: '500', message: '查询失败' } }, told: /^查询失败$/ },
+  ])('$name fails the lookup, told once; the customer and the remark stay', async ({ rule, told }) => {
+    failWith(f.pre, { path: LOOKUP, body: { code: '0', passenger: { id: 1, note: 'VIP' } }, times: 1 });
+    const before = await p().loadOrderCreatePassengerInfo('13900000001');
+    p().createNote = 'mine';
+    toast.mockClear();
+    failWith(f.pre, { path: LOOKUP, ...rule });
+    await expect(p().loadOrderCreatePassengerInfo('13900000002')).rejects.toThrow(/passenger lookup/);
+    expect([p().passengerInfo, p().createNote, p().passengerPhone]).toEqual([before, 'mine', '13900000002']);
+    expect(toasts()).toEqual([expect.stringMatching(told)]);
+  });
 });
 
 describe('staff count and picking', () => {

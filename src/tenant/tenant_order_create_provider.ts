@@ -10,6 +10,7 @@ import type { PoiItem } from '#/map_bridge/search/poi_result';
 import { asMap, decodeReal, J, type JsonMap } from '#/models/json/decode';
 import { Driver, TentantPassengerModel } from '#/models/tenant_records';
 import { parseCode, type ReplyEnvelope } from '#/server/reply_envelope';
+import { noData, readStepReply } from '#/server/step_reply';
 import { TenantMapAddressChooseProvider } from './tenant_map_address_choose_provider';
 import { TenantRequest } from './tenant_request';
 
@@ -84,6 +85,9 @@ export class TenantOrderCreateProvider extends ChangeNotifier {
     this.passengerPhone = phone;
     this.notifyListeners();
     const reply = replyOf(await TenantRequest.getPassengerInfoByPhone({ phone }), 'passenger lookup');
+    // A failure or an unreadable reply says nothing about the customer: the form keeps what it shows.
+    const judged = readStepReply('passenger lookup', reply, noData);
+    if (judged.kind !== 'ok') throw new Error(`passenger lookup: ${judged.kind} (code ${reply.code})`);
     const raw = reply.passenger;
     if (raw === null || raw === undefined) {
       this.passengerInfo = null;

@@ -229,7 +229,7 @@ export const driverApiTenantRoutes: RouteModule = (app, ctx) => {
       const end = endLat === null || endLng === null ? null : bd09ToGcj02(endLat, endLng);
       const customer = customers.get(phone);
       const name = customer === undefined ? null : text(customer.passenger.name);
-      addOrder(t, {
+      const made = addOrder(t, {
         startLat: start.lat,
         startLng: start.lng,
         startAddress: address,
@@ -244,7 +244,8 @@ export const driverApiTenantRoutes: RouteModule = (app, ctx) => {
         proLong: text(p.proLong) ?? 'J2Q1P1',
         creator: 'dispatcher',
       });
-      return ok(null);
+      // the app counts a creation as done only when the reply carries data
+      return ok(made.id);
     }),
   );
 };

@@ -62,6 +62,7 @@ describe('order creation', () => {
     const made = orders().slice(before);
     expect(made).toHaveLength(1);
     const o = made[0]!;
+    expect(r.body.data).toBe(o.id);
     expect([o.status, o.startAddress, o.destAddress, o.passengerPhone, o.numDriverNeed, o.note]).toEqual([
       0, '武林广场', '杭州东站', '13900000001', 2, 'VIP 余额:123.45元',
     ]);

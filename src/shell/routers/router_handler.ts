@@ -33,7 +33,9 @@ const TeamDriverPage = lazyPage(() => import('#/home/pages/team_driver_location_
 const TenantIndexPage = lazyPage(() => import('#/tenant/pages/tenant_index_page'), 'TenantIndexPage');
 const OTAOrderDetailPage = lazyPage(() => import('#/ota/pages/ota_order_detail_page'), 'OTAOrderDetailPage');
 const TenantOrderDetailPage = lazyPage(() => import('#/tenant/pages/tenant_order_detail_page'), 'TenantOrderDetailPage');
+const TenantOrderCreatePage = lazyPage(() => import('#/tenant/pages/tenant_order_create_page'), 'TenantOrderCreatePage');
 const TenantNearDriverPage = lazyPage(() => import('#/tenant/pages/tenant_near_driver_page'), 'TenantNearDriverPage');
+const TenantCreateOrderNearDriverPage = lazyPage(() => import('#/tenant/pages/tenant_create_order_near_driver_page'), 'TenantCreateOrderNearDriverPage');
 const TenantMapChoosePage = lazyPage(() => import('#/tenant/pages/tenant_map_choose_page'), 'TenantMapChoosePage');
 const TestMapLocationMap = lazyPage(() => import('#/shell/test_pages/test_map_location_map'), 'TestMapLocationMap');
 
@@ -185,7 +187,7 @@ export const tenantOrderDetailHandler: RouteHandler = () => {
 
 export const tenantCreateOrderHandler: RouteHandler = () => {
   L.d('open tenant create order page');
-  return page('TenantOrderCreatePage');
+  return createElement(TenantOrderCreatePage);
 };
 
 export const tenantNearDriverHandler: RouteHandler = () => {
@@ -195,7 +197,7 @@ export const tenantNearDriverHandler: RouteHandler = () => {
 
 export const tenantCreateOrderNearDriverHandler: RouteHandler = () => {
   L.d('open tenant create order near drivers page');
-  return page('TenantCreateOrderNearDriverPage');
+  return createElement(TenantCreateOrderNearDriverPage);
 };
 
 export const tenantMapAddressChooseHandler: RouteHandler = () => {

@@ -11,6 +11,10 @@ import { LoginProvider } from '#/account/login_provider';
 import { logStore } from '#/platform/log_store';
 import { SqliteUtil } from '#/inbox/sqlite_util';
 import { MessageSql } from '#/inbox/message_sql';
+import { LatLng } from '#/map_bridge/map/lat_lng';
+import { PoiItem } from '#/map_bridge/search/poi_result';
+import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choose_provider';
+import { TenantOrderCreateProvider } from '#/tenant/tenant_order_create_provider';
 
 /** What a long run watches, read without changing anything. */
 export interface ShiftFigures {
@@ -29,6 +33,13 @@ export interface ShiftFigures {
   logTop: [string, number][];
 }
 
+/** A new dispatcher order as the creation form leaves it before the driver map. */
+export interface TenantOrderDraft {
+  start: { title: string; latitude: number; longitude: number };
+  count: number;
+  phone: string;
+}
+
 export interface TestHooks {
   /** Opens a path on the app navigator, as a page would. */
   open(path: string): void;
@@ -38,6 +49,8 @@ export interface TestHooks {
   /** The loading overlay, closed when `close` of the answer is called. */
   loading(): { close(): void };
   shiftFigures(): Promise<ShiftFigures>;
+  /** Fills the dispatcher's new order through the calls the form and the address page make. */
+  tenantOrder(draft: TenantOrderDraft): Promise<void>;
 }
 
 declare global {
@@ -79,6 +92,16 @@ export function installTestHooks(navigator: NavigatorHandle): () => void {
         messageRows: driverId === null ? null : await SqliteUtil.getInstance().getCount(MessageSql.total, [driverId]),
         ...logFigures(await logStore.read()),
       };
+    },
+    tenantOrder: async ({ start, count, phone }) => {
+      const order = TenantOrderCreateProvider.getInstance();
+      const chooser = TenantMapAddressChooseProvider.getInstance();
+      order.clearCreateOrderInfo();
+      chooser.markChangePoiTypeFor(TenantMapAddressChooseProvider.POITYPE_START_ADDRESS);
+      chooser.changeChooseResult(new PoiItem({ title: start.title, latLonPoint: new LatLng(start.latitude, start.longitude) }));
+      order.updateFinalStartAndEndPlace();
+      order.changeNeedDriverCount(count);
+      await order.loadOrderCreatePassengerInfo(phone);
     },
   };
   globalThis.__nvTestHooks = hooks;

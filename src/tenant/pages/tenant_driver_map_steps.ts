@@ -51,8 +51,8 @@ export function driverMarker(driver: Driver, iconName: string, zIndex: number): 
   });
 }
 
-/** How the sheet over a map opens: for information, or to dispatch one order. */
-export type DriverSheetMode = { infoOnly: true } | { orderId: Int64 | null };
+/** How the sheet over a map opens: for information, to dispatch one order, or to pick for the new order. */
+export type DriverSheetMode = { infoOnly: true } | { orderId: Int64 | null } | { createMode: true };
 
 /**
  * The shared part of one driver map's state. `drivers` names the list a tap

@@ -69,7 +69,7 @@ function open(type = 0): void {
 
 const startField = () => screen.getByLabelText<HTMLInputElement>('起点');
 const endField = () => screen.getByLabelText<HTMLInputElement>('终点');
-const rowTitles = () => screen.queryAllByTestId('address-row').map((r) => r.querySelector('.tmc-row-title')?.textContent);
+const rowTitles = () => screen.queryAllByTestId('address-row').map((r) => r.querySelector('.acp-row-title')?.textContent);
 const label = () => screen.getByTestId('centre-pin').textContent;
 
 async function type(field: HTMLInputElement, text: string): Promise<void> {

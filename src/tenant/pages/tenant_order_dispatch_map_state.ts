@@ -21,8 +21,8 @@ export function nearDriverIcon(status: number | null): string {
 }
 
 /** The order's start: below the drivers, with no title, so a tap on it opens nothing. */
-export function startMarker(at: LatLng): MarkerOptions {
-  return new MarkerOptions({ position: at, icon: markerIcon('loctionMark_icon'), title: '', snippet: '', zIndex: 1 });
+export function startMarker(at: LatLng, zIndex = 1): MarkerOptions {
+  return new MarkerOptions({ position: at, icon: markerIcon('loctionMark_icon'), title: '', snippet: '', zIndex });
 }
 
 function startOf(order: TenantOrderModel): LatLng | null {

@@ -2,43 +2,31 @@ import { L } from '#/base/log/l';
 import { runLogged } from '#/base/log/run_logged';
 import type { BuildContext } from '#/kit/routers/build_context';
 import type { AMapController } from '#/map_bridge/map/amap_controller';
-import { AMapOptions } from '#/map_bridge/map/amap_options';
-import { CameraPosition, DEFAULT_TARGET } from '#/map_bridge/map/camera_position';
+import type { AMapOptions } from '#/map_bridge/map/amap_options';
 import type { Subscription } from '#/platform/stream';
-import type { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choose_provider';
-import { customMapStylePath, MyLocationStyleStep } from '#/kit/map/my_location_style_step';
+import type { AddressChoice } from './address_choice';
+import { customMapStylePath, MyLocationStyleStep } from './my_location_style_step';
+import { pageMapOptions } from './page_map_options';
 
 /** The own-position style turns to 5 (no more following) this long after the view exists. */
 export const STYLE_SWITCH_MS = 1500;
 
 export function addressMapOptions(): AMapOptions {
-  return new AMapOptions({
-    camera: new CameraPosition({ target: DEFAULT_TARGET, zoom: 15, tilt: 0, bearing: 0 }),
-    mapType: 1,
-    logoPosition: 0,
-    zOrderOnTop: false,
-    scaleControlsEnabled: false,
-    zoomControlsEnabled: true,
-    compassEnabled: false,
-    scrollGesturesEnabled: true,
-    zoomGesturesEnabled: true,
-    tiltGesturesEnabled: true,
-    rotateGesturesEnabled: false,
-    myLocationEnabled: false,
-  });
+  return pageMapOptions();
 }
 
 /** What the address map keeps beside its view: the controller, the own-position style and the move listener. */
-export class TenantAddressChooseMapState {
+export class AddressChooseMapState {
   controller: AMapController | null = null;
   readonly style: MyLocationStyleStep;
   private moved: Subscription | null = null;
 
   constructor(
-    private readonly provider: TenantMapAddressChooseProvider,
+    private readonly provider: AddressChoice,
     context: () => BuildContext | null,
   ) {
     this.style = new MyLocationStyleStep(context);
+    L.d('address choose map init');
   }
 
   /** The map is being drawn: it asks for its own position first. */
@@ -48,7 +36,6 @@ export class TenantAddressChooseMapState {
 
   onMapCreated(controller: AMapController): void {
     this.detach();
-    L.d('address choose map init');
     this.controller = controller;
     this.style.attach(controller);
     runLogged('map style', controller.setMapCustomEnable(true));

@@ -2,14 +2,14 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext } from '#/kit/routers/build_context';
 import { AMapView } from '#/map_bridge/map/amap_view';
 import { rootBundle } from '#/platform/asset_bundle';
-import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
+import { AddressChoice } from './address_choice';
 import { AddressChooseMapState, addressMapOptions } from './address_choose_map_state';
 
 const PIN = 'loctionMark_icon.png';
 const pinVariants = `${rootBundle.url('assets/images/2.0x/' + PIN)} 2x, ${rootBundle.url('assets/images/3.0x/' + PIN)} 3x`;
 
 export interface AddressChooseMapProps {
-  provider: MapAddressChooseProvider;
+  provider: AddressChoice;
   /** The change type the pin's label follows. */
   changeType: number;
   onConfirm(): void;
@@ -31,15 +31,15 @@ export function AddressChooseMap({ provider, changeType, onConfirm }: AddressCho
     return () => state.detach();
   }, [state]);
 
-  const label = changeType === MapAddressChooseProvider.POITYPE_START_ADDRESS ? '在这里上车' : '这里设为终点';
+  const label = changeType === AddressChoice.POITYPE_START_ADDRESS ? '在这里上车' : '这里设为终点';
   return (
-    <div className="amc-map">
+    <div className="acp-map">
       <AMapView hitTestBehavior="opaque" options={options} onCreated={(c) => state.onMapCreated(c)} />
-      <div className="amc-pin" data-testid="centre-pin">
-        <span className="amc-pin-label">{label}</span>
+      <div className="acp-pin" data-testid="centre-pin">
+        <span className="acp-pin-label">{label}</span>
         <img src={rootBundle.url('assets/images/' + PIN)} srcSet={pinVariants} alt="" draggable={false} />
       </div>
-      <button type="button" className="amc-confirm" onClick={onConfirm}>
+      <button type="button" className="acp-confirm" onClick={onConfirm}>
         确认选择
       </button>
     </div>

@@ -7,13 +7,13 @@ import { FakeNative, settle } from '#/map_bridge/common/fake_native';
 import { AMapController } from '#/map_bridge/map/amap_controller';
 import { LatLng } from '#/map_bridge/map/lat_lng';
 import { installPlatform } from '#/platform/registry';
-import { TenantMapAddressChooseProvider } from '#/tenant/tenant_map_address_choose_provider';
-import { TenantAddressChooseMapState, STYLE_SWITCH_MS } from './tenant_map_choose_map_state';
+import { AddressChoice } from './address_choice';
+import { AddressChooseMapState, STYLE_SWITCH_MS } from './address_choose_map_state';
 
 const ID = 3;
 const MAP = ChannelNames.map(ID);
 let native = new FakeNative();
-const context: BuildContext = { routeName: '/tenant/map/choose/page', navigator: null, frame: null };
+const context: BuildContext = { routeName: '/mapPointChoose', navigator: null, frame: null };
 
 /** Serves the view's channels afresh, the location permission granted. */
 function serve(): void {
@@ -31,8 +31,13 @@ const stylesSent = () =>
   native.calls.filter((c) => c.method === 'map#setMyLocationStyle').map((c) => JSON.parse((c.args as { myLocationStyle: string }).myLocationStyle) as Record<string, unknown>);
 
 describe('the address map once its view exists', () => {
-  function created(): TenantAddressChooseMapState {
-    const s = new TenantAddressChooseMapState(TenantMapAddressChooseProvider.getInstance(), () => context);
+  let choice = new AddressChoice(() => null);
+  beforeEach(() => {
+    choice = new AddressChoice(() => null);
+  });
+
+  function created(): AddressChooseMapState {
+    const s = new AddressChooseMapState(choice, () => context);
     s.onMapCreated(AMapController.withId(ID));
     return s;
   }
@@ -44,6 +49,7 @@ describe('the address map once its view exists', () => {
     installPlatform({ identity: { os } });
     const clock = installFakeClock();
     created();
+    expect(logLines('d')).toContain('address choose map init');
     await clock.advance(0);
     expect(native.calls.filter((c) => c.channel === MAP).map((c) => [c.method, c.args])).toEqual([
       ['map#setMapCustomEnable', { enabled: true }],
@@ -51,7 +57,6 @@ describe('the address map once its view exists', () => {
       ['map#setMyLocationStyle', expect.anything()],
     ]);
     expect(stylesSent()[0]).toMatchObject({ showMyLocation: true, myLocationType: 4 });
-    expect(logLines('d')).toContain('address choose map init');
     await clock.advance(STYLE_SWITCH_MS - 1);
     expect(stylesSent()).toHaveLength(1);
     await clock.advance(1);
@@ -69,12 +74,12 @@ describe('the address map once its view exists', () => {
     expect(native.stops).toContain(ChannelNames.mapMoved(ID));
   });
 
-  it('a move searches around the centre in map-pick mode only', async () => {
+  it('a move searches around the centre in map-drag mode only', async () => {
     const centre = new LatLng(30.2741, 120.1551);
     native
       .reply(MAP, 'map#getCenterPoint', () => centre.toJsonString())
       .reply(ChannelNames.search, 'search#searchPoiBound', () => JSON.stringify({ pois: [{ title: '武林广场', snippet: '下城区', latLonPoint: { latitude: 30.276, longitude: 120.155 } }] }));
-    const p = TenantMapAddressChooseProvider.getInstance();
+    const p = choice;
     created();
     const move = '{"target":{"latitude":30.2741,"longitude":120.1551},"zoom":15.0,"tilt":0.0,"bearing":0.0}';
     native.send(ChannelNames.mapMoved(ID), move);

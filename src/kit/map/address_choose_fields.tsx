@@ -1,11 +1,11 @@
 import { useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { useHolder } from '#/kit/state/use_holder';
 import { Dp } from '#/kit/units/dp';
-import { MapAddressChooseProvider } from '#/home/map_address_choose_provider';
-import { FieldMarkerGlyph } from './address_glyphs';
+import { AddressChoice } from './address_choice';
+import { FieldMarkerGlyph } from './address_choose_glyphs';
 
-export interface AddressChooseTopWidgetProps {
-  provider: MapAddressChooseProvider;
+export interface AddressChooseFieldsProps {
+  provider: AddressChoice;
   startRef: RefObject<HTMLInputElement | null>;
   endRef: RefObject<HTMLInputElement | null>;
   /** A field's focus changed the change type. */
@@ -21,12 +21,12 @@ const submitDropsFocus = (e: KeyboardEvent<HTMLInputElement>): void => {
  * choice from the list or the map a field whose place is set drops its text,
  * so that its hint shows the chosen place.
  */
-export function AddressChooseTopWidget({ provider, startRef, endRef, onTypeChanged }: AddressChooseTopWidgetProps): ReactNode {
+export function AddressChooseFields({ provider, startRef, endRef, onTypeChanged }: AddressChooseFieldsProps): ReactNode {
   useHolder(provider);
   const [startText, setStartText] = useState('');
   const [endText, setEndText] = useState('');
   const [seenVersion, setSeenVersion] = useState(provider.version);
-  const editingEnd = provider.changePoiType === MapAddressChooseProvider.POITYPE_EDIT_END_ADDRESS;
+  const editingEnd = provider.changePoiType === AddressChoice.POITYPE_EDIT_END_ADDRESS;
   const endPlace = editingEnd ? provider.tempEndPoi : provider.endPoi;
 
   // Only a notification of the holder drops typed text, never the typing itself.
@@ -50,10 +50,10 @@ export function AddressChooseTopWidget({ provider, startRef, endRef, onTypeChang
   };
 
   return (
-    <div className="amc-fields" data-testid="address-fields">
+    <div className="acp-fields" data-testid="address-fields">
       {!editingEnd && (
         <>
-          <label className="amc-field">
+          <label className="acp-field">
             <FieldMarkerGlyph size={Dp.dp_12} color="#29AA91" />
             <input
               ref={startRef}
@@ -63,15 +63,15 @@ export function AddressChooseTopWidget({ provider, startRef, endRef, onTypeChang
               aria-label="起点"
               placeholder={provider.startPoi?.title ?? '从哪出发？'}
               value={startText}
-              onFocus={focus(MapAddressChooseProvider.POITYPE_START_ADDRESS)}
+              onFocus={focus(AddressChoice.POITYPE_START_ADDRESS)}
               onChange={(e) => typed(setStartText)(e.target.value)}
               onKeyDown={submitDropsFocus}
             />
           </label>
-          <div className="amc-divider" />
+          <div className="acp-divider" />
         </>
       )}
-      <label className="amc-field">
+      <label className="acp-field">
         <FieldMarkerGlyph size={Dp.dp_12} color="#4477FF" />
         <input
           ref={endRef}
@@ -81,7 +81,7 @@ export function AddressChooseTopWidget({ provider, startRef, endRef, onTypeChang
           aria-label="终点"
           placeholder={endPlace?.title ?? '你想去哪？'}
           value={endText}
-          onFocus={focus(MapAddressChooseProvider.POITYPE_END_ADDRESS)}
+          onFocus={focus(AddressChoice.POITYPE_END_ADDRESS)}
           onChange={(e) => typed(setEndText)(e.target.value)}
           onKeyDown={submitDropsFocus}
         />
