@@ -2,27 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { DRIVER_BUSY, DRIVER_OFFLINE, tenantSlice } from '../standin/world/tenant_world';
 import { fillTenantOrder, openByHook } from './app_hooks';
-import { requestBodies, signInAsDispatcher } from './driver_steps';
-import { getStandin, openApp, type AppSession } from './fixture';
+import { requestBodies } from './driver_steps';
+import { getStandin } from './fixture';
 import { settled } from './page_settle';
+import { dispatcherAtHome, driverMarker, pickDriver } from './tenant_create_steps';
 
 const ROUTE = '/tenant/create/order/near/drivers';
 const CREATE_API = '/business/order/orderManager/create';
 const CUSTOMER = '13900000001';
-
-async function signedIn(width: number, height: number): Promise<AppSession> {
-  const s = await openApp({ acceptConsent: true });
-  if (width !== 390 || height !== 844) {
-    // screen units are taken from the first window, so the app starts again at the new size
-    await s.page.setViewportSize({ width, height });
-    await s.page.reload();
-  }
-  await signInAsDispatcher(s);
-  await s.page.locator('[data-home="TenantIndexPage"]').waitFor({ state: 'visible' });
-  return s;
-}
-
-const marker = (map: Locator, title: string) => map.locator(`.nvm-marker img[alt="${title}"]`);
 
 /** The bottom centre of a marker's picture: where its position is. */
 async function foot(m: Locator): Promise<{ x: number; y: number }> {
@@ -45,7 +32,7 @@ describe('the create-order driver picking map', () => {
       { id: firstId + 2, status: 1, lat, lng: lng + 0.0004 },
       { id: firstId + 3, status: DRIVER_BUSY, lat: lat - 0.0003, lng: lng - 0.0002 },
     ];
-    const s = await signedIn(width, height);
+    const s = await dispatcherAtHome(width, height);
     const { page } = s;
     for (const d of near) await s.control('POST', '/tenant/driver', d);
     await fillTenantOrder(page, { start: { title, latitude: lat, longitude: lng }, count: 2, phone: CUSTOMER });
@@ -68,27 +55,18 @@ describe('the create-order driver picking map', () => {
     expect(Math.abs(at.x - (mapBox.x + mapBox.width / 2))).toBeLessThan(3);
     expect(Math.abs(at.y - (mapBox.y + mapBox.height / 2))).toBeLessThan(3);
     for (const d of near) {
-      const b = (await marker(map, String(d.id)).boundingBox())!;
+      const b = (await driverMarker(map, d.id).boundingBox())!;
       expect(b.y >= mapBox.y && b.y + b.height <= mapBox.y + mapBox.height && b.x >= mapBox.x && b.x + b.width <= mapBox.x + mapBox.width).toBe(true);
     }
-    expect(await marker(map, String(near[2]!.id)).getAttribute('src')).toMatch(/icon_free\.png$/);
+    expect(await driverMarker(map, near[2]!.id).getAttribute('src')).toMatch(/icon_free\.png$/);
     const header = panel.getByTestId('still-needed');
     expect(await header.textContent()).toBe('地图指派(还需2人)');
     expect(await panel.getByText('暂无司机').isVisible()).toBe(true);
     await s.screenshot(`tenant_create_order_pick_${width}`);
 
-    const sheet = page.getByTestId('driver-sheet');
-    const pick = async (id: number) => {
-      await marker(map, String(id)).click();
-      await sheet.getByText('司机信息').waitFor({ state: 'visible' });
-      await sheet.getByRole('button', { name: '派单给Ta' }).click();
-      await page.getByText('是否确认指派该司机？').waitFor({ state: 'visible' });
-      await page.getByRole('button', { name: '确认' }).click();
-      await sheet.waitFor({ state: 'detached' });
-    };
-    await pick(near[0]!.id);
+    await pickDriver(page, map, near[0]!.id);
     await expect.poll(() => header.textContent()).toBe('地图指派(还需1人)');
-    await pick(near[2]!.id);
+    await pickDriver(page, map, near[2]!.id);
     await expect.poll(() => header.textContent()).toBe('地图指派(还需0人)');
     const rows = panel.getByTestId('picked-driver');
     expect(await rows.allTextContents()).toEqual([expect.stringContaining(`司机${near[0]!.id}`), expect.stringContaining(`司机${near[2]!.id}`)]);

@@ -71,3 +71,17 @@ export async function dragMapBy(page: Page, within: Locator, dx: number, dy: num
   for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
   await page.mouse.up();
 }
+
+/** A driver's marker on a dispatcher map, by the driver's id. */
+export const driverMarker = (map: Locator, id: number): Locator => map.locator(`.nvm-marker img[alt="${id}"]`);
+
+/** A tap on a driver's marker of the picking map, then "派单给Ta" and its confirmation: the driver joins the new order. */
+export async function pickDriver(page: Page, map: Locator, id: number): Promise<void> {
+  const sheet = page.getByTestId('driver-sheet');
+  await driverMarker(map, id).click();
+  await sheet.getByText('司机信息').waitFor({ state: 'visible' });
+  await sheet.getByRole('button', { name: '派单给Ta' }).click();
+  await page.getByText('是否确认指派该司机？').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '确认' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import type { RouteHandler, RouteParams } from '#/kit/routers/router';
 import { lazyPage } from './lazy_page';
 import { L } from '#/base/log/l';
@@ -13,7 +13,6 @@ import { holderPage } from './holder_page';
 import { WalletProvider } from '#/wallet/wallet_provider';
 import { BankCardProvider } from '#/wallet/bank_card_provider';
 
-const PlaceholderPage = lazyPage(() => import('#/shell/placeholder/placeholder_page'), 'PlaceholderPage');
 const IndexPage = lazyPage(() => import('#/home/pages/index_page'), 'IndexPage');
 const ChangeDriverTypePage = lazyPage(() => import('#/account/pages/change_driver_type_page'), 'ChangeDriverTypePage');
 const LoginPage = lazyPage(() => import('#/account/pages/login_page'), 'LoginPage');
@@ -48,10 +47,6 @@ export function firstParam(params: RouteParams, key: string): string | null {
 export function intParam(params: RouteParams, key: string): Int64 | null {
   const text = firstParam(params, key);
   return text === null ? null : parseInt64(text);
-}
-
-function page(name: string, args: Record<string, unknown> = {}): ReactNode {
-  return createElement(PlaceholderPage, { page: name, args });
 }
 
 export const notFoundHandler: RouteHandler = () => {

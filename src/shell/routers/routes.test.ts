@@ -24,12 +24,12 @@ function built(path: string): ReactElement<{ page?: PageRef; args?: Record<strin
   return el as ReactElement<{ page?: PageRef; args?: Record<string, unknown> }>;
 }
 
-/** The page's name: a placeholder's, or a built page's behind its lazy loader. */
+/** The page's name: a holder page's, or a built page's behind its lazy loader. */
 function pageName(page: PageRef | undefined): string | undefined {
   return typeof page === 'string' ? page : page?.displayName?.replace(/^Lazy\((.*)\)$/, '$1');
 }
 
-/** The page an element shows and its arguments: behind a placeholder or a holder page, or the lazy page itself. */
+/** The page an element shows and its arguments: behind a holder page, or the lazy page itself. */
 function shown(el: ReturnType<typeof built>): [string | undefined, unknown] {
   if (el.props.page !== undefined) return [pageName(el.props.page), el.props.args];
   return [pageName(el.type as PageRef), el.props];
