@@ -1,9 +1,11 @@
 // The steps of the dispatcher's shift: the alerts the page gives (recorded
 // on the test's side, so a reload loses none and the page keeps nothing),
-// the sign-in through the dispatcher form, and what the dispatcher does with
-// one waiting order: its near-driver box, the map dispatch page, a cancel.
+// the sign-in through the dispatcher form, what the dispatcher does with
+// one waiting order (its near-driver box, the map dispatch page, a cancel),
+// and an order made through the creation form and the driver picking map.
 import type { Locator } from 'playwright-core';
 import { SEEDED_ACCOUNTS } from '../standin/world/seed_accounts';
+import { SEEDED_CUSTOMER_PHONE } from '../standin/world/tenant_customers';
 import { tenantSlice, type TenantWorld } from '../standin/world/tenant_world';
 import { MIN, UI_TIMEOUT, type ShiftFrame } from './shift_frame';
 
@@ -221,4 +223,95 @@ export async function pullToRefresh(f: ShiftFrame): Promise<void> {
   await touch('touchStart', box.y + 40);
   for (let i = 1; i <= 10; i++) await touch('touchMove', box.y + 40 + 26 * i);
   await touch('touchEnd', box.y + 300);
+}
+
+const CREATE_ROUTE = '/tenant/create/order';
+const CHOOSE_ROUTE = '/tenant/map/choose/page';
+const PICK_ROUTE = '/tenant/create/order/near/drivers';
+
+/** The home's card of the order whose start reads exactly `start`. */
+export function cardStartingAt(f: ShiftFrame, start: string): Locator {
+  return homeOf(f)
+    .getByTestId('need-dispatch-card')
+    .filter({ has: f.page.getByTestId('start-address').getByText(start, { exact: true }) });
+}
+
+/** What the creation form made. */
+export interface Created {
+  start: string;
+  end: string;
+}
+
+/** Where the form's start lies: the dispatcher's own point, which the form searched round for the start's name. */
+async function startPoint(f: ShiftFrame): Promise<{ latitude: number; longitude: number }> {
+  const query = (await f.requestBodies('/search/poi_bound')).at(-1) as { searchBound?: { center?: { latitude: number; longitude: number } } } | undefined;
+  const at = query?.searchBound?.center;
+  if (!at) throw new Error('the form searched nothing round the fix');
+  return at;
+}
+
+/**
+ * An order through the creation form: the start the form takes from the
+ * fix, the seeded customer by phone, an end found by `keyword` (its
+ * `pick`-th row), one driver; on the picking map `driverId` is put next to
+ * the start and picked, then 一键创单, and the app is back home.
+ */
+export async function createOrder(f: ShiftFrame, keyword: string, pick: number, driverId: number): Promise<Created> {
+  const { page } = f;
+  await homeOf(f).getByRole('button', { name: '创建订单' }).click();
+  const form = page.locator(`[data-route="${CREATE_ROUTE}"] [data-testid="tenant-order-create-page"]`);
+  await f.see(form);
+  const startRow = form.getByTestId('toc-start').locator('.toc-place-text:not(.toc-hint)');
+  await f.see(startRow);
+  const start = (await startRow.textContent()) ?? '';
+
+  await form.getByLabel('请输入客户手机号（必填）').pressSequentially(SEEDED_CUSTOMER_PHONE);
+  await f.see(form.getByTestId('toc-customer').getByText('女'));
+
+  await form.getByTestId('toc-end').click();
+  const chooser = page.locator(`[data-route="${CHOOSE_ROUTE}"] [data-testid="tenant-map-choose-page"]`);
+  await f.see(chooser);
+  await chooser.getByLabel('终点').pressSequentially(keyword);
+  const rows = chooser.getByTestId('address-row');
+  await f.see(rows.first());
+  const row = rows.nth(pick % (await rows.count()));
+  const end = (await row.locator('.acp-row-title').textContent()) ?? '';
+  await row.click();
+  await chooser.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+  await f.see(form.getByTestId('toc-end').getByText(end, { exact: true }));
+  if ((await form.getByTestId('toc-count').textContent()) !== '1') throw new Error('the form does not start at one driver');
+
+  const place = await startPoint(f);
+  await f.control('POST', '/tenant/driver', { id: driverId, status: 1, lat: place.latitude + 0.0003, lng: place.longitude });
+  await form.getByRole('button', { name: '前往派单' }).click();
+  const screen = page.locator(`[data-route="${PICK_ROUTE}"]`);
+  await f.see(screen.getByText('创单地图派单'));
+  const marker = screen.getByTestId('create-order-map').locator(`.nvm-marker img[alt="${driverId}"]`);
+  await f.see(marker);
+  await marker.click();
+  const sheet = page.getByTestId('driver-sheet');
+  await f.see(sheet.getByText('司机信息'));
+  await sheet.getByRole('button', { name: '派单给Ta' }).click();
+  await f.see(page.getByText('是否确认指派该司机？'));
+  await page.getByRole('button', { name: '确认' }).click();
+  await sheet.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+  const panel = screen.getByTestId('create-order-panel');
+  await f.see(panel.getByText('地图指派(还需0人)'));
+  await panel.getByRole('button', { name: '一键创单' }).click();
+  await f.see(page.getByText('是否确认创单？'));
+  await page.getByRole('button', { name: '确认' }).click();
+  await f.see(page.getByText('创建成功').first());
+  await screen.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+  await form.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+  await f.see(homeOf(f));
+  return { start, end };
+}
+
+/** Dispatches the order of `card` to the driver named `name` through its near-driver box; gives the drivers the box listed. */
+export async function dispatchByBoxTo(f: ShiftFrame, card: Locator, name: string): Promise<number> {
+  const rows = await openNearDrivers(f, card);
+  const listed = await rows.count();
+  await rows.filter({ hasText: name }).first().getByRole('button', { name: '派单给Ta' }).click();
+  await dispatchFromSheet(f);
+  return listed;
 }

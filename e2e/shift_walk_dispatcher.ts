@@ -2,8 +2,9 @@
 // order made by the service every 10 to 20 minutes, announced by the home's
 // urgent-order loop and listed, then dispatched from its near-driver box,
 // dispatched on its map page after a tap on the notification, or cancelled
-// from its detail page, in turn; once an hour the near-driver box of a
-// waiting order.
+// from its detail page, in turn; once an hour an order through the creation
+// form and the driver picking map, listed, then dispatched from its
+// near-driver box.
 import { tenantSlice } from '../standin/world/tenant_world';
 import { MIN, type Goal, type ShiftFrame, type ShiftRole, type WorkOutcome } from './shift_frame';
 import {
@@ -12,14 +13,15 @@ import {
   answerOf,
   cancelFromDetail,
   cardOf,
-  closeNearDrivers,
+  cardStartingAt,
+  createOrder,
   dispatchByBox,
+  dispatchByBoxTo,
   dispatchByMap,
   freeDriverOf,
   homeOf,
   lastRequestAt,
   namedIds,
-  openNearDrivers,
   pullToRefresh,
   recordAlerts,
   signInAsDispatcher,
@@ -27,6 +29,7 @@ import {
   until,
   world,
   type Alert,
+  type Created,
 } from './shift_dispatcher_steps';
 
 type Plan = 'box' | 'map' | 'cancel';
@@ -37,6 +40,10 @@ const REASONS = ['客户电话取消', '联系不上客户', '客户等不及取
 const ANNOUNCE_MS = 11_000;
 /** The seeded drivers the walk dispatches to, free at the start. */
 const FREE_AT_START = [30001, 30002];
+/** The driver picked for each order made through the creation form; the stand-in adds him. */
+const CREATE_DRIVER = 30009;
+/** The keywords the end of each hour's new order is found by. */
+const KEYWORDS = ['西湖', '公园', '酒店'];
 
 /** One urgent order and what the home did with it. */
 interface Urgent {
@@ -51,16 +58,22 @@ interface Urgent {
   quietFrom: number | null;
 }
 
-/** One hour's near-driver box. */
-interface Box {
+/** One hour's order through the creation form. */
+interface Creation extends Created {
   hour: number;
-  rows: number;
+  /** Its id at the service, null when none was made. */
+  orderId: number | null;
+  listed: boolean;
+  /** Drivers its near-driver box listed. */
+  boxRows: number;
+  /** Dispatched to the driver picked on the creation map. */
+  dispatched: boolean;
 }
 
 export function dispatcherRole(): ShiftRole {
   const alerts: Alert[] = [];
   const urgent: Urgent[] = [];
-  const boxes: Box[] = [];
+  const created: Creation[] = [];
   /** Real time from which a poll counts as the app being back at work; null between waits. */
   let since: number | null = null;
 
@@ -115,17 +128,23 @@ export function dispatcherRole(): ShiftRole {
     return out;
   }
 
-  /** The near-driver box of one of the seeded waiting orders: opened, its drivers shown, closed. */
-  async function nearBox(f: ShiftFrame, hour: number): Promise<void> {
-    const waiting = [...world(f).orders.values()].filter((o) => o.status === 0).sort((a, b) => (a.id as number) - (b.id as number));
-    const order = waiting[(hour - 1) % waiting.length];
-    if (!order) throw new Error('no waiting order for the near-driver box');
-    const card = cardOf(f, order.startAddress as string).first();
-    await f.see(card);
-    await card.scrollIntoViewIfNeeded();
-    const rows = await openNearDrivers(f, card);
-    boxes.push({ hour, rows: await rows.count() });
-    await closeNearDrivers(card);
+  /** An order through the creation form, listed on the home, then dispatched from its near-driver box to the picked driver. */
+  async function hourly(f: ShiftFrame, hour: number): Promise<void> {
+    const before = Math.max(0, ...world(f).orders.keys());
+    const made = await createOrder(f, KEYWORDS[(hour - 1) % KEYWORDS.length]!, hour - 1, CREATE_DRIVER);
+    const order = [...world(f).orders.values()].find((o) => (o.id as number) > before && o.startAddress === made.start);
+    const c: Creation = { hour, ...made, orderId: (order?.id as number | undefined) ?? null, listed: false, boxRows: 0, dispatched: false };
+    created.push(c);
+    if (process.env.SOAK_DEBUG) console.log(`  created ${c.orderId} at ${made.start} to ${made.end} at ${await f.at()}`);
+    const card = cardStartingAt(f, made.start);
+    c.listed = await until(f, 30_000, () => card.isVisible());
+    if (!c.listed || c.orderId === null) return;
+    c.boxRows = await dispatchByBoxTo(f, card, `司机${CREATE_DRIVER}`);
+    await card.waitFor({ state: 'detached' });
+    const now = world(f).orders.get(c.orderId);
+    c.dispatched = now?.status === 20 && now.driverId === CREATE_DRIVER;
+    await freeDriverOf(f, c.orderId);
+    await f.advance(MIN);
   }
 
   return {
@@ -140,6 +159,7 @@ export function dispatcherRole(): ShiftRole {
       for (const d of w.drivers) if (FREE_AT_START.includes(d.id)) d.status = 1;
     },
     start: async (f) => {
+      await f.control('POST', '/tenant/driver', { id: CREATE_DRIVER, status: 1 });
       await recordAlerts(f, alerts);
       await f.page.reload();
       await signInAsDispatcher(f);
@@ -155,7 +175,7 @@ export function dispatcherRole(): ShiftRole {
       return true;
     },
     work,
-    hourly: nearBox,
+    hourly,
     goals: (r): Goal[] => {
       const hours = r.samples.length - 1;
       const late = urgent.filter((u) => u.announcedAt === null || u.announcedAt - u.made > ANNOUNCE_MS);
@@ -176,10 +196,10 @@ export function dispatcherRole(): ShiftRole {
           ok: loud.length === 0,
         },
         {
-          name: 'near-driver box each hour',
-          figure: boxes.map((b) => `${b.rows}`).join(' ') + ' drivers',
-          goal: `drivers in each of ${hours}`,
-          ok: boxes.length >= hours && boxes.every((b) => b.rows > 0),
+          name: 'orders made through the form',
+          figure: created.map((c) => `${c.orderId ?? 'none'}${c.listed ? '' : ' not listed'}${c.dispatched ? '' : ' not dispatched'} (box of ${c.boxRows})`).join(', ') || 'none',
+          goal: `one each of ${hours} hours: listed, dispatched from its near-driver box`,
+          ok: created.length >= hours && created.every((c) => c.orderId !== null && c.listed && c.dispatched && c.boxRows > 0),
         },
       ];
     },
