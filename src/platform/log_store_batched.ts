@@ -141,7 +141,11 @@ export class BatchedLogStore implements LogStore {
 
   private run<T>(op: () => Promise<T>): Promise<T> {
     const p = this.chain.then(op);
-    this.chain = p.catch(() => undefined);
+    // The queue keeps no answer: a read of the whole store must not stay in memory until the next operation.
+    this.chain = p.then(
+      () => undefined,
+      () => undefined,
+    );
     return p;
   }
 
