@@ -60,12 +60,21 @@ export async function offer(f: ShiftFrame, driverId: number, plan: OfferPlan, rn
   return out;
 }
 
+/** What differs between the roles' trips. */
+export interface TripWays {
+  /** Answers the question the start slide asks, if it asks one. */
+  confirmStart?: () => Promise<void>;
+  /** After a reload: back to the trip's end slide on `onRoad`. */
+  backOnRoad?: (f: ShiftFrame, onRoad: Locator) => Promise<void>;
+}
+
 /**
  * Drives a grabbed order's on-road page from the way to the pick-up point
  * to the end of the trip, with the frame's disturbance in the trip's middle;
  * fills in the wait. The page is left on the end of the trip.
  */
-export async function driveTrip(f: ShiftFrame, orderId: number, out: WorkOutcome, rnd: () => number, confirmStart?: () => Promise<void>): Promise<Locator> {
+export async function driveTrip(f: ShiftFrame, orderId: number, out: WorkOutcome, rnd: () => number, how: TripWays = {}): Promise<Locator> {
+  const back = how.backOnRoad ?? backOnRoad;
   const { page } = f;
   const route = `[data-route="/orderOnRoad?orderId=${orderId}"]`;
   let onRoad = page.locator(route);
@@ -76,7 +85,7 @@ export async function driveTrip(f: ShiftFrame, orderId: number, out: WorkOutcome
   const arrived = (await f.pref(`${orderId}STARTWAITINGSTAMP`)) as number;
   await f.advance(Math.round((1 + rnd() * 4) * MIN));
   await f.slide(onRoad, 'start');
-  await confirmStart?.();
+  await how.confirmStart?.();
   await f.see(onRoad.getByTestId('slide-end'));
   const started = await f.now();
   out.waitedMs = started - arrived;
@@ -84,7 +93,7 @@ export async function driveTrip(f: ShiftFrame, orderId: number, out: WorkOutcome
   const tripMs = Math.round((5 + rnd() * 5) * MIN);
   await f.midWork(tripMs, `the trip of order ${orderId}`, async () => {
     onRoad = page.locator(route);
-    await backOnRoad(f, onRoad);
+    await back(f, onRoad);
   });
   await f.slide(onRoad, 'end');
   const question = page.getByRole('alertdialog');

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import type { Standin } from '../standin/app';
+import { ossClockSlice } from '../standin/routes/oss';
 import { pointAlong } from '../src/map_bridge/native_web/simulated_drive';
 import type { ShiftFigures, TestHooks } from '../src/shell/test_pages/test_hooks';
 import { DEFAULT_LOG_LIMITS } from '../src/platform/log_store';
@@ -20,8 +21,12 @@ const STEP = 6_000;
 export const UI_TIMEOUT = 20_000;
 /** Idle time before an hourly sample: the toasts and delayed loads after an order have run out. */
 const SETTLE_MS = 60_000;
-/** DOM nodes the home map's tiles may add or take away between two samples, by the zoom it was left at. */
-const DOM_TILE_SLACK = 12;
+/**
+ * The end of that time over which the live timers are read at each step and
+ * their highest count kept: a timer that a recurring step sets anew (the
+ * location throttle's 30 s) is then counted whatever the phase of the sample.
+ */
+const TIMER_WINDOW_MS = 30_000;
 export const LOG_BOUND = DEFAULT_LOG_LIMITS.maxEntries;
 export const LOG_CHARS_BOUND = DEFAULT_LOG_LIMITS.maxChars;
 
@@ -36,7 +41,10 @@ export interface Sample {
   messageRows: number;
   logEntries: number;
   logChars: number;
+  /** Elements outside the maps. */
   domNodes: number;
+  /** Elements inside the maps: tiles, markers and lines, which follow what each map last drew. */
+  mapNodes: number;
 }
 
 /** One piece of a role's work (an offer, a hall order) and how it went. */
@@ -65,8 +73,8 @@ export interface ShiftResult {
   countsWaits: boolean;
   samples: Sample[];
   works: WorkOutcome[];
-  /** Null for a role that makes no location reports. */
-  reports: { made: number; received: number; badSigns: number; kept: number } | null;
+  /** Null for a role that makes no location reports; `repeated` counts receipts beyond a report's first. */
+  reports: { made: number; received: number; repeated: number; badSigns: number; kept: number } | null;
   /** Rows the message store may hold: those before the shift and the notices of the work. */
   messageBound: number;
   pageErrors: string[];
@@ -80,9 +88,12 @@ export interface ShiftResult {
 /**
  * A role walked on the frame: what it signs in as and does. The frame calls
  * `start` once, then `work` every 10 to 20 simulated minutes and `hourly`
- * once in each hour, between them; it samples every hour and puts the
- * disturbances in between. A role file exports one of these and adds one
- * line to the table in e2e/shift_roles.ts.
+ * once in each hour, between them; it samples every hour and puts the idle
+ * broker outage and the network loss in between. The reload and the second
+ * outage fall in the middle of a piece of work: the role runs the long part
+ * of its work (a trip) through `midWork`, which puts them there when due.
+ * A role file exports a function making one of these and adds one line to
+ * the table in e2e/shift_roles.ts.
  */
 export interface ShiftRole {
   name: string;
@@ -133,7 +144,7 @@ const PAGE_PROBES = `(() => {
     let id;
     const f = typeof fn === 'function' ? function (...x) { live.t.delete(id); return fn.apply(this, x); } : fn;
     id = st(f, ms, ...a);
-    live.t.set(id, ms);
+    live.t.set(id, window.__soakWhere ? ms + ' ms from ' + (new Error().stack || '').split('\\n').slice(2, 5).map((l) => l.trim()).join(' < ') : ms + ' ms');
     return id;
   };
   window.clearTimeout = function (id) { live.t.delete(id); live.i.delete(id); return ct(id); };
@@ -160,6 +171,7 @@ const PAGE_PROBES = `(() => {
       let waited = 0;
       await pause();
       while (busy() && waited++ < 3000) await pause();
+      return Date.now();
     },
     timers: () => ({ timeouts: live.t.size, intervals: live.i.size }),
     timeoutDelays: () => [...live.t.values()],
@@ -192,12 +204,17 @@ export class ShiftFrame {
   private meters = 0;
   private sinceFix = 0;
   private startSim = 0;
+  /** The page's time when the shift began. */
+  get began(): number {
+    return this.startSim;
+  }
   /** Reports made by the pages before a reload. */
   madeBefore = 0;
   /** Set by the frame before each piece of work; taken by `midWork`. */
   inWork: InWork = null;
   reloadDone = false;
   outageInWorkDone = false;
+  private readonly shots = new Set<string>();
 
   constructor(
     readonly st: Standin,
@@ -217,10 +234,10 @@ export class ShiftFrame {
     });
   }
 
-  /** The JSON bodies the stand-in received on a service path (the last 500 requests), oldest first. */
-  async requestBodies(path: string): Promise<Record<string, unknown>[]> {
-    const { requests } = (await this.control('GET', `/requests?path=${path}`)) as { requests: { body: Record<string, unknown> }[] };
-    return requests.map((r) => r.body ?? {});
+  /** The JSON bodies the stand-in received on a service path (of its last 500 requests), oldest first; since a time of this process's clock when given. */
+  async requestBodies(path: string, since = 0): Promise<Record<string, unknown>[]> {
+    const { requests } = (await this.control('GET', `/requests?path=${path}`)) as { requests: { body: Record<string, unknown> | null; time: number }[] };
+    return requests.filter((r) => r.time >= since).map((r) => r.body ?? {});
   }
 
   async open(): Promise<void> {
@@ -246,6 +263,8 @@ export class ShiftFrame {
     });
     this.page = await this.context.newPage();
     await this.page.clock.install();
+    // SOAK_DEBUG: where each live timeout was set
+    if (process.env.SOAK_DEBUG) await this.context.addInitScript({ content: 'window.__soakWhere = true;' });
     await this.context.addInitScript({ content: PAGE_PROBES });
     this.page.on('pageerror', (e) => this.pageErrors.push(e.stack ?? String(e)));
     this.cdp = await this.context.newCDPSession(this.page);
@@ -262,7 +281,9 @@ export class ShiftFrame {
     while (left > 0) {
       const step = Math.min(STEP, left);
       left -= step;
-      await this.page.evaluate(`window.__soak.step(${step})`);
+      const pageNow = (await this.page.evaluate(`window.__soak.step(${step})`)) as number;
+      // storage checks a request's date against the page's time
+      ossClockSlice.of(this.st.ctx).aheadMs = pageNow - Date.now();
       this.meters += (step / 1000) * 9;
       this.sinceFix += step;
       if (this.sinceFix >= 30_000) {
@@ -302,18 +323,38 @@ export class ShiftFrame {
     return this.topics().length;
   }
 
-  async sample(hour: number): Promise<Sample> {
+  liveTimers(): Promise<{ timeouts: number; intervals: number }> {
+    return this.page.evaluate(() => (globalThis as unknown as { __soak: { timers(): { timeouts: number; intervals: number } } }).__soak.timers());
+  }
+
+  /** Idles before a sample; the live timers at their highest over the end of it. */
+  async settle(): Promise<{ timeouts: number; intervals: number }> {
+    await this.advance(SETTLE_MS - TIMER_WINDOW_MS);
+    const most = await this.liveTimers();
+    for (let left = TIMER_WINDOW_MS; left > 0; left -= STEP) {
+      await this.advance(Math.min(STEP, left));
+      const t = await this.liveTimers();
+      most.timeouts = Math.max(most.timeouts, t.timeouts);
+      most.intervals = Math.max(most.intervals, t.intervals);
+    }
+    return most;
+  }
+
+  async sample(hour: number, settled?: { timeouts: number; intervals: number }): Promise<Sample> {
     const f = await this.figures();
     await this.cdp.send('HeapProfiler.collectGarbage');
     if (process.env.SOAK_SNAPSHOTS) await this.snapshot(`${process.env.SOAK_SNAPSHOTS}/${this.role.name}_hour_${hour}.heapsnapshot`);
     const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
-    const timers = await this.page.evaluate(() => (globalThis as unknown as { __soak: { timers(): { timeouts: number; intervals: number } } }).__soak.timers());
-    const domNodes = await this.page.evaluate(() => document.getElementsByTagName('*').length);
+    const timers = settled ?? (await this.liveTimers());
+    const nodes = await this.page.evaluate(() => ({
+      all: document.getElementsByTagName('*').length,
+      maps: [...document.querySelectorAll('.leaflet-container')].reduce((n, m) => n + m.getElementsByTagName('*').length, 0),
+    }));
     if (process.env.SOAK_DEBUG) {
-      const delays = (await this.page.evaluate('window.__soak.timeoutDelays()')) as number[];
+      const delays = (await this.page.evaluate('window.__soak.timeoutDelays()')) as string[];
       console.log(`  [${hour}] dom: ${await this.page.evaluate('[...document.body.querySelectorAll("*")].filter(e => e.children.length > 0 && e.getElementsByTagName("*").length > 8 && [...e.children].every(c => c.getElementsByTagName("*").length < 40)).map(e => (e.getAttribute("data-testid") || e.getAttribute("data-route") || e.className || e.tagName) + ":" + e.getElementsByTagName("*").length).join(" ")')}`);
       console.log(`  [${hour}] log: ${JSON.stringify(f.logTop)}`);
-      console.log(`  [${hour}] topics: ${this.topics().join(' ')}; timeouts of ${delays.join(', ')} ms; at ${await this.at()}`);
+      console.log(`  [${hour}] topics: ${this.topics().join(' ')}; timeouts of ${delays.join('; ')}; at ${await this.at()}`);
     }
     return {
       hour,
@@ -323,8 +364,17 @@ export class ShiftFrame {
       messageRows: f.messageRows ?? 0,
       logEntries: f.logEntries,
       logChars: f.logChars,
-      domNodes,
+      domNodes: nodes.all - nodes.maps,
+      mapNodes: nodes.maps,
     };
+  }
+
+  /** With SOAK_SHOTS=DIR, the page's first look at each named step, to see what the walk saw. */
+  async shot(name: string): Promise<void> {
+    const dir = process.env.SOAK_SHOTS;
+    if (!dir || this.shots.has(name)) return;
+    this.shots.add(name);
+    await this.page.screenshot({ path: path.join(dir, `${this.role.name}_${name}.png`) });
   }
 
   /** A heap snapshot into `file`, to see what a growing heap holds. */
@@ -470,8 +520,7 @@ export async function runShift(o: ShiftOptions): Promise<ShiftResult> {
       const nextHour = samples.length * HOUR;
       if (t >= nextHour) {
         // between pieces of work, once what the last one left has run out
-        await s.advance(SETTLE_MS);
-        const x = await s.sample(samples.length);
+        const x = await s.sample(samples.length, await s.settle());
         samples.push(x);
         log(sampleLine(x, false));
         if (samples.length > o.hours) break;
@@ -509,8 +558,21 @@ export async function runShift(o: ShiftOptions): Promise<ShiftResult> {
     const f = await s.figures();
     let reports: ShiftResult['reports'] = null;
     if (role.reportingDriverId !== null) {
-      const { reports: got } = (await s.control('GET', `/gps?driverId=${role.reportingDriverId}`)) as { reports: { signOk: boolean }[] };
-      reports = { made: s.madeBefore + f.reportsMade, received: got.length, badSigns: got.filter((r) => !r.signOk).length, kept: f.reportsKept };
+      const { reports: got } = (await s.control('GET', `/gps?driverId=${role.reportingDriverId}`)) as { reports: { signOk: boolean; sign: string; currentTime: string }[] };
+      // a report is its sign: the same values, the same sign
+      const seen = new Map<string, number>();
+      for (const x of got) seen.set(x.sign, (seen.get(x.sign) ?? 0) + 1);
+      const twice = [...seen].filter(([, n]) => n > 1);
+      if (process.env.SOAK_DEBUG) {
+        for (const [sign] of twice) console.log(`  report received ${seen.get(sign)} times: made at ${got.find((x) => x.sign === sign)?.currentTime} (shift began ${s.began})`);
+      }
+      reports = {
+        made: s.madeBefore + f.reportsMade,
+        received: got.length,
+        repeated: twice.reduce((n, [, k]) => n + k - 1, 0),
+        badSigns: got.filter((r) => !r.signOk).length,
+        kept: f.reportsKept,
+      };
     }
     const simulatedMs = await s.simulated();
     const r: ShiftResult = {
@@ -544,7 +606,7 @@ export async function runShift(o: ShiftOptions): Promise<ShiftResult> {
   }
 }
 
-const SAMPLE_HEAD = 'hour  heap MB  timeouts  intervals  subscriptions  message rows  log entries  log chars  DOM nodes';
+const SAMPLE_HEAD = 'hour  heap MB  timeouts  intervals  subscriptions  message rows  log entries  log chars  DOM nodes  map nodes';
 
 export function sampleLine(x: Sample, head: boolean): string {
   const row = [
@@ -557,6 +619,7 @@ export function sampleLine(x: Sample, head: boolean): string {
     String(x.logEntries).padStart(12),
     String(x.logChars).padStart(10),
     String(x.domNodes).padStart(10),
+    String(x.mapNodes).padStart(10),
   ].join(' ');
   return head ? `${SAMPLE_HEAD}\n${row}` : row;
 }
@@ -566,6 +629,25 @@ export interface Goal {
   figure: string;
   goal: string;
   ok: boolean;
+}
+
+/**
+ * A map keeps what it last drew (the offer preview its last route and
+ * markers, every map the tiles of the zoom it was left at), so its node count
+ * swings with the work done before a sample; what it must not do is grow:
+ * the second half of the shift stays within the first half's highest.
+ */
+function mapsBounded(samples: Sample[], slack: number): Goal {
+  const later = samples.slice(1);
+  const half = Math.ceil(later.length / 2);
+  const early = Math.max(...later.slice(0, half).map((x) => x.mapNodes));
+  const late = Math.max(...later.slice(-half).map((x) => x.mapNodes));
+  return {
+    name: 'map nodes between orders',
+    figure: `highest in the first half ${early}, in the second ${late}, last ${samples.at(-1)!.mapNodes}`,
+    goal: `second half <= first half's${slack ? ` + ${slack}` : ''}`,
+    ok: late <= early + slack,
+  };
 }
 
 /** Heap growth allowed over a shift. */
@@ -594,16 +676,16 @@ export function shiftGoals(r: ShiftResult, opts: { heapMb: number; slack: number
     back('timeouts', 'live timeouts'),
     back('intervals', 'live intervals'),
     back('subscriptions', 'MQTT subscriptions'),
-    // the maps' tile images follow the zoom of the route they last fitted
-    back('domNodes', 'DOM nodes', DOM_TILE_SLACK),
+    back('domNodes', 'DOM nodes outside maps'),
+    mapsBounded(r.samples, opts.slack),
   ];
   if (r.reports !== null) {
     const p = r.reports;
     goals.push({
       name: 'location reports received once',
-      figure: `made ${p.made}, received ${p.received}, still kept ${p.kept}, bad signs ${p.badSigns}`,
-      goal: 'received = made, no bad sign',
-      ok: p.made === p.received && p.badSigns === 0 && p.made > 0,
+      figure: `made ${p.made}, received ${p.received} (${p.repeated} again), still kept ${p.kept}, bad signs ${p.badSigns}`,
+      goal: 'received = made, none again, no bad sign',
+      ok: p.made === p.received && p.repeated === 0 && p.badSigns === 0 && p.made > 0,
     });
   }
   goals.push(

@@ -3,6 +3,7 @@ import type { ShiftRole } from './shift_frame';
 import { designatedRole } from './shift_walk_designated';
 import { dispatcherRole } from './shift_walk_dispatcher';
 import { netRole } from './shift_walk_net';
+import { otaRole } from './shift_walk_ota';
 
 export const SHIFT_ROLE_NAMES = ['designated', 'net', 'ota', 'dispatcher'] as const;
 export type ShiftRoleName = (typeof SHIFT_ROLE_NAMES)[number];
@@ -11,6 +12,7 @@ export type ShiftRoleName = (typeof SHIFT_ROLE_NAMES)[number];
 export const SHIFT_ROLES: Partial<Record<ShiftRoleName, () => ShiftRole>> = {
   designated: designatedRole,
   net: netRole,
+  ota: otaRole,
   dispatcher: dispatcherRole,
 };
 

@@ -23,6 +23,8 @@ const WALKS: { role: ShiftRoleName; first: string[]; events?: string[] }[] = [
   // a grab, a refusal, a second grab (reloaded mid-trip) and, as a rule, an expired offer
   { role: 'designated', first: ['grab', 'refuse', 'grab'] },
   { role: 'net', first: ['grab', 'refuse', 'timeout'] },
+  // grabbed from the offer; left to another driver; expired, then grabbed from its hall card
+  { role: 'ota', first: ['grab', 'hall reload', 'timeout, grab'] },
   // dispatched from the near-driver box, on the map page, then a cancel; its short pieces of
   // work reach the outage due late in the hour too
   { role: 'dispatcher', first: ['dispatch', 'dispatch', 'cancel'], events: [...EVENTS, 'broker'] },

@@ -247,6 +247,27 @@ describe('the shown offer and a grab', () => {
     await expect(p.loadAcceptOTAOrderWithInfo(shown.id)).resolves.toBe(result === 'id' ? order.id : null);
     expect([hub.showOrder, hub.endShowOrder.mock.calls.length, stop.mock.calls.length]).toEqual([next, 1, 1]);
   });
+
+  it.each([
+    { what: 'turned down', taken: true, listened: [], dropped: 'id' },
+    { what: 'granted', taken: false, listened: ['id'], dropped: null },
+  ])('the overlay\'s offer, $what, keeps its status topic only as the driver\'s order', async ({ taken, listened, dropped }) => {
+    const order = freeHall()[0]!;
+    if (taken) order.orderStatus = 20;
+    hub.push(offer({ id: order.id, orderId: order.id }));
+    await p.loadAcceptOTAOrderWithInfo(order.id);
+    await vi.waitFor(() => expect(hub.statusTopics).toEqual(listened.map(() => order.id)));
+    expect(hub.droppedTopics).toEqual(dropped === null ? [] : [order.id]);
+  });
+
+  it('a grab turned down from the hall card, with another offer shown, gives up no topic', async () => {
+    const order = freeHall()[0]!;
+    order.orderStatus = 20;
+    const other = offer({ id: 990003, orderId: 990003 });
+    hub.push(other);
+    await expect(p.loadAcceptOTAOrderWithInfo(order.id)).resolves.toBeNull();
+    expect([hub.showOrder, hub.droppedTopics]).toEqual([other, []]);
+  });
 });
 
 describe('start of service', () => {

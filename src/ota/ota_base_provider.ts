@@ -356,8 +356,10 @@ export class OTABaseProvider extends ChangeNotifier {
     logStore.info('ota load accept order result ' + redactReply(res));
     if (!sameId(currentDriverId(), driverId)) return null;
     // Only the grabbed order's offer goes: another one pushed meanwhile stays to be seen.
-    this.closeShownOfferOf(orderId);
+    const closed = this.closeShownOfferOf(orderId);
     const r = readStepReply('OTA grab', res, (d) => (isJsonMap(d) && isInt64(d.orderId) ? d.orderId : null));
+    // the card listened to the offer's status; an order the service turned down is not heard of again
+    if (r.kind === 'refused' && closed !== null) runLogged('status topic', () => offerPeers.get().hub().unsubscribeOrderStatusChangeTopicWithOrderId(closed));
     if (r.kind === 'unusable' && replyCode(res) !== 200) throw new Error('OTA grab: the reply holds no order id');
     if (r.kind !== 'ok') return null;
     const accepted = r.value;
@@ -418,12 +420,14 @@ export class OTABaseProvider extends ChangeNotifier {
   }
 
   /** Stops the new-order sound and closes the shown offer when it is the order's. */
-  private closeShownOfferOf(orderId: Int64 | null): void {
+  /** Closes the shown offer when it is of this order: the offer's order id, or null when another (or none) is shown. */
+  private closeShownOfferOf(orderId: Int64 | null): Int64 | null {
     const hub = offerPeers.get().hub();
     const shown: MqttOrderModel | null = hub.showOrder;
-    if (shown === null || !(sameId(shown.orderId, orderId) || sameId(shown.id, orderId))) return;
+    if (shown === null || !(sameId(shown.orderId, orderId) || sameId(shown.id, orderId))) return null;
     runLogged('order sound stop', NVAudioTool.getInstance().stopNoticeNewOrder());
     hub.endShowOrder();
+    return shown.orderId;
   }
 
   /**

@@ -141,7 +141,7 @@ export class BatchedLogStore implements LogStore {
 
   private run<T>(op: () => Promise<T>): Promise<T> {
     const p = this.chain.then(op);
-    // The queue keeps no answer: a read of the whole store must not stay in memory until the next operation.
+    // the next operation waits for this one, but must not hold its answer (a read's every entry)
     this.chain = p.then(
       () => undefined,
       () => undefined,

@@ -68,12 +68,20 @@ export interface StoredObject {
   contentType: string | null;
 }
 
+/**
+ * How far the clients' clock runs ahead of the stand-in's, ms: a walk on a
+ * page's fake clock sets it, so a request's date is checked against the
+ * page's time rather than this process's.
+ */
+export const ossClockSlice = defineSlice('ossClock', () => ({ aheadMs: 0 }));
+
 /** Objects kept by the PUT, oldest first, bounded. */
 export const ossSlice = defineSlice('ossObjects', () => new Map<string, StoredObject>());
 
 export const ossRoutes: RouteModule = async (app, ctx) => {
   const w = driverWorld(ctx);
   const objects = ossSlice.of(ctx);
+  const clock = ossClockSlice.of(ctx);
 
   await app.register(async (sub) => {
     // object bodies are bytes whatever their content type
@@ -87,7 +95,7 @@ export const ossRoutes: RouteModule = async (app, ctx) => {
       const auth = /^OSS ([^:]+):(.+)$/.exec(header(req, 'authorization'));
       if (!auth || auth[1] !== s.accessKeyId) return ossError(reply, 403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist.');
       const when = Date.parse(header(req, 'date') || header(req, 'x-oss-date'));
-      if (!Number.isFinite(when) || Math.abs(Date.now() - when) > MAX_SKEW_MS) {
+      if (!Number.isFinite(when) || Math.abs(Date.now() + clock.aheadMs - when) > MAX_SKEW_MS) {
         return ossError(reply, 403, 'RequestTimeTooSkewed', 'The difference between the request time and the current time is too large.');
       }
       const expected = createHmac('sha1', s.accessKeySecret).update(stringToSign(req, bucket, key), 'utf8').digest();

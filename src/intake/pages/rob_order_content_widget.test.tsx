@@ -130,6 +130,41 @@ describe('offer card', () => {
     expect(button().textContent).toBe('接单(30s)');
   });
 
+  describe('an OTA driver\'s refusal', () => {
+    beforeEach(() => {
+      LoginProvider.getInstance().nvDriver = NVDriver.fromJson({ driverId: 10003, driverWorkMsgVo: { workType: 'A6' } });
+    });
+
+    it('reloads the hall, closes the offer and stops listening to it, sending no refusal', async () => {
+      const refuse = vi.spyOn(HttpUtils, 'requestRefuseOrder');
+      const reload = vi.fn(() => Promise.resolve([]));
+      offerPeers.patch({ loadOTAHallOrderList: reload });
+      const next = offer({ orderId: 2 });
+      hub.push(offer({ orderId: 1 }), next);
+      render(<RobOrderContentWidget />);
+      fireEvent.click(screen.getByLabelText('拒单'));
+      await vi.waitFor(() => expect(hub.endShowOrder).toHaveBeenCalledTimes(1));
+      await settle();
+      expect([reload.mock.calls.length, hub.showOrder, hub.droppedTopics, refuse.mock.calls.length]).toEqual([1, next, [1], 0]);
+    });
+
+    it('of an offer that left the card while the hall reloaded leaves the next one shown and listened to', async () => {
+      let reloaded!: () => void;
+      offerPeers.patch({ loadOTAHallOrderList: () => new Promise((r) => (reloaded = () => r([]))) });
+      const next = offer({ orderId: 2 });
+      hub.push(offer({ orderId: 1 }), next);
+      render(<RobOrderContentWidget />);
+      fireEvent.click(screen.getByLabelText('拒单'));
+      act(() => {
+        hub.robList.shift(); // ran out meanwhile
+        hub.notifyListeners();
+      });
+      reloaded();
+      await settle();
+      expect([hub.endShowOrder.mock.calls.length, hub.showOrder, hub.droppedTopics]).toEqual([0, next, []]);
+    });
+  });
+
   describe('refusal with a reason', () => {
     const typeAndSend = (text: string) => {
       fireEvent.change(screen.getByPlaceholderText('请输入(必填)'), { target: { value: text } });

@@ -45,7 +45,10 @@ async function _refuseOrder(): Promise<void> {
   if (LoginProvider.getInstance().isOTA) {
     await loadingAndroid(null, peers.loadOTAHallOrderList());
     await NVAudioTool.getInstance().stopNoticeNewOrder();
-    if (isShown(pressed)) hub.endShowOrder();
+    if (!isShown(pressed)) return;
+    hub.endShowOrder();
+    // the card listened to the offer's status; a hall order left to others is not heard of again
+    if (pressed.orderId !== null) hub.unsubscribeOrderStatusChangeTopicWithOrderId(pressed.orderId);
     return;
   }
   if (needsRefuseReason(pressed.deliveryType)) {
