@@ -1,6 +1,7 @@
 // The roles a shift can be walked as (SOAK_ROLE): one line per role file.
 import type { ShiftRole } from './shift_frame';
 import { designatedRole } from './shift_walk_designated';
+import { dispatcherRole } from './shift_walk_dispatcher';
 import { netRole } from './shift_walk_net';
 import { otaRole } from './shift_walk_ota';
 
@@ -12,6 +13,7 @@ export const SHIFT_ROLES: Partial<Record<ShiftRoleName, () => ShiftRole>> = {
   designated: designatedRole,
   net: netRole,
   ota: otaRole,
+  dispatcher: dispatcherRole,
 };
 
 /** The roles named by SOAK_ROLE ("all", one name, or names joined by ","); throws on an unknown name. */

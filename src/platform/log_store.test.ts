@@ -1,4 +1,6 @@
 import 'fake-indexeddb/auto';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { LogLevel } from './log_store';
 import { BatchedLogStore } from './log_store_batched';
@@ -156,6 +158,20 @@ describe.each(Object.keys(backends) as (keyof typeof backends)[])('log store (%s
     await s.clear();
     expect(await s.exportToFile()).toBeNull();
     expect(await (await getApplicationDocumentsDirectory()).file('logs/log_export.txt').exists()).toBe(false);
+  });
+});
+
+describe('log store queue', () => {
+  it('holds on to no answer once it is handed over: a read of the whole store leaves nothing behind', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const s = new BatchedLogStore(async () => new MemoryLogBackend());
+    s.info('x'.repeat(1000));
+    const gone = new WeakRef(await s.read());
+    // a weak target lives to the end of the job that made it
+    await new Promise((r) => setImmediate(r));
+    gc();
+    expect(gone.deref()).toBeUndefined();
   });
 });
 

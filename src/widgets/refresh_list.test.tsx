@@ -65,6 +65,30 @@ describe('RefreshList pull down', () => {
     fireEvent.mouseUp(list.ownerDocument);
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
+
+  it('the click that ends a mouse pull begun on a row opens nothing; the next click does', () => {
+    const c = new RefreshController();
+    const onRefresh = vi.fn();
+    const onRow = vi.fn();
+    render(
+      <RefreshList controller={c} onRefresh={onRefresh}>
+        <button type="button" onClick={onRow}>
+          row
+        </button>
+      </RefreshList>,
+    );
+    const row = screen.getByRole('button', { name: 'row' });
+    fireEvent.mouseDown(row, { clientX: 10, clientY: 10, button: 0 });
+    fireEvent.mouseMove(row.ownerDocument, { clientX: 10, clientY: 20 });
+    fireEvent.mouseMove(row.ownerDocument, { clientX: 10, clientY: 300 });
+    fireEvent.mouseUp(row.ownerDocument);
+    fireEvent.click(row);
+    expect([onRefresh.mock.calls.length, onRow.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.mouseDown(row, { clientX: 10, clientY: 10, button: 0 });
+    fireEvent.mouseUp(row.ownerDocument);
+    fireEvent.click(row);
+    expect([onRefresh.mock.calls.length, onRow.mock.calls.length]).toEqual([1, 1]);
+  });
 });
 
 describe('RefreshList load more', () => {

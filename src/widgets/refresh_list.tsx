@@ -123,14 +123,24 @@ export function RefreshList(props: RefreshListProps): ReactNode {
       const t = e.touches[0];
       if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
     };
+    // The click that ends a mouse pull belongs to the pull, not to the row it started on.
+    let pulled = false;
+    const onClick = (e: MouseEvent) => {
+      if (!pulled) return;
+      pulled = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
     const onMouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
+      pulled = false;
       begin(e.clientX, e.clientY);
       const doc = el.ownerDocument;
       const onMove = (m: MouseEvent) => void move(m.clientX, m.clientY);
       const onUp = () => {
         doc.removeEventListener('mousemove', onMove);
         doc.removeEventListener('mouseup', onUp);
+        pulled = p !== null && (p.mode === 'down' || p.mode === 'up');
         end();
       };
       doc.addEventListener('mousemove', onMove);
@@ -141,6 +151,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('mousedown', onMouseDown);
+    el.addEventListener('click', onClick, true);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       el.removeEventListener('touchstart', onTouchStart);
@@ -148,6 +159,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
       el.removeEventListener('mousedown', onMouseDown);
+      el.removeEventListener('click', onClick, true);
       el.removeEventListener('scroll', onScroll);
     };
   }, [controller]);
