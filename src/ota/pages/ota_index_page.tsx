@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { runLogged, type LogAs } from '#/base/log/run_logged';
+import { HomeHeader } from '#/kit/page_kit/home_header';
 import { useBuildContext } from '#/kit/routers/build_context';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { useHolder } from '#/kit/state/use_holder';
-import { rootBundle } from '#/platform/asset_bundle';
 import { MessageProvider } from '#/inbox/message_provider';
 import { OTADrawerPage } from '#/inbox/pages/ota_drawer_page';
 import { SideMenuFrame } from '#/inbox/pages/side_menu_frame';
@@ -96,27 +96,14 @@ export function OTAIndexPage(): ReactNode {
 
   return (
     <div className="ota-home" data-home="OTAIndexPage">
-      <header className="ota-bar">
-        <button type="button" className="ota-bar-icon" aria-label="个人中心" onClick={openMenu}>
-          <img src={rootBundle.url('assets/images/index_user_icon_white.png')} alt="" />
-        </button>
-        <img className="ota-bar-logo" src={rootBundle.url('assets/images/index_logo_white.png')} alt="诺凡代驾" />
-        <button type="button" className="ota-bar-icon" aria-label="消息" onClick={() => NavigatorUtil.goMessagePage(context)}>
-          <img src={rootBundle.url('assets/images/index_msg_icon_white.png')} alt="" />
-          {unread >= 1 && (
-            <span className="ota-badge" data-testid="unread-badge">
-              {unread}
-            </span>
-          )}
-        </button>
-      </header>
-      <div className="ota-tabs" role="tablist">
-        {OTA_TABS.map((text, i) => (
-          <button key={text} type="button" role="tab" aria-selected={i === index} className="ota-tab" onClick={() => changeTab(i)}>
-            <span className="ota-tab-text">{text}</span>
-          </button>
-        ))}
-      </div>
+      <HomeHeader
+        unread={unread}
+        onMenu={openMenu}
+        onMessages={() => NavigatorUtil.goMessagePage(context)}
+        tabs={OTA_TABS}
+        index={index}
+        onTab={changeTab}
+      />
       <div className="ota-body">
         <TabPanes index={index} onSwipe={changeTab} />
         <OfferOverlay />

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { runLogged } from '#/base/log/run_logged';
 import { useEffectAfterPaint } from '#/kit/page_kit/use_effect_after_paint';
+import { HomeHeader } from '#/kit/page_kit/home_header';
 import { useBuildContext } from '#/kit/routers/build_context';
 import { NavigatorUtil } from '#/kit/routers/navigator_util';
 import { useHolder } from '#/kit/state/use_holder';
-import { rootBundle } from '#/platform/asset_bundle';
 import { MessageProvider } from '#/inbox/message_provider';
 import { SideMenuFrame } from '#/inbox/pages/side_menu_frame';
 import { TenantDrawerPage } from '#/inbox/pages/tenant_drawer_page';
@@ -86,27 +86,14 @@ export function TenantIndexPage(): ReactNode {
 
   return (
     <div className="tenant-home" data-home="TenantIndexPage">
-      <header className="tenant-bar">
-        <button type="button" className="tenant-bar-icon" aria-label="个人中心" onClick={() => setDrawer(true)}>
-          <img src={rootBundle.url('assets/images/index_user_icon_white.png')} alt="" />
-        </button>
-        <img className="tenant-bar-logo" src={rootBundle.url('assets/images/index_logo_white.png')} alt="诺凡代驾" />
-        <button type="button" className="tenant-bar-icon" aria-label="消息" onClick={() => NavigatorUtil.goMessagePage(context)}>
-          <img src={rootBundle.url('assets/images/index_msg_icon_white.png')} alt="" />
-          {unread > 0 && (
-            <span className="tenant-badge" data-testid="unread-badge">
-              {unread}
-            </span>
-          )}
-        </button>
-      </header>
-      <div className="tenant-tabs" role="tablist">
-        {TENANT_TABS.map((text, i) => (
-          <button key={text} type="button" role="tab" aria-selected={i === index} className="tenant-tab" onClick={() => changeTab(i)}>
-            <span className="tenant-tab-text">{text}</span>
-          </button>
-        ))}
-      </div>
+      <HomeHeader
+        unread={unread}
+        onMenu={() => setDrawer(true)}
+        onMessages={() => NavigatorUtil.goMessagePage(context)}
+        tabs={TENANT_TABS}
+        index={index}
+        onTab={changeTab}
+      />
       <div className="tenant-body" {...swipe}>
         <div className="tenant-pane" role="tabpanel" aria-label={TENANT_TABS[index]}>
           {index === 1 ? <TenantDriversMap /> : <TenantNeedDispatchOrders />}
